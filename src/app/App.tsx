@@ -1,0 +1,32 @@
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
+import { Provider } from 'react-redux';
+
+import { AlertHost } from '../platform/alerts';
+import { store as appStore, type AppStore } from '../store/store';
+import { iconSettings } from './icons';
+import { RootNavigator } from './RootNavigator';
+import { paperTheme } from './theme';
+
+export default function App({ store = appStore }: { store?: AppStore }) {
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <Provider store={store}>
+          <PaperProvider theme={paperTheme} settings={iconSettings}>
+            <StatusBar style="dark" />
+            <RootNavigator />
+            <AlertHost />
+          </PaperProvider>
+          <Toast />
+        </Provider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,0 +1,24 @@
+import { Image, StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { themes } from './theme';
+
+const logo = require('../../assets/images/logo.png');
+
+export function SplashScreen() {
+  return (
+    <View style={styles.screen} testID="splash-screen">
+      <Image source={logo} resizeMode="contain" style={StyleSheet.absoluteFill} accessibilityLabel="company logo" accessible />
+      <SafeAreaView edges={['bottom']} style={styles.bottom} pointerEvents="none">
+        <ActivityIndicator color={themes.colors.primary[500]} size="small" style={styles.spinner} />
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
+  spinner: { marginBottom: 24 },
+});

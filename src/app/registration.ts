@@ -1,0 +1,4 @@
+export const registration = {
+  name: 'Payzora',
+  displayName: 'Payzora',
+} as const;

@@ -1,0 +1,84 @@
+import { create, type ApisauceInstance, type ApiResponse as SauceResponse } from 'apisauce';
+
+import type { AppThunk } from '../store/store';
+import { logoutUser } from './logout';
+import { DEVICE_CHANGE, SESSION_EXPIRED_NOTICE } from './messages';
+import { toast } from './toast';
+
+/** What every operation resolves with; operations never throw. */
+export type ApiResponse<T = unknown> = {
+  ok: boolean;
+  status: number | null;
+  data: T | null;
+  problem: string | null;
+};
+
+export type RequestOptions = { headers?: Record<string, string> };
+export type Query = Record<string, string | number | boolean | undefined>;
+
+export interface Api {
+  get<T = unknown>(path: string, query?: Query, options?: RequestOptions): Promise<ApiResponse<T>>;
+  post<T = unknown>(path: string, body?: unknown, options?: RequestOptions): Promise<ApiResponse<T>>;
+  /** The underlying client, for tests that swap the transport. */
+  readonly sauce: ApisauceInstance;
+}
+
+/** The envelope's `message`, when the answer has a body that carries one. */
+export function bodyMessage(res: { data: unknown }): string | undefined {
+  const d = res.data;
+  if (typeof d === 'object' && d !== null && typeof (d as { message?: unknown }).message === 'string') {
+    return (d as { message: string }).message;
+  }
+  return undefined;
+}
+
+/** The error text a caller shows: the body's message when there is a body, else the problem. */
+export function failureText(res: ApiResponse): string {
+  return bodyMessage(res) ?? res.problem ?? 'Something went wrong, please try again';
+}
+
+/** The envelope's payload, or undefined when the answer has none. */
+export function payloadOf<T = unknown>(res: ApiResponse): T | undefined {
+  const d = res.data;
+  if (typeof d === 'object' && d !== null && 'data' in d) return (d as { data: T }).data;
+  return undefined;
+}
+
+// The one place that decides what a refused session means.
+export type MonitorDispatch = (action: AppThunk) => unknown;
+
+export function sessionMonitor(res: { status?: number | null; data?: unknown }, dispatch: MonitorDispatch): void {
+  const endSession = () => {
+    dispatch(logoutUser());
+    toast.info(SESSION_EXPIRED_NOTICE);
+  };
+  if (res.status === 401) endSession();
+  // A 409 also means other conflicts; only the exact device-change message ends the session.
+  if (res.status === 409 && bodyMessage({ data: res.data }) === DEVICE_CHANGE) endSession();
+}
+
+function toApiResponse<T>(res: SauceResponse<unknown>): ApiResponse<T> {
+  const data = res.data === undefined || res.data === '' ? null : (res.data as T);
+  return {
+    ok: res.ok,
+    status: typeof res.status === 'number' ? res.status : null,
+    data,
+    problem: res.ok ? null : (res.problem ?? 'UNKNOWN_ERROR'),
+  };
+}
+
+export function createApi(baseURL: string, deps: { dispatch: MonitorDispatch; timeout?: number }): Api {
+  const sauce = create({ baseURL, timeout: deps.timeout ?? 30_000 });
+  // Headers travel only through each operation's options.
+  sauce.deleteHeader('Content-Type');
+  sauce.addMonitor((res) => sessionMonitor(res, deps.dispatch));
+  return {
+    sauce,
+    async get<T>(path: string, query: Query = {}, options: RequestOptions = {}) {
+      return toApiResponse<T>(await sauce.get(path, query, { headers: options.headers }));
+    },
+    async post<T>(path: string, body?: unknown, options: RequestOptions = {}) {
+      return toApiResponse<T>(await sauce.post(path, body, { headers: options.headers }));
+    },
+  };
+}

@@ -1,0 +1,14 @@
+import { apiBaseUrl, localApiBaseUrl } from '../config';
+
+export const AppConstants = {
+  STORAGE_KEY: {
+    SHOW_AMOUNT: '@showAmount',
+  },
+  API: {
+    BASE_URL: apiBaseUrl,
+    LOCAL_BASE_URL: localApiBaseUrl,
+  },
+} as const;
+
+export const SESSION_KEY = 'user_session';
+export const TOP_PROVIDERS_KEY = 'TOP_PROVIDERS';

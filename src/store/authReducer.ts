@@ -1,0 +1,90 @@
+import * as T from './actionTypes';
+import type { Action, SessionRecord, User } from './types';
+
+export type AuthState = {
+  token: string | null;
+  isAuthenticated: boolean;
+  isRestoringUser: boolean;
+  pinCode: string;
+  isSetBiometric: boolean;
+  isSetPincode: boolean;
+  isLoading: boolean;
+  user: User | null;
+  collaborator: boolean;
+  is_bvn_uploaded: boolean;
+};
+
+export const initialAuthState: AuthState = {
+  token: null,
+  isAuthenticated: false,
+  isRestoringUser: true,
+  pinCode: '',
+  isSetBiometric: false,
+  isSetPincode: false,
+  isLoading: false,
+  user: null,
+  collaborator: false,
+  is_bvn_uploaded: false,
+};
+
+type Payload = Partial<SessionRecord> & { passcode?: string; is_bvn_uploaded?: unknown };
+
+// Pure: the storage writes these transitions start live in persistence.ts.
+export function authReducer(state: AuthState = initialAuthState, action: Action<Payload>): AuthState {
+  const p = (action.payload ?? {}) as Payload;
+  switch (action.type) {
+    case T.USER_RESTORING:
+      return { ...state, isRestoringUser: true };
+    case T.RESTORE_TOKEN:
+      return {
+        ...state,
+        user: p.user ?? null,
+        token: p.token ?? null,
+        pinCode: typeof p.pinCode === 'string' ? p.pinCode : '',
+        isSetBiometric: p.isSetBiometric === true,
+        isSetPincode: p.isSetPincode === true,
+        isRestoringUser: false,
+      };
+    case T.AUTH_ERROR:
+      return { ...state, token: null, user: null, isAuthenticated: false, isRestoringUser: false, collaborator: false };
+    case T.USER_LOADING:
+      return { ...state, isLoading: true };
+    case T.LOGIN_SUCCESS:
+    case T.REGISTER_SUCCESS:
+      return {
+        ...state,
+        user: p.user ?? null,
+        token: p.token ?? null,
+        pinCode: '',
+        isSetBiometric: false,
+        isSetPincode: false,
+        isAuthenticated: true,
+        isLoading: false,
+      };
+    case T.LOGIN_FAIL:
+    case T.REGISTER_FAIL:
+      return { ...state, isLoading: false };
+    case T.ADD_PIN:
+      // A PIN is four digits; anything else would lock the user out, so it is not taken.
+      if (typeof p.passcode !== 'string' || !/^\d{4}$/.test(p.passcode)) return state;
+      return { ...state, pinCode: p.passcode, isSetBiometric: true, isSetPincode: true };
+    case T.SET_BVN_STATUS:
+      if (typeof action.payload !== 'object' || action.payload === null) return state;
+      return { ...state, is_bvn_uploaded: p.is_bvn_uploaded === true };
+    case T.USER_LOGOUT:
+      return { ...state, token: null, user: null, isAuthenticated: false, isLoading: false };
+    default:
+      return state;
+  }
+}
+
+export function sessionRecordOf(state: AuthState): SessionRecord | null {
+  if (!state.token) return null;
+  return {
+    user: state.user ?? {},
+    token: state.token,
+    pinCode: state.pinCode,
+    isSetBiometric: state.isSetBiometric,
+    isSetPincode: state.isSetPincode,
+  };
+}

@@ -1,0 +1,33 @@
+import type { Middleware } from '@reduxjs/toolkit';
+
+import * as T from './actionTypes';
+import { SESSION_KEY } from './AppConstants';
+import { sessionRecordOf, type AuthState } from './authReducer';
+import type { Storage } from './storage';
+
+/**
+ * The storage effects of the auth transitions, in one place. They are started as the
+ * transition runs and not awaited: the new slice value is in effect at once.
+ */
+export function authPersistence(storage: Storage): Middleware<object, { auth: AuthState }> {
+  return (api) => (next) => (action) => {
+    const result = next(action);
+    const type = (action as { type?: unknown }).type;
+    switch (type) {
+      case T.LOGIN_SUCCESS:
+      case T.REGISTER_SUCCESS:
+      case T.ADD_PIN: {
+        const record = sessionRecordOf(api.getState().auth);
+        if (record) void storage.save(SESSION_KEY, JSON.stringify(record));
+        break;
+      }
+      case T.AUTH_ERROR:
+      case T.USER_LOGOUT:
+        void storage.remove(SESSION_KEY);
+        break;
+      default:
+        break;
+    }
+    return result;
+  };
+}

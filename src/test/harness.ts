@@ -1,0 +1,40 @@
+import type { Api } from '../services/api';
+import type { AppStore } from '../store/store';
+import { stubTransport, type Reply, type Seen } from './transport';
+
+type Device = { data: Map<string, string>; fail(on: boolean): void };
+
+/**
+ * A fresh app core for one test: the store, the API client over a programmable transport,
+ * the in-memory device store beneath `storage`, and the notices shown.
+ */
+export function freshApp(handler: (req: Seen) => Reply | Promise<Reply> = () => ({ fail: 'offline' })) {
+  jest.resetModules();
+  const { store } = require('../store/store') as { store: AppStore };
+  const { api } = require('../services/client') as { api: Api };
+  const device = (require('../platform/secureStore') as { secureStore: Device }).secureStore;
+  const Toast = require('react-native-toast-message').default as { show: jest.Mock };
+  const actions: string[] = [];
+  store.subscribe(() => undefined);
+  const { seen } = stubTransport(api, (req) => current(req));
+  let current = handler;
+  return {
+    store,
+    api,
+    device,
+    seen,
+    /** Changes what the stub server answers from now on. */
+    answer(next: typeof handler) {
+      current = next;
+    },
+    toasts: (): Array<[string, string]> => Toast.show.mock.calls.map(([n]: [{ text1: string; text2: string }]) => [n.text1, n.text2]),
+    actions,
+    /** Lets started-but-not-awaited work (storage writes, background loads) finish. */
+    settle: () => new Promise((r) => setTimeout(r, 0)),
+  };
+}
+
+export function storedSession(device: Device): unknown {
+  const raw = device.data.get('user_session');
+  return raw === undefined ? undefined : JSON.parse(raw);
+}

@@ -1,0 +1,17 @@
+// The device's secure store is replaced by memory for every test; `deviceStore` reaches it.
+jest.mock('../platform/secureStore', () => {
+  const { memoryStore } = jest.requireActual('./memoryStore');
+  return { secureStore: memoryStore() };
+});
+
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+
+jest.mock('react-native-toast-message', () => {
+  const show = jest.fn();
+  const Toast = () => null;
+  Toast.show = show;
+  Toast.hide = jest.fn();
+  return { __esModule: true, default: Toast };
+});
+
+jest.mock('react-native/Libraries/Alert/Alert', () => ({ alert: jest.fn() }));
