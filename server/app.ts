@@ -1,0 +1,123 @@
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import fs from 'node:fs';
+import path from 'node:path';
+import { openDatabase } from './db';
+import { resolveSettings, type ServerOptions } from './settings';
+import { ApiError } from './errors';
+import { RateLimiter } from './rate-limit';
+import { makeAuthenticate } from './auth';
+import type { Ctx } from './context';
+import { registerAccountRoutes } from './routes/account';
+import { registerWalletRoutes } from './routes/wallet';
+import { seedDemoData } from './seed';
+
+export type { ServerOptions } from './settings';
+
+const FRIENDLY_FRAMEWORK_ERRORS: Record<string, string> = {
+  FST_ERR_CTP_INVALID_JSON_BODY: 'The request body is not valid JSON',
+  FST_ERR_CTP_EMPTY_JSON_BODY: 'The request body is empty',
+  FST_ERR_CTP_BODY_TOO_LARGE: 'The request body is too large',
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: 'Send the request body as JSON',
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'The request body does not match its length',
+};
+
+export interface SandboxServer extends FastifyInstance {
+  sandbox: Ctx;
+}
+
+export async function buildServer(options: ServerOptions = {}): Promise<SandboxServer> {
+  const settings = resolveSettings(options);
+  const { db, fresh } = openDatabase(settings.dbPath);
+  const timers = new Set<NodeJS.Timeout>();
+
+  // Requests and bodies carry passwords, tokens and reset codes: no request logging at all.
+  const app = Fastify({ logger: false, bodyLimit: settings.bodyLimitBytes, trustProxy: false }) as unknown as SandboxServer;
+
+  const ctx: Ctx = {
+    db,
+    settings,
+    now: settings.now,
+    limiter: new RateLimiter(settings.now),
+    scheduleSettlement: () => {},
+  };
+  app.decorate('sandbox', ctx);
+  app.decorateRequest('user', null);
+
+  if (fresh && settings.seed) await seedDemoData(ctx);
+
+  app.addHook('onClose', async () => {
+    for (const timer of timers) clearTimeout(timer);
+    timers.clear();
+    db.close();
+  });
+  ctx.scheduleSettlement = (transactionId, delayMs) => {
+    const timer = setTimeout(() => {
+      timers.delete(timer);
+      if (db.open) settleOne(transactionId);
+    }, delayMs);
+    timer.unref();
+    timers.add(timer);
+  };
+  let settleOne: (transactionId: number) => void = () => {};
+
+  // A phone on Expo Go calls the API from another origin; the web build is same-origin.
+  app.addHook('onRequest', async (request, reply) => {
+    if (!request.url.startsWith('/api/')) return;
+    reply.header('Access-Control-Allow-Origin', '*');
+    reply.header('Access-Control-Allow-Headers', 'Authorization, Content-Type');
+    reply.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
+    reply.header('Access-Control-Max-Age', '600');
+    if (request.method === 'OPTIONS') {
+      reply.status(204).send();
+      return reply;
+    }
+  });
+
+  app.setErrorHandler((error: FastifyError | ApiError, _request, reply) => {
+    if (error instanceof ApiError) {
+      return reply.status(error.statusCode).send({ message: error.message, data: error.data });
+    }
+    const status = typeof error.statusCode === 'number' ? error.statusCode : 500;
+    if (status >= 500) {
+      process.stderr.write(`Unexpected error: ${error.stack ?? error.message}\n`);
+      return reply.status(500).send({ message: 'Something went wrong on our side, please try again', data: null });
+    }
+    const message = (error.code && FRIENDLY_FRAMEWORK_ERRORS[error.code]) || 'The request could not be handled';
+    return reply.status(status).send({ message, data: null });
+  });
+
+  const authenticate = makeAuthenticate(ctx);
+  registerAccountRoutes(app, ctx, authenticate);
+  registerWalletRoutes(app, ctx, authenticate);
+
+  await registerWebApp(app, settings.webRoot);
+
+  return app;
+}
+
+/** The built web app at "/", with unknown page paths falling back to its index. */
+async function registerWebApp(app: FastifyInstance, webRoot: string): Promise<void> {
+  const root = path.resolve(webRoot);
+  const hasWebApp = fs.existsSync(path.join(root, 'index.html'));
+  if (hasWebApp) {
+    await app.register(fastifyStatic, { root, prefix: '/', wildcard: true, index: ['index.html'] });
+  } else {
+    app.get('/', async (_request, reply) =>
+      reply
+        .type('text/plain; charset=utf-8')
+        .send(`The Payzora web app is not built yet. Run "npm run build:web", then restart the sandbox.\nThe agent API is up under /api/v1/agent/.\n`),
+    );
+  }
+
+  app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
+    const wantsPage =
+      hasWebApp &&
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !request.url.startsWith('/api/') &&
+      !request.url.startsWith('/sandbox/') &&
+      !path.extname(request.url.split('?')[0]);
+    if (wantsPage) return reply.type('text/html; charset=utf-8').sendFile('index.html');
+    return reply.status(404).send({ message: `Nothing here: ${request.method} ${request.url.split('?')[0]} does not exist`, data: null });
+  });
+}

@@ -1,0 +1,70 @@
+import type { FastifyRequest } from 'fastify';
+import { ApiError } from './errors';
+import { newToken, sha256 } from './crypto';
+import type { Ctx, UserRow } from './context';
+
+/** The app signs the user out when a 409 carries exactly this text. */
+export const DEVICE_CHANGE_MESSAGE = 'Your session has expire or you have log in on another device please logout and login again';
+export const SESSION_EXPIRED_MESSAGE = 'Your session has expired please login again';
+export const SESSION_INVALID_MESSAGE = 'Your session is not valid, please login again';
+export const LOGIN_REQUIRED_MESSAGE = 'Please login to continue';
+
+interface SessionRow {
+  id: number;
+  user_id: number;
+  expires_ms: number;
+  ended_ms: number | null;
+  end_reason: 'replaced' | 'revoked' | null;
+}
+
+/**
+ * One signed-in device per user: a new session ends the user's earlier ones
+ * as "replaced", so the older device hears the device-change answer instead
+ * of a plain expiry.
+ */
+export function issueSession(ctx: Ctx, userId: number): string {
+  const token = newToken();
+  const nowMs = ctx.now();
+  ctx.db.transaction(() => {
+    ctx.db
+      .prepare(`UPDATE sessions SET ended_ms = ?, end_reason = 'replaced' WHERE user_id = ? AND ended_ms IS NULL`)
+      .run(nowMs, userId);
+    ctx.db
+      .prepare('INSERT INTO sessions (user_id, token_hash, created_ms, expires_ms) VALUES (?, ?, ?, ?)')
+      .run(userId, sha256(token), nowMs, nowMs + ctx.settings.tokenTtlMs);
+  })();
+  return token;
+}
+
+export function revokeSessions(ctx: Ctx, userId: number): void {
+  ctx.db
+    .prepare(`UPDATE sessions SET ended_ms = ?, end_reason = 'revoked' WHERE user_id = ? AND ended_ms IS NULL`)
+    .run(ctx.now(), userId);
+}
+
+export function bearerToken(request: FastifyRequest): string | null {
+  const header = request.headers.authorization;
+  if (typeof header !== 'string') return null;
+  const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
+  return match ? match[1] : null;
+}
+
+/** The user behind a bearer token, or the refusal the app expects for it. */
+export function userForToken(ctx: Ctx, token: string | null): UserRow {
+  if (!token) throw new ApiError(401, LOGIN_REQUIRED_MESSAGE);
+  const session = ctx.db
+    .prepare('SELECT id, user_id, expires_ms, ended_ms, end_reason FROM sessions WHERE token_hash = ?')
+    .get(sha256(token)) as SessionRow | undefined;
+  if (!session) throw new ApiError(401, SESSION_INVALID_MESSAGE);
+  if (session.end_reason === 'replaced') throw new ApiError(409, DEVICE_CHANGE_MESSAGE);
+  if (session.ended_ms !== null || session.expires_ms <= ctx.now()) throw new ApiError(401, SESSION_EXPIRED_MESSAGE);
+  const user = ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(session.user_id) as UserRow | undefined;
+  if (!user) throw new ApiError(401, SESSION_INVALID_MESSAGE);
+  return user;
+}
+
+export function makeAuthenticate(ctx: Ctx) {
+  return async function authenticate(request: FastifyRequest): Promise<void> {
+    request.user = userForToken(ctx, bearerToken(request));
+  };
+}

@@ -1,0 +1,54 @@
+import type { FastifyRequest } from 'fastify';
+import type { Db } from './db';
+import type { Settings } from './settings';
+import type { RateLimiter } from './rate-limit';
+
+export interface Ctx {
+  db: Db;
+  settings: Settings;
+  now: () => number;
+  limiter: RateLimiter;
+  /** Starts the timer that settles one pending purchase. */
+  scheduleSettlement: (transactionId: number, delayMs: number) => void;
+}
+
+export interface UserRow {
+  id: number;
+  username: string;
+  email: string;
+  first_name: string;
+  last_name: string;
+  phone: string;
+  password_hash: string;
+  balance_kobo: number;
+  created_at: string;
+  bvn: string | null;
+  nin: string | null;
+  kyc_phone: string | null;
+  kyc_at: string | null;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    user: UserRow | null;
+  }
+}
+
+/** The signed-in user of a Bearer route; the auth hook guarantees it is set. */
+export function currentUser(request: FastifyRequest): UserRow {
+  if (!request.user) throw new Error('Bearer route reached without a user');
+  return request.user;
+}
+
+/**
+ * Origin for absolute picture URLs. Taken from the request so a phone on the
+ * LAN that reached us as http://192.168.x.y:8000 gets URLs it can load too.
+ */
+export function originOf(ctx: Ctx, request: FastifyRequest): string {
+  if (ctx.settings.publicUrl) return ctx.settings.publicUrl;
+  return `${request.protocol}://${request.host}`;
+}
+
+export function isoAt(ms: number): string {
+  return new Date(ms).toISOString();
+}

@@ -1,0 +1,114 @@
+import Database from 'better-sqlite3';
+import fs from 'node:fs';
+import path from 'node:path';
+
+export type Db = Database.Database;
+
+// Each step runs once, in order, inside a transaction; user_version records how
+// far a database file has come. Append new steps; never edit a shipped one.
+const MIGRATIONS: string[] = [
+  `
+  CREATE TABLE users (
+    id INTEGER PRIMARY KEY,
+    username TEXT NOT NULL UNIQUE,
+    email TEXT NOT NULL UNIQUE,
+    first_name TEXT NOT NULL,
+    last_name TEXT NOT NULL,
+    phone TEXT NOT NULL,
+    password_hash TEXT NOT NULL,
+    balance_kobo INTEGER NOT NULL DEFAULT 0 CHECK (balance_kobo >= 0),
+    created_at TEXT NOT NULL,
+    bvn TEXT,
+    nin TEXT,
+    kyc_phone TEXT,
+    kyc_at TEXT
+  );
+
+  CREATE TABLE sessions (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    token_hash TEXT NOT NULL UNIQUE,
+    created_ms INTEGER NOT NULL,
+    expires_ms INTEGER NOT NULL,
+    ended_ms INTEGER,
+    end_reason TEXT CHECK (end_reason IN ('replaced', 'revoked'))
+  );
+  CREATE INDEX sessions_by_user ON sessions(user_id);
+
+  CREATE TABLE reset_codes (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    salt TEXT NOT NULL,
+    code_hash TEXT NOT NULL,
+    created_ms INTEGER NOT NULL,
+    expires_ms INTEGER NOT NULL,
+    attempts INTEGER NOT NULL DEFAULT 0,
+    ended_ms INTEGER
+  );
+  CREATE INDEX reset_codes_by_user ON reset_codes(user_id);
+
+  CREATE TABLE transactions (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    ref TEXT NOT NULL UNIQUE,
+    tx_id TEXT NOT NULL,
+    transaction_type TEXT NOT NULL,
+    direction TEXT NOT NULL CHECK (direction IN ('debit', 'credit')),
+    entity_type TEXT NOT NULL,
+    entity_type_id INTEGER,
+    service_id INTEGER,
+    name TEXT NOT NULL,
+    description TEXT NOT NULL,
+    recipient TEXT NOT NULL DEFAULT '',
+    amount_kobo INTEGER NOT NULL CHECK (amount_kobo > 0),
+    fee_kobo INTEGER NOT NULL DEFAULT 0,
+    balance_before_kobo INTEGER NOT NULL,
+    balance_after_kobo INTEGER NOT NULL,
+    status TEXT NOT NULL CHECK (status IN ('success', 'pending', 'failed')),
+    refund INTEGER NOT NULL DEFAULT 0,
+    processor TEXT NOT NULL,
+    payment_method TEXT NOT NULL,
+    image_path TEXT,
+    details_json TEXT NOT NULL DEFAULT '{}',
+    outcome TEXT CHECK (outcome IN ('success', 'failed')),
+    settle_ms INTEGER,
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  );
+  CREATE INDEX transactions_by_user ON transactions(user_id, created_at DESC, id DESC);
+  CREATE INDEX transactions_pending ON transactions(settle_ms) WHERE status = 'pending';
+
+  CREATE TABLE outbox (
+    id INTEGER PRIMARY KEY,
+    to_addr TEXT NOT NULL,
+    subject TEXT NOT NULL,
+    body TEXT NOT NULL,
+    attachment_name TEXT,
+    attachment_type TEXT,
+    attachment BLOB,
+    created_at TEXT NOT NULL
+  );
+  `,
+];
+
+export const SCHEMA_VERSION = MIGRATIONS.length;
+
+export function openDatabase(dbPath: string): { db: Db; fresh: boolean } {
+  if (dbPath !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(dbPath)), { recursive: true });
+  const db = new Database(dbPath);
+  if (dbPath !== ':memory:') db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  const from = db.pragma('user_version', { simple: true }) as number;
+  if (from > MIGRATIONS.length) {
+    db.close();
+    throw new Error(`The database at ${dbPath} was written by a newer sandbox (schema ${from}); delete it or use another SANDBOX_DB.`);
+  }
+  for (let version = from; version < MIGRATIONS.length; version += 1) {
+    db.transaction(() => {
+      db.exec(MIGRATIONS[version]);
+      db.pragma(`user_version = ${version + 1}`);
+    })();
+  }
+  return { db, fresh: from === 0 };
+}

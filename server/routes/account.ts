@@ -1,0 +1,304 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { z } from 'zod';
+import { ApiError, badRequest, parseInput } from '../errors';
+import { burnPasswordCheck, hashPassword, newSalt, sha256, safeEqualHex, sixDigitCode, verifyPassword } from '../crypto';
+import { currentUser, isoAt, originOf, type Ctx, type UserRow } from '../context';
+import { issueSession, revokeSessions } from '../auth';
+import { dedicatedAccountNumber, findUserByEmail, findUserByUsername, mask, publicUser } from '../users';
+import { emailField, LOCAL_PHONE, requiredText, text, toLocalPhone } from '../schemas';
+import { sendMail } from '../outbox';
+import { logoUrl } from '../logos';
+
+export const RESET_CODE_TTL_MS = 10 * 60_000;
+export const RESET_CODE_MAX_ATTEMPTS = 5;
+export const TOO_MANY_ATTEMPTS_MESSAGE = 'Too many attempts, please try again in a minute';
+export const PASSWORD_MIN_LENGTH = 6;
+
+const passwordField = (label: string) =>
+  text(label).min(1, `${label} is required`).min(PASSWORD_MIN_LENGTH, `${label} must be at least ${PASSWORD_MIN_LENGTH} characters`).max(200, `${label} is too long`);
+
+const loginBody = z.object({
+  username: requiredText('Username').transform((value) => value.toLowerCase()),
+  password: text('Password').min(1, 'Password is required'),
+});
+
+const registerBody = z.object({
+  email: emailField,
+  username: requiredText('Username')
+    .transform((value) => value.toLowerCase())
+    .pipe(
+      z
+        .string()
+        .min(3, 'Username must be at least 3 characters')
+        .max(30, 'Username must be at most 30 characters')
+        .regex(/^[a-z0-9_.]+$/, 'Username may only contain letters, digits, "_" and "."'),
+    ),
+  password: passwordField('Password'),
+  firstName: requiredText('First name').pipe(z.string().max(50, 'First name is too long')),
+  lastName: requiredText('Last name').pipe(z.string().max(50, 'Last name is too long')),
+  phone: requiredText('Phone number')
+    .transform(toLocalPhone)
+    .pipe(z.string().regex(LOCAL_PHONE, 'Enter a valid phone number, e.g. 08031234567')),
+});
+
+const resetRequestBody = z.object({ username: requiredText('Username').transform((value) => value.toLowerCase()) });
+const resetCheckBody = z.object({ otp: requiredText('Code'), email: emailField });
+const resetConfirmBody = z.object({ email: emailField, otp: requiredText('Code'), password: passwordField('New password') });
+const changePasswordBody = z.object({
+  oldPassword: text('Old password').min(1, 'Old password is required'),
+  newPassword: passwordField('New password'),
+});
+
+const optionalElevenDigits = (label: string) =>
+  text(label).trim().refine((value) => value === '' || /^\d{11}$/.test(value), `${label} must be exactly 11 digits`);
+const kycBody = z.object({
+  bvn: requiredText('BVN').pipe(z.string().regex(/^\d{11}$/, 'BVN must be exactly 11 digits')),
+  nin: optionalElevenDigits('NIN').optional().default(''),
+  phone_number: optionalElevenDigits('Phone number').optional().default(''),
+});
+
+function authPayload(user: UserRow, token: string) {
+  return { user: publicUser(user), authorization: { token } };
+}
+
+function limit(ctx: Ctx, key: string, allowed: number): void {
+  if (!ctx.limiter.take(key, allowed, ctx.settings.rateLimits.windowMs)) throw new ApiError(429, TOO_MANY_ATTEMPTS_MESSAGE);
+}
+
+interface ResetCodeRow {
+  id: number;
+  salt: string;
+  code_hash: string;
+  expires_ms: number;
+  attempts: number;
+  ended_ms: number | null;
+}
+
+/**
+ * Checks a reset code against the latest one sent to the address. A wrong
+ * guess is counted even when the code is never going to match, so five bad
+ * guesses void the code whatever the guesses were.
+ */
+function checkResetCode(ctx: Ctx, email: string, otp: string): { user: UserRow; codeId: number } {
+  const invalid = badRequest('Invalid or expired code');
+  const user = findUserByEmail(ctx, email);
+  if (!user) throw invalid;
+  const code = ctx.db
+    .prepare('SELECT id, salt, code_hash, expires_ms, attempts, ended_ms FROM reset_codes WHERE user_id = ? ORDER BY id DESC LIMIT 1')
+    .get(user.id) as ResetCodeRow | undefined;
+  if (!code || code.ended_ms !== null) throw invalid;
+  if (code.attempts >= RESET_CODE_MAX_ATTEMPTS) throw badRequest('Too many wrong attempts, request a new code');
+  if (code.expires_ms <= ctx.now()) throw invalid;
+  if (!safeEqualHex(sha256(code.salt + otp.trim()), code.code_hash)) {
+    const attempts = code.attempts + 1;
+    ctx.db.prepare('UPDATE reset_codes SET attempts = ? WHERE id = ?').run(attempts, code.id);
+    if (attempts >= RESET_CODE_MAX_ATTEMPTS) throw badRequest('Too many wrong attempts, request a new code');
+    throw invalid;
+  }
+  return { user, codeId: code.id };
+}
+
+export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx, authenticate: (request: FastifyRequest) => Promise<void>) {
+  const { db } = ctx;
+
+  app.post('/api/v1/agent/auth/login', async (request) => {
+    const body = parseInput(loginBody, request.body);
+    limit(ctx, `login:${request.ip}:${body.username}`, ctx.settings.rateLimits.login);
+    const user = findUserByUsername(ctx, body.username);
+    if (!user) {
+      await burnPasswordCheck(body.password);
+      throw badRequest('Invalid username or password');
+    }
+    if (!(await verifyPassword(body.password, user.password_hash))) throw badRequest('Invalid username or password');
+    return { message: 'Login successful', data: authPayload(user, issueSession(ctx, user.id)) };
+  });
+
+  app.post('/api/v1/agent/auth/register', async (request) => {
+    const body = parseInput(registerBody, request.body);
+    const duplicate = () => {
+      if (findUserByUsername(ctx, body.username)) return new ApiError(409, 'This username is already taken');
+      if (findUserByEmail(ctx, body.email)) return new ApiError(409, 'An account with this email already exists');
+      return null;
+    };
+    const early = duplicate();
+    if (early) throw early;
+    const passwordHash = await hashPassword(body.password);
+    let userId: number;
+    try {
+      const result = db
+        .prepare(
+          `INSERT INTO users (username, email, first_name, last_name, phone, password_hash, balance_kobo, created_at)
+           VALUES (?, ?, ?, ?, ?, ?, 0, ?)`,
+        )
+        .run(body.username, body.email, body.firstName, body.lastName, body.phone, passwordHash, isoAt(ctx.now()));
+      userId = Number(result.lastInsertRowid);
+    } catch (error) {
+      // Two sign-ups for the same name can both pass the check above while the hash is computed.
+      const late = duplicate();
+      if (late) throw late;
+      throw error;
+    }
+    const user = db.prepare('SELECT * FROM users WHERE id = ?').get(userId) as UserRow;
+    sendMail(ctx, {
+      to: user.email,
+      subject: 'Welcome to Payzora',
+      body: `Hello ${user.first_name},\n\nYour Payzora account "${user.username}" is ready. Fund your wallet from the app to start buying data, airtime and more.\n\nThe Payzora team`,
+    });
+    return { message: 'Registration successful', data: authPayload(user, issueSession(ctx, user.id)) };
+  });
+
+  app.post('/api/v1/agent/auth/reset-password', async (request, reply) => {
+    const { username } = parseInput(resetRequestBody, request.body);
+    limit(ctx, `reset-request:${request.ip}:${username}`, ctx.settings.rateLimits.resetRequest);
+    const user = findUserByUsername(ctx, username) ?? findUserByEmail(ctx, username);
+    if (!user) {
+      reply.status(404);
+      return { message: 'No account found with that username', data: null };
+    }
+    const code = sixDigitCode();
+    const salt = newSalt();
+    const nowMs = ctx.now();
+    db.transaction(() => {
+      // Only the newest code counts; asking again voids the earlier ones.
+      db.prepare('UPDATE reset_codes SET ended_ms = ? WHERE user_id = ? AND ended_ms IS NULL').run(nowMs, user.id);
+      db.prepare('INSERT INTO reset_codes (user_id, salt, code_hash, created_ms, expires_ms) VALUES (?, ?, ?, ?, ?)').run(
+        user.id,
+        salt,
+        sha256(salt + code),
+        nowMs,
+        nowMs + RESET_CODE_TTL_MS,
+      );
+      sendMail(ctx, {
+        to: user.email,
+        subject: 'Your Payzora password reset code',
+        body: `Hello ${user.first_name},\n\nYour password reset code is ${code}. It expires in 10 minutes.\n\nIf you did not ask to reset your password, ignore this mail; your password stays as it is.\n\nThe Payzora team`,
+      });
+    })();
+    return { message: `A reset code has been sent to ${user.email}`, data: { email: user.email } };
+  });
+
+  app.post('/api/v1/agent/auth/otp-reset-password', async (request) => {
+    const body = parseInput(resetCheckBody, request.body);
+    limit(ctx, `reset-check:${body.email}`, ctx.settings.rateLimits.resetCheck);
+    checkResetCode(ctx, body.email, body.otp);
+    return { message: 'Code verified', data: { email: body.email } };
+  });
+
+  app.post('/api/v1/agent/auth/confirm-reset-password', async (request) => {
+    const body = parseInput(resetConfirmBody, request.body);
+    limit(ctx, `reset-check:${body.email}`, ctx.settings.rateLimits.resetCheck);
+    const { user, codeId } = checkResetCode(ctx, body.email, body.otp);
+    const passwordHash = await hashPassword(body.password);
+    db.transaction(() => {
+      const consumed = db.prepare('UPDATE reset_codes SET ended_ms = ? WHERE id = ? AND ended_ms IS NULL').run(ctx.now(), codeId);
+      // The same code sent twice at once: only the first confirmation may use it.
+      if (consumed.changes !== 1) throw badRequest('Invalid or expired code');
+      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, user.id);
+      revokeSessions(ctx, user.id);
+    })();
+    return { message: 'Password reset successful, please login', data: null };
+  });
+
+  app.post('/api/v1/agent/auth/change-password', { preHandler: authenticate }, async (request) => {
+    const user = currentUser(request);
+    const body = parseInput(changePasswordBody, request.body);
+    if (!(await verifyPassword(body.oldPassword, user.password_hash))) throw badRequest('Old password is incorrect');
+    db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(await hashPassword(body.newPassword), user.id);
+    return { message: 'Password changed successfully', data: null };
+  });
+
+  app.get('/api/v1/agent/contact', { preHandler: authenticate }, async (request) => {
+    const origin = originOf(ctx, request);
+    return {
+      message: 'Contacts fetched successfully',
+      data: [
+        { id: 1, title: 'Call us: 0800 000 0000', link: 'tel:+2348000000000', imageUrl: logoUrl(origin, 'phone'), category: 'phone' },
+        { id: 2, title: 'Email support@payzora.example', link: 'mailto:support@payzora.example', imageUrl: logoUrl(origin, 'mail'), category: 'email' },
+        { id: 3, title: 'Visit payzora.example', link: 'https://payzora.example/help', imageUrl: logoUrl(origin, 'web'), category: 'website' },
+        {
+          id: 4,
+          title: 'Report a transaction',
+          link: 'mailto:disputes@payzora.example?subject=Transaction%20report',
+          imageUrl: logoUrl(origin, 'report'),
+          category: 'report',
+        },
+      ],
+    };
+  });
+
+  app.get('/api/v1/agent/banks', { preHandler: authenticate }, async (request) => {
+    const user = currentUser(request);
+    const accountName = `Payzora - ${user.first_name} ${user.last_name}`;
+    const banks = ['Wema Bank', 'Sterling Bank', 'Providus Bank'];
+    return {
+      message: 'Bank accounts fetched successfully',
+      data: banks.map((bankName, index) => ({
+        id: user.id * 10 + index + 1,
+        account_number: dedicatedAccountNumber(user.id, index),
+        bank_name: bankName,
+        account_name: accountName,
+        fee: '0.00',
+        remark: 'Transfers to this account credit your wallet automatically within a few minutes.',
+      })),
+    };
+  });
+
+  app.get('/api/v1/agent/manual-funding', { preHandler: authenticate }, async (request) => {
+    const user = currentUser(request);
+    return {
+      message: 'Manual funding account fetched successfully',
+      data: {
+        id: 1,
+        account_number: '0123456789',
+        bank_name: 'Access Bank',
+        account_name: 'Payzora Technologies Ltd',
+        fee: '50.00',
+        remark: `Use your username (${user.username}) as the transfer narration, then send the receipt to support@payzora.example. Your wallet is credited within 30 minutes.`,
+      },
+    };
+  });
+
+  app.get('/api/v1/agent/referel', { preHandler: authenticate }, async (request) => {
+    const user = currentUser(request);
+    return {
+      message: 'Referral programme fetched successfully',
+      data: {
+        status: true,
+        title: 'Refer a friend and earn ₦100',
+        subtitle:
+          'Share your code with friends. When a friend signs up with it and funds their wallet with ₦1,000 or more, ₦100 lands in your wallet.',
+        statusTitle: 'Referral programme is closed',
+        statusSubtitle: 'The referral programme is not open at the moment, check back soon.',
+        referralCode: user.username,
+      },
+    };
+  });
+
+  const identity = (user: UserRow) => ({
+    is_bvn_uploaded: user.bvn !== null,
+    bvn: user.bvn,
+    nin: user.nin,
+    phone_number: user.kyc_phone,
+    uploadedAt: user.kyc_at,
+  });
+
+  app.get('/api/v1/agent/user/kyc', { preHandler: authenticate }, async (request) => ({
+    message: 'KYC details fetched successfully',
+    data: identity(currentUser(request)),
+  }));
+
+  app.post('/api/v1/agent/user/kyc', { preHandler: authenticate }, async (request) => {
+    const user = currentUser(request);
+    const body = parseInput(kycBody, request.body);
+    // Identity numbers are kept masked only: nothing here ever needs them whole.
+    db.prepare('UPDATE users SET bvn = ?, nin = ?, kyc_phone = ?, kyc_at = ? WHERE id = ?').run(
+      mask(body.bvn),
+      mask(body.nin),
+      mask(body.phone_number),
+      isoAt(ctx.now()),
+      user.id,
+    );
+    const updated = db.prepare('SELECT * FROM users WHERE id = ?').get(user.id) as UserRow;
+    return { message: 'KYC details uploaded successfully', data: identity(updated) };
+  });
+}

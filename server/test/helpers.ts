@@ -1,0 +1,83 @@
+import { buildServer, type SandboxServer } from '../app';
+import type { ServerOptions } from '../settings';
+
+export const DEMO_PASSWORD = 'demo1234';
+
+/** A mutable clock so tests can move time forward without waiting. */
+export function fakeClock(startMs = Date.parse('2026-03-15T10:00:00.000Z')) {
+  let current = startMs;
+  return {
+    now: () => current,
+    advance: (ms: number) => {
+      current += ms;
+    },
+  };
+}
+
+export async function startSandbox(options: ServerOptions = {}): Promise<SandboxServer> {
+  return buildServer({ dbPath: ':memory:', webRoot: '/nonexistent-web-root', settleDelayMs: 60_000, ...options });
+}
+
+export interface Answer {
+  status: number;
+  body: { message: string; data?: any };
+  headers: Record<string, unknown>;
+}
+
+export async function call(
+  app: SandboxServer,
+  method: 'GET' | 'POST' | 'OPTIONS',
+  url: string,
+  options: { token?: string; body?: unknown; query?: Record<string, string> } = {},
+): Promise<Answer> {
+  const response = await app.inject({
+    method,
+    url,
+    query: options.query,
+    headers: options.token ? { authorization: `Bearer ${options.token}` } : {},
+    ...(options.body !== undefined ? { payload: options.body as object } : {}),
+  });
+  let body: Answer['body'];
+  try {
+    body = response.json();
+  } catch {
+    body = { message: response.body };
+  }
+  return { status: response.statusCode, body, headers: response.headers };
+}
+
+export const api = (path: string) => `/api/v1/agent/${path}`;
+
+export async function signIn(app: SandboxServer, username: string, password = DEMO_PASSWORD): Promise<string> {
+  const answer = await call(app, 'POST', api('auth/login'), { body: { username, password } });
+  if (answer.status !== 200) throw new Error(`sign-in of ${username} failed: ${answer.status} ${answer.body.message}`);
+  return answer.body.data.authorization.token;
+}
+
+export async function balanceOf(app: SandboxServer, token: string): Promise<string> {
+  const answer = await call(app, 'GET', api('wallet/balance'), { token });
+  return answer.body.data.availableBalance;
+}
+
+let counter = 0;
+/** Registers a fresh user with an empty wallet. */
+export async function registerUser(app: SandboxServer, overrides: Record<string, string> = {}) {
+  counter += 1;
+  const body = {
+    email: `tester${counter}@example.com`,
+    username: `tester${counter}`,
+    password: 'secret12',
+    firstName: 'Test',
+    lastName: `User${counter}`,
+    phone: '08035550000',
+    ...overrides,
+  };
+  const answer = await call(app, 'POST', api('auth/register'), { body });
+  if (answer.status !== 200) throw new Error(`registration failed: ${answer.status} ${answer.body.message}`);
+  return { token: answer.body.data.authorization.token as string, user: answer.body.data.user, password: body.password };
+}
+
+/** Sets a wallet balance directly, for tests that need an exact amount to spend. */
+export function setBalance(app: SandboxServer, username: string, kobo: number): void {
+  app.sandbox.db.prepare('UPDATE users SET balance_kobo = ? WHERE username = ?').run(kobo, username);
+}
