@@ -14,8 +14,8 @@ export function freshApp(handler: (req: Seen) => Reply | Promise<Reply> = () => 
   const { api } = require('../services/client') as { api: Api };
   const device = (require('../platform/secureStore') as { secureStore: Device }).secureStore;
   const Toast = require('react-native-toast-message').default as { show: jest.Mock };
-  const actions: string[] = [];
-  store.subscribe(() => undefined);
+  const { Alert } = require('react-native') as typeof import('react-native');
+  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   const { seen } = stubTransport(api, (req) => current(req));
   let current = handler;
   return {
@@ -28,7 +28,8 @@ export function freshApp(handler: (req: Seen) => Reply | Promise<Reply> = () => 
       current = next;
     },
     toasts: (): Array<[string, string]> => Toast.show.mock.calls.map(([n]: [{ text1: string; text2: string }]) => [n.text1, n.text2]),
-    actions,
+    /** Native alerts raised, with their title, message, buttons and options. */
+    alert,
     /** Lets started-but-not-awaited work (storage writes, background loads) finish. */
     settle: () => new Promise((r) => setTimeout(r, 0)),
   };
@@ -37,4 +38,20 @@ export function freshApp(handler: (req: Seen) => Reply | Promise<Reply> = () => 
 export function storedSession(device: Device): unknown {
   const raw = device.data.get('user_session');
   return raw === undefined ? undefined : JSON.parse(raw);
+}
+
+/**
+ * Renders the whole app over a fresh core. The renderer is loaded from the same module
+ * registry as the app, so both see one copy of React.
+ */
+let lastCleanup: (() => void) | undefined;
+export async function renderApp(app: ReturnType<typeof freshApp>) {
+  // `pure` registers no hooks of its own; the previous render is unmounted here instead.
+  lastCleanup?.();
+  const rtl = require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native');
+  lastCleanup = () => void rtl.cleanup();
+  const React = require('react') as typeof import('react');
+  const App = require('../app/App').default;
+  await rtl.render(React.createElement(App, { store: app.store }));
+  return rtl;
 }

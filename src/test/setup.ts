@@ -14,4 +14,3 @@ jest.mock('react-native-toast-message', () => {
   return { __esModule: true, default: Toast };
 });
 
-jest.mock('react-native/Libraries/Alert/Alert', () => ({ alert: jest.fn() }));

@@ -1,0 +1,78 @@
+import { freshApp, storedSession } from '../test/harness';
+
+const DEVICE_CHANGE =
+  'Your session has expire or you have log in on another device please logout and login again';
+const user = { username: 'ada' };
+
+function signedIn(handler: Parameters<typeof freshApp>[0]) {
+  const app = freshApp(handler);
+  app.store.dispatch({ type: 'LOGIN_SUCCESS', payload: { user, token: 'tok' } });
+  return app;
+}
+
+describe('session monitor', () => {
+  it('logs out and notifies once per refused request', async () => {
+    const app = signedIn(() => ({ status: 401, body: { message: 'Unauthorized' } }));
+    const { getWalletDetails } = require('./session');
+    const { getServices } = require('./wallet');
+    const logout = jest.spyOn(require('./logout'), 'logoutUser');
+    const results = await Promise.all([getWalletDetails(), getServices(), getWalletDetails()]);
+    await app.settle();
+    expect(results.map((r: { ok: boolean; status: number }) => [r.ok, r.status])).toEqual([[false, 401], [false, 401], [false, 401]]);
+    expect(app.toasts()).toEqual(Array(3).fill(['info', 'Your session has expired please login again']));
+    expect(app.store.getState().auth.token).toBeNull();
+    expect(storedSession(app.device)).toBeUndefined();
+    expect(logout).toHaveBeenCalledTimes(3);
+  });
+
+  it.each([
+    ['the exact device-change text', { status: 409, body: { message: DEVICE_CHANGE } }, true],
+    ['a text one character off', { status: 409, body: { message: DEVICE_CHANGE + '.' } }, false],
+    ['no body', { status: 409 }, false],
+    ['a 403', { status: 403, body: { message: DEVICE_CHANGE } }, false],
+    ['a 400', { status: 400, body: { message: 'Bad input' } }, false],
+  ] as const)('a refusal with %s logs out: %p', async (_name, reply, loggedOut) => {
+    const app = signedIn(() => reply as never);
+    const { getServices } = require('./wallet');
+    const res = await getServices();
+    expect(res.ok).toBe(false);
+    expect(app.store.getState().auth.token === null).toBe(loggedOut);
+    expect(app.toasts().length).toBe(loggedOut ? 1 : 0);
+  });
+
+  it('hands the answer on unchanged, even after a logout', async () => {
+    const app = signedIn(() => ({ status: 200, body: { message: 'fine', data: [1, 2] } }));
+    const { getServices } = require('./wallet');
+    const pending = getServices();
+    app.store.dispatch({ type: 'USER_LOGOUT' });
+    expect(await pending).toEqual({ ok: true, status: 200, data: { message: 'fine', data: [1, 2] }, problem: null });
+  });
+});
+
+describe('ApiResponse', () => {
+  it.each([
+    ['no connection', { fail: 'offline' }, { ok: false, status: null, data: null, problem: 'NETWORK_ERROR' }],
+    ['a time-out', { fail: 'timeout' }, { ok: false, status: null, data: null, problem: 'TIMEOUT_ERROR' }],
+    ['a failure with a body', { status: 400, body: { message: 'No' } }, { ok: false, status: 400, data: { message: 'No' }, problem: 'CLIENT_ERROR' }],
+    ['a server failure without a body', { status: 502 }, { ok: false, status: 502, data: null, problem: 'SERVER_ERROR' }],
+  ] as const)('describes %s without throwing', async (_name, reply, expected) => {
+    freshApp(() => reply as never);
+    const { verifyToken } = require('./session');
+    await expect(verifyToken('t')).resolves.toEqual(expected);
+  });
+
+  it('keeps a failed balance refresh from the user and the slice', async () => {
+    const app = signedIn(() => ({ status: 500, body: { message: 'down' } }));
+    app.store.dispatch({ type: 'GET_BALANCE', payload: { availableBalance: '77.00' } });
+    const { getUserWallet } = require('./session');
+    await app.store.dispatch(getUserWallet());
+    expect([app.store.getState().wallet.availableBalance, app.toasts().length]).toEqual(['77.00', 0]);
+  });
+
+  it('logs out while offline without any request', async () => {
+    const app = signedIn(() => ({ fail: 'offline' }));
+    const { logoutUser } = require('./session');
+    app.store.dispatch(logoutUser());
+    expect([app.store.getState().auth.token, app.seen.length]).toEqual([null, 0]);
+  });
+});
