@@ -24,7 +24,7 @@ describe('RootNavigator', () => {
     expect(screen.getByLabelText('company logo')).toBeTruthy();
     const alert = app.alert;
     expect(alert).toHaveBeenCalledTimes(1);
-    const [title, message, buttons, options] = alert.mock.calls[0];
+    const [title, message, buttons, options] = alert.mock.calls[0] as any;
     expect([title, message, buttons.map((b: { text: string }) => b.text), options]).toEqual([
       'Network Error',
       'An error occurred while connecting to the network. Please check your internet connection and try again.',

@@ -9,7 +9,7 @@ const logo = require('../../assets/images/logo.png');
 export function SplashScreen() {
   return (
     <View style={styles.screen} testID="splash-screen">
-      <Image source={logo} resizeMode="contain" style={StyleSheet.absoluteFill} accessibilityLabel="company logo" accessible />
+      <Image source={logo} resizeMode="contain" style={styles.logo} accessibilityLabel="company logo" accessible />
       <SafeAreaView edges={['bottom']} style={styles.bottom} pointerEvents="none">
         <ActivityIndicator color={themes.colors.primary[500]} size="small" style={styles.spinner} />
       </SafeAreaView>
@@ -19,6 +19,7 @@ export function SplashScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  logo: { flex: 1, width: '100%', height: '100%' },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
   spinner: { marginBottom: 24 },
 });

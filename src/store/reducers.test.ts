@@ -6,7 +6,8 @@ import { walletReducer } from './walletReducer';
 import type { Action } from './types';
 import { freshApp, storedSession } from '../test/harness';
 
-const run = (actions: Action[]): AuthState => actions.reduce(authReducer, undefined as unknown as AuthState);
+const run = (actions: Action[]): AuthState =>
+  actions.reduce<AuthState>((s, a) => authReducer(s, a as Parameters<typeof authReducer>[1]), authReducer(undefined, { type: "@@init" }));
 const user = { firstName: 'Ada', lastName: 'Obi', username: 'ada', phone: '08031234567', email: 'ada@x.ng' };
 const login = (token = 't1') => ({ type: T.LOGIN_SUCCESS, payload: { user, token } });
 

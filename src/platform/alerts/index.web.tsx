@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
 
 import { alertQueue } from './queue';
 import type { ShowAlert } from './types';
@@ -17,36 +17,58 @@ export function AlertHost() {
   if (!current) return null;
   const close = () => alertQueue.close(current.id);
   return (
-    <Portal>
-      <Dialog visible dismissable={current.cancelable} onDismiss={close} style={styles.dialog} testID="alert-dialog">
-        <Dialog.Title accessibilityRole="header">{current.title}</Dialog.Title>
+    <View style={styles.layer}>
+      <Pressable
+        style={styles.backdrop}
+        accessibilityLabel="Close"
+        accessible={current.cancelable}
+        onPress={current.cancelable ? close : undefined}
+      />
+      <View style={styles.card} testID="alert-dialog" accessibilityRole="alert" aria-modal>
+        <Text variant="titleLarge" style={styles.title} accessibilityRole="header">
+          {current.title}
+        </Text>
         {current.message ? (
-          <Dialog.Content>
-            <Text variant="bodyMedium">{current.message}</Text>
-          </Dialog.Content>
+          <Text variant="bodyMedium" style={styles.message}>
+            {current.message}
+          </Text>
         ) : null}
-        <Dialog.Actions>
-          <View style={styles.actions}>
-            {current.buttons.map((b, i) => (
-              <Button
-                key={`${b.text}-${i}`}
-                textColor={b.style === 'destructive' ? '#C62828' : undefined}
-                onPress={() => {
-                  close();
-                  b.onPress?.();
-                }}
-              >
-                {b.text}
-              </Button>
-            ))}
-          </View>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+        <View style={styles.actions}>
+          {current.buttons.map((b, i) => (
+            <Button
+              key={`${b.text}-${i}`}
+              textColor={b.style === 'destructive' ? '#C62828' : undefined}
+              onPress={() => {
+                close();
+                b.onPress?.();
+              }}
+            >
+              {b.text}
+            </Button>
+          ))}
+        </View>
+      </View>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: '#FFFFFF', borderRadius: 16 },
-  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end' },
+  layer: { ...StyleSheet.absoluteFill, zIndex: 1000, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(15, 26, 122, 0.35)' },
+  card: {
+    alignSelf: 'stretch',
+    maxWidth: 420,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 16,
+    paddingTop: 24,
+    paddingHorizontal: 24,
+    paddingBottom: 12,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 16,
+    elevation: 8,
+  },
+  title: { color: '#1B1B1F', marginBottom: 12 },
+  message: { color: '#44464F', lineHeight: 20 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', marginTop: 16 },
 });

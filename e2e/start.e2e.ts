@@ -1,0 +1,67 @@
+import { expect, test } from '@playwright/test';
+
+import { apiRequests, dumpBrowserStorage, registerUser, seedStorage, sessionOf, shot } from './support';
+
+test('a first start shows the splash, then onboarding, without asking the API anything', async ({ page }, info) => {
+  const requests = apiRequests(page);
+  // The splash is up for a moment only, so a watcher notes whether it ever appeared.
+  await page.addInitScript(() => {
+    new MutationObserver(() => {
+      if (document.querySelector('[aria-label="company logo"]')) (window as unknown as { sawSplash: boolean }).sawSplash = true;
+    }).observe(document, { subtree: true, childList: true });
+  });
+  await page.goto('/');
+  await expect(page.getByText('OnBoardingScreen', { exact: true })).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { sawSplash?: boolean }).sawSplash)).toBe(true);
+  await shot(page, info, 'signed-out');
+  expect(requests).toEqual([]);
+});
+
+test('a stored valid session restores to the app lock, and nothing readable is stored', async ({ page, request }, info) => {
+  const u = await registerUser(request);
+  await seedStorage(page, { user_session: JSON.stringify(sessionOf(u, '1234')) });
+  const requests = apiRequests(page);
+  await page.goto('/');
+  await expect(page.getByText('Authorize', { exact: true })).toBeVisible();
+  await shot(page, info, 'app-lock');
+  await expect.poll(() => requests.length).toBe(2);
+  expect(requests).toEqual(['GET /api/v1/agent/wallet/balance', 'GET /api/v1/agent/wallet/balance']);
+  const dump = await dumpBrowserStorage(page);
+  expect(dump.length).toBeGreaterThan(0);
+  for (const secret of [u.token, u.email, '"pinCode"', 'Ngozi']) expect(dump).not.toContain(secret);
+});
+
+test('a session the server refuses shows the expiry notice and the signed-out screens', async ({ page }, info) => {
+  await seedStorage(page, {
+    user_session: JSON.stringify({ user: { username: 'ghost' }, token: 'not-a-real-token', pinCode: '', isSetBiometric: false, isSetPincode: false }),
+  });
+  await page.goto('/');
+  await expect(page.getByText('Your session has expired please login again')).toBeVisible();
+  await expect(page.getByText('OnBoardingScreen', { exact: true })).toBeVisible();
+  await shot(page, info, 'expired');
+  await expect(page.getByText('Your session has expired please login again')).toBeInViewport();
+  await page.reload();
+  // The refused record was removed: the next start goes straight to onboarding.
+  await expect(page.getByText('OnBoardingScreen', { exact: true })).toBeVisible();
+  await expect(page.getByText('Your session has expired please login again')).toHaveCount(0);
+});
+
+test('with the server unreachable the Network Error alert shows, and Retry restores once it is back', async ({ page, request }, info) => {
+  const u = await registerUser(request);
+  await seedStorage(page, { user_session: JSON.stringify(sessionOf(u, '1234')) });
+  await page.route('**/api/v1/agent/**', (route) => route.abort('internetdisconnected'));
+  await page.goto('/');
+  const dialog = page.getByTestId('alert-dialog');
+  await expect(dialog.getByText('Network Error')).toBeVisible();
+  await expect(page.getByLabel('company logo')).toBeVisible();
+  await expect(
+    dialog.getByText('An error occurred while connecting to the network. Please check your internet connection and try again.'),
+  ).toBeVisible();
+  await shot(page, info, 'network-error');
+  // Tapping outside does not dismiss it.
+  await page.mouse.click(20, 20);
+  await expect(dialog.getByText('Network Error')).toBeVisible();
+  await page.unroute('**/api/v1/agent/**');
+  await dialog.getByRole('button', { name: 'Retry' }).click();
+  await expect(page.getByText('Authorize', { exact: true })).toBeVisible();
+});

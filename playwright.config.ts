@@ -1,0 +1,69 @@
+import { defineConfig } from '@playwright/test';
+import { execSync } from 'node:child_process';
+import path from 'node:path';
+
+// Debian's chromium, never a downloaded browser.
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
+  } catch {
+    throw new Error('No chromium found: install Debian\'s chromium or set CHROMIUM_PATH');
+  }
+}
+
+const port = Number(process.env.E2E_PORT ?? 8123);
+export const baseURL = `http://127.0.0.1:${port}`;
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
+  outputDir: 'test-results/e2e',
+  fullyParallel: true,
+  workers: process.env.CI ? 4 : 4,
+  retries: 0,
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  reporter: [['list'], ['json', { outputFile: 'test-results/e2e-report.json' }]],
+  use: {
+    baseURL,
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+    deviceScaleFactor: 2,
+    screenshot: 'only-on-failure',
+    trace: 'off',
+    launchOptions: {
+      executablePath: chromiumPath(),
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    },
+  },
+  webServer: {
+    // A fresh in-memory database for every run, serving the built web app from the same origin.
+    command: 'npx tsx server/main.ts',
+    // E2E_SANDBOX_DIR runs the sandbox from another checkout (for example while it is being changed).
+    cwd: process.env.E2E_SANDBOX_DIR ?? __dirname,
+    url: `${baseURL}/api/v1/agent/wallet/balance`,
+    reuseExistingServer: false,
+    stdout: 'ignore',
+    stderr: 'pipe',
+    timeout: 60_000,
+    env: {
+      SANDBOX_HOST: '127.0.0.1',
+      SANDBOX_PORT: String(port),
+      SANDBOX_DB: ':memory:',
+      SANDBOX_WEB_ROOT: path.join(__dirname, 'dist/web'),
+      SANDBOX_SETTLE_DELAY_MS: '1500',
+      SANDBOX_LOGIN_LIMIT: '1000',
+      SANDBOX_RESET_CHECK_LIMIT: '1000',
+      SANDBOX_RESET_REQUEST_LIMIT: '1000',
+    },
+  },
+});
