@@ -11,6 +11,10 @@ import type { Ctx } from './context';
 import { registerAccountRoutes } from './routes/account';
 import { registerWalletRoutes } from './routes/wallet';
 import { seedDemoData } from './seed';
+import { settleTransaction } from './transactions';
+import { registerCatalogueRoutes } from './routes/catalogue';
+import { registerCheckoutRoutes } from './routes/checkout';
+import { registerPageRoutes } from './routes/pages';
 
 export type { ServerOptions } from './settings';
 
@@ -54,12 +58,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<SandboxS
   ctx.scheduleSettlement = (transactionId, delayMs) => {
     const timer = setTimeout(() => {
       timers.delete(timer);
-      if (db.open) settleOne(transactionId);
+      if (db.open) settleTransaction(ctx, transactionId);
     }, delayMs);
     timer.unref();
     timers.add(timer);
   };
-  let settleOne: (transactionId: number) => void = () => {};
 
   // A phone on Expo Go calls the API from another origin; the web build is same-origin.
   app.addHook('onRequest', async (request, reply) => {
@@ -90,6 +93,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<SandboxS
   const authenticate = makeAuthenticate(ctx);
   registerAccountRoutes(app, ctx, authenticate);
   registerWalletRoutes(app, ctx, authenticate);
+  registerCatalogueRoutes(app, ctx, authenticate);
+  registerCheckoutRoutes(app, ctx, authenticate);
+  registerPageRoutes(app, ctx);
 
   await registerWebApp(app, settings.webRoot);
 

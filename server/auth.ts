@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import { ApiError } from './errors';
 import { newToken, sha256 } from './crypto';
 import type { Ctx, UserRow } from './context';
+import { settleDue } from './transactions';
 
 /** The app signs the user out when a 409 carries exactly this text. */
 export const DEVICE_CHANGE_MESSAGE = 'Your session has expire or you have log in on another device please logout and login again';
@@ -66,5 +67,7 @@ export function userForToken(ctx: Ctx, token: string | null): UserRow {
 export function makeAuthenticate(ctx: Ctx) {
   return async function authenticate(request: FastifyRequest): Promise<void> {
     request.user = userForToken(ctx, bearerToken(request));
+    // Catch up on purchases whose settlement time passed while nobody asked.
+    settleDue(ctx);
   };
 }

@@ -13,6 +13,8 @@ export const CARD_FUNDING_MINIMUM_NAIRA = 100;
 export const CARD_FUNDING_MAXIMUM_NAIRA = 500_000;
 export const RESULT_CHECK_MAX_QUANTITY = 10;
 
+export const AMOUNT_FORMAT_MESSAGE = 'Enter the amount in digits, e.g. 1500 or 1500.50';
+
 const AMOUNT_PATTERN = /^(\d{1,9})(?:\.(\d{1,2}))?$/;
 
 /**

@@ -1,14 +1,303 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { currentUser, type Ctx } from '../context';
-import { koboToText } from '../money';
+import { z } from 'zod';
+import { currentUser, isoAt, originOf, type Ctx, type UserRow } from '../context';
+import { ApiError, badRequest, notFound, parseInput } from '../errors';
+import { emailField, numberLike, requiredText, text } from '../schemas';
+import { findUserByUsername } from '../users';
+import { logoPath } from '../logos';
+import {
+  AMOUNT_FORMAT_MESSAGE,
+  CARD_FUNDING_MAXIMUM_NAIRA,
+  CARD_FUNDING_MINIMUM_NAIRA,
+  koboToDisplay,
+  koboToText,
+  naira,
+  parseNairaText,
+  TRANSFER_MAXIMUM_NAIRA,
+} from '../money';
+import { insertTransaction, presentTransaction, transactionById, type TransactionRow } from '../transactions';
+import { lagosDateTime, lagosDay, parseDay } from '../days';
+import { sendMail } from '../outbox';
+import { CARD_REFUSALS, luhnValid } from '../fixtures';
+
+export const PAGE_SIZE = 20;
+const STATEMENT_MAX_DAYS = 366;
+
+const historyQuery = z.object({
+  page: z
+    .string({ error: 'Page must be a whole number from 1' })
+    .optional()
+    .default('1')
+    .refine((value) => /^\d{1,6}$/.test(value.trim()) && Number(value) >= 1, 'Page must be a whole number from 1')
+    .transform(Number),
+  searchQuery: z.string({ error: 'Search text must be text' }).optional().default('').transform((value) => value.trim()).pipe(z.string().max(100, 'Search text is too long')),
+});
+
+const statisticQuery = z.object({ start: requiredText('Start date'), end: requiredText('End date') });
+
+const instantField = (label: string) =>
+  requiredText(label).refine((value) => /^\d{4}-\d{2}-\d{2}(T.*)?$/.test(value) && Number.isFinite(Date.parse(value)), `${label} must be a date`).transform((value) => Date.parse(value));
+
+const statementBody = z.object({ email: emailField, startDate: instantField('Start date'), endDate: instantField('End date') });
+
+const verifyQuery = z.object({
+  username: requiredText('Username').transform((value) => value.toLowerCase()),
+  type: z.string().optional().default('wallet'),
+});
+const transferBody = z.object({ username: requiredText('Username').transform((value) => value.toLowerCase()), amount: numberLike('Amount') });
+
+const cardBody = z.object({
+  card_number: text('Card number').transform((value) => value.replace(/[\s-]/g, '')).refine((value) => /^\d{13,19}$/.test(value) && luhnValid(value), 'Invalid card number'),
+  expiry: text('Expiry date').trim().regex(/^(0[1-9]|1[0-2])\s*\/?\s*(\d{2})$/, 'Enter the expiry date as MM/YY'),
+  cvv: text('CVV').trim().regex(/^\d{3,4}$/, 'Enter the 3-digit CVV on the back of the card'),
+  amount: numberLike('Amount'),
+});
+
+function escapeLike(value: string): string {
+  return value.replace(/[\\%_]/g, (c) => `\\${c}`);
+}
+
+function csvField(value: string): string {
+  return /[",\n]/.test(value) ? `"${value.replace(/"/g, '""')}"` : value;
+}
+
+function recipientOf(ctx: Ctx, username: string, sender: UserRow): UserRow {
+  const recipient = findUserByUsername(ctx, username);
+  if (!recipient) throw notFound('User not found');
+  if (recipient.id === sender.id) throw badRequest('You cannot transfer to yourself');
+  return recipient;
+}
 
 export function registerWalletRoutes(app: FastifyInstance, ctx: Ctx, authenticate: (request: FastifyRequest) => Promise<void>) {
+  const { db } = ctx;
+  const balanceOf = (userId: number) => (db.prepare('SELECT balance_kobo FROM users WHERE id = ?').get(userId) as { balance_kobo: number }).balance_kobo;
+
   app.get('/api/v1/agent/wallet/balance', { preHandler: authenticate }, async (request) => {
-    const user = currentUser(request);
-    const balance = (ctx.db.prepare('SELECT balance_kobo FROM users WHERE id = ?').get(user.id) as { balance_kobo: number }).balance_kobo;
+    const balance = balanceOf(currentUser(request).id);
     return {
       message: 'Wallet balance fetched successfully',
       data: { availableBalance: koboToText(balance), ledgerBalance: koboToText(balance), currency: 'NGN' },
+    };
+  });
+
+  app.get('/api/v1/agent/v2/transactions', { preHandler: authenticate }, async (request) => {
+    const user = currentUser(request);
+    const query = parseInput(historyQuery, request.query);
+    const offset = (query.page - 1) * PAGE_SIZE;
+    // One row beyond the page tells whether another page follows.
+    const rows = (
+      query.searchQuery
+        ? db
+            .prepare(
+              `SELECT * FROM transactions WHERE user_id = ? AND (recipient LIKE ? ESCAPE '\\' OR ref LIKE ? ESCAPE '\\')
+               ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
+            )
+            .all(user.id, `%${escapeLike(query.searchQuery)}%`, `%${escapeLike(query.searchQuery)}%`, PAGE_SIZE + 1, offset)
+        : db.prepare('SELECT * FROM transactions WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?').all(user.id, PAGE_SIZE + 1, offset)
+    ) as TransactionRow[];
+    const origin = originOf(ctx, request);
+    return {
+      message: 'Transactions fetched successfully',
+      data: {
+        transactions: rows.slice(0, PAGE_SIZE).map((row) => presentTransaction(row, origin)),
+        currentPage: query.page,
+        nextPage: rows.length > PAGE_SIZE ? query.page + 1 : null,
+        pageSize: PAGE_SIZE,
+      },
+    };
+  });
+
+  app.get('/api/v1/agent/statistic', { preHandler: authenticate }, async (request) => {
+    const user = currentUser(request);
+    const query = parseInput(statisticQuery, request.query);
+    const start = parseDay(query.start);
+    const end = parseDay(query.end);
+    if (!start) throw badRequest('Start date must be a date like 2026-01-31');
+    if (!end) throw badRequest('End date must be a date like 2026-01-31');
+    if (start.start > end.start) throw badRequest('The start date must not be after the end date');
+    const totals = db
+      .prepare(
+        `SELECT
+           COUNT(*) AS total,
+           COALESCE(SUM(status = 'success'), 0) AS successful,
+           COALESCE(SUM(status = 'pending'), 0) AS pending,
+           COALESCE(SUM(status = 'failed'), 0) AS failed,
+           COALESCE(SUM(CASE WHEN direction = 'debit' AND status != 'failed' THEN amount_kobo END), 0) AS spent,
+           COALESCE(SUM(CASE WHEN transaction_type = 'WALLET_FUNDING' AND status = 'success' THEN amount_kobo END), 0) AS funded,
+           COALESCE(SUM(CASE WHEN transaction_type = 'TRANSFER' AND direction = 'credit' AND status = 'success' THEN amount_kobo END), 0) AS received,
+           COALESCE(SUM(CASE WHEN transaction_type = 'REFUND' THEN amount_kobo END), 0) AS refunded
+         FROM transactions WHERE user_id = ? AND created_at >= ? AND created_at < ?`,
+      )
+      .get(user.id, isoAt(start.start), isoAt(end.end)) as Record<string, number>;
+    return {
+      message: 'Statistics fetched successfully',
+      data: {
+        'Total transactions': totals.total,
+        Successful: totals.successful,
+        Pending: totals.pending,
+        Failed: totals.failed,
+        'Total spent': koboToDisplay(totals.spent),
+        'Total funded': koboToDisplay(totals.funded),
+        'Transfers received': koboToDisplay(totals.received),
+        Refunds: koboToDisplay(totals.refunded),
+      },
+    };
+  });
+
+  app.post('/api/v1/agent/statement', { preHandler: authenticate }, async (request) => {
+    const user = currentUser(request);
+    const body = parseInput(statementBody, request.body);
+    // The app sends the instants the user picked; a statement covers whole days.
+    const firstDay = lagosDay(body.startDate);
+    const lastDay = lagosDay(body.endDate);
+    if (firstDay > lastDay) throw badRequest('The start date must not be after the end date');
+    const from = parseDay(firstDay)!.start;
+    const to = parseDay(lastDay)!.end;
+    if ((to - from) / 86_400_000 > STATEMENT_MAX_DAYS) throw badRequest('A statement can cover at most one year');
+    const rows = db
+      .prepare('SELECT * FROM transactions WHERE user_id = ? AND created_at >= ? AND created_at < ? ORDER BY created_at ASC, id ASC')
+      .all(user.id, isoAt(from), isoAt(to)) as TransactionRow[];
+    const lines = [['Date (Lagos)', 'Reference', 'Type', 'Description', 'Status', 'Debit', 'Credit', 'Balance after'].join(',')];
+    for (const row of rows) {
+      const amount = koboToText(row.amount_kobo);
+      lines.push(
+        [
+          lagosDateTime(Date.parse(row.created_at)),
+          row.ref,
+          row.transaction_type,
+          row.name,
+          row.status,
+          row.direction === 'debit' ? amount : '',
+          row.direction === 'credit' ? amount : '',
+          koboToText(row.balance_after_kobo),
+        ]
+          .map(csvField)
+          .join(','),
+      );
+    }
+    const name = `statement-${firstDay}-to-${lastDay}.csv`;
+    const summary = rows.length
+      ? `Opening balance: ${koboToDisplay(rows[0].balance_before_kobo)}\nClosing balance: ${koboToDisplay(rows[rows.length - 1].balance_after_kobo)}\n`
+      : 'There were no transactions in this period.\n';
+    sendMail(ctx, {
+      to: body.email,
+      subject: `Your Payzora statement, ${firstDay} to ${lastDay}`,
+      body: `Hello ${user.first_name},\n\nYour account statement for ${firstDay} to ${lastDay} (${rows.length} transactions) is attached as ${name}.\n\n${summary}\nThe Payzora team`,
+      attachment: { name, type: 'text/csv; charset=utf-8', content: Buffer.from(`${lines.join('\r\n')}\r\n`, 'utf8') },
+    });
+    return { message: `Statement has been sent to ${body.email}`, data: { email: body.email, transactions: rows.length, attachmentName: name } };
+  });
+
+  app.get('/api/v1/agent/transfer/verify', { preHandler: authenticate }, async (request) => {
+    const query = parseInput(verifyQuery, request.query);
+    if (query.type !== 'wallet') throw badRequest('Only wallet transfers are available');
+    const recipient = recipientOf(ctx, query.username, currentUser(request));
+    return {
+      message: 'User verified successfully',
+      data: { firstName: recipient.first_name, lastName: recipient.last_name, username: recipient.username },
+    };
+  });
+
+  app.post('/api/v1/agent/transfer', { preHandler: authenticate }, async (request) => {
+    const sender = currentUser(request);
+    const body = parseInput(transferBody, request.body);
+    const recipient = recipientOf(ctx, body.username, sender);
+    const amount = parseNairaText(body.amount);
+    if (amount === null) throw badRequest(AMOUNT_FORMAT_MESSAGE);
+    if (amount <= 0) throw badRequest('Enter an amount greater than zero');
+    if (amount > naira(TRANSFER_MAXIMUM_NAIRA)) throw badRequest(`The maximum transfer is ${koboToDisplay(naira(TRANSFER_MAXIMUM_NAIRA))}`);
+    const nowMs = ctx.now();
+    // Both sides move together or not at all.
+    const senderRowId = db.transaction(() => {
+      const senderBefore = balanceOf(sender.id);
+      if (senderBefore < amount) throw badRequest('Insufficient balance');
+      const recipientBefore = balanceOf(recipient.id);
+      db.prepare('UPDATE users SET balance_kobo = ? WHERE id = ?').run(senderBefore - amount, sender.id);
+      db.prepare('UPDATE users SET balance_kobo = ? WHERE id = ?').run(recipientBefore + amount, recipient.id);
+      const outgoing = insertTransaction(ctx, {
+        userId: sender.id,
+        type: 'TRANSFER',
+        direction: 'debit',
+        entityType: 'user',
+        entityTypeId: recipient.id,
+        name: `Transfer to ${recipient.username}`,
+        description: `Wallet transfer to ${recipient.first_name} ${recipient.last_name} (${recipient.username})`,
+        recipient: recipient.username,
+        amountKobo: amount,
+        beforeKobo: senderBefore,
+        afterKobo: senderBefore - amount,
+        status: 'success',
+        imagePath: logoPath('transfer'),
+        details: { recipient: recipient.username },
+        createdMs: nowMs,
+      });
+      insertTransaction(ctx, {
+        userId: recipient.id,
+        type: 'TRANSFER',
+        direction: 'credit',
+        entityType: 'user',
+        entityTypeId: sender.id,
+        name: `Transfer from ${sender.username}`,
+        description: `Wallet transfer from ${sender.first_name} ${sender.last_name} (${sender.username})`,
+        recipient: sender.username,
+        amountKobo: amount,
+        beforeKobo: recipientBefore,
+        afterKobo: recipientBefore + amount,
+        status: 'success',
+        imagePath: logoPath('transfer'),
+        details: { sender: sender.username },
+        createdMs: nowMs,
+      });
+      return outgoing;
+    })();
+    return {
+      message: 'Transfer successful',
+      data: { transaction: presentTransaction(transactionById(ctx, senderRowId)!, originOf(ctx, request)), availableBalance: koboToText(balanceOf(sender.id)) },
+    };
+  });
+
+  app.post('/api/v1/agent/fund/card', { preHandler: authenticate }, async (request) => {
+    const user = currentUser(request);
+    const body = parseInput(cardBody, request.body);
+    const [, month, year] = /^(\d{2})\s*\/?\s*(\d{2})$/.exec(body.expiry)!;
+    // A card is good through the last day of its expiry month.
+    if (Date.UTC(2000 + Number(year), Number(month), 1) <= ctx.now()) throw badRequest('This card has expired');
+    const amount = parseNairaText(body.amount);
+    if (amount === null) throw badRequest(AMOUNT_FORMAT_MESSAGE);
+    if (amount < naira(CARD_FUNDING_MINIMUM_NAIRA)) throw badRequest(`The minimum card funding is ${koboToDisplay(naira(CARD_FUNDING_MINIMUM_NAIRA))}`);
+    if (amount > naira(CARD_FUNDING_MAXIMUM_NAIRA)) throw badRequest(`The maximum card funding is ${koboToDisplay(naira(CARD_FUNDING_MAXIMUM_NAIRA))}`);
+    const refusal = CARD_REFUSALS[body.card_number];
+    if (refusal) throw new ApiError(402, refusal);
+    // Only the last four digits are kept; the card number itself is never stored.
+    const last4 = body.card_number.slice(-4);
+    const brand = body.card_number.startsWith('4') ? 'Visa' : /^5[1-5]/.test(body.card_number) ? 'Mastercard' : /^50|^65/.test(body.card_number) ? 'Verve' : 'Card';
+    const nowMs = ctx.now();
+    const id = db.transaction(() => {
+      const before = balanceOf(user.id);
+      db.prepare('UPDATE users SET balance_kobo = ? WHERE id = ?').run(before + amount, user.id);
+      return insertTransaction(ctx, {
+        userId: user.id,
+        type: 'WALLET_FUNDING',
+        direction: 'credit',
+        entityType: 'card',
+        entityTypeId: null,
+        name: `Card funding-${brand} ${last4}`,
+        description: `Wallet funding by ${brand} card ending ${last4}`,
+        recipient: user.username,
+        amountKobo: amount,
+        beforeKobo: before,
+        afterKobo: before + amount,
+        status: 'success',
+        paymentMethod: 'card',
+        processor: 'payzora-card-sandbox',
+        imagePath: logoPath('funding'),
+        details: { card: { brand, last4 } },
+        createdMs: nowMs,
+      });
+    })();
+    return {
+      message: `Your wallet has been funded with ${koboToDisplay(amount)}`,
+      data: { transaction: presentTransaction(transactionById(ctx, id)!, originOf(ctx, request)), availableBalance: koboToText(balanceOf(user.id)) },
     };
   });
 }

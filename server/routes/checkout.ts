@@ -1,0 +1,270 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { z } from 'zod';
+import { currentUser, originOf, type Ctx, type UserRow } from '../context';
+import { AIRTIME_DISCOUNT_PERCENT, cableProviderByName, networkOfNumber, serviceById, type ServiceItem, type ServiceKind } from '../catalogue';
+import { badRequest, parseInput } from '../errors';
+import { deliveryFor, lookupMeter, lookupSmartCard } from '../fixtures';
+import { logoPath } from '../logos';
+import {
+  AIRTIME_MAXIMUM_NAIRA,
+  AMOUNT_FORMAT_MESSAGE,
+  AIRTIME_MINIMUM_NAIRA,
+  discounted,
+  ELECTRICITY_MAXIMUM_NAIRA,
+  ELECTRICITY_MINIMUM_NAIRA,
+  koboToDisplay,
+  koboToText,
+  naira,
+  parseNairaText,
+  RESULT_CHECK_MAX_QUANTITY,
+} from '../money';
+import { LOCAL_PHONE, numberLike, text } from '../schemas';
+import {
+  deliveredDetails,
+  insertTransaction,
+  presentTransaction,
+  refundInside,
+  transactionById,
+  type TransactionRow,
+  type TransactionType,
+} from '../transactions';
+import { meterTypeField } from './catalogue';
+
+export const PURCHASE_FAILED_MESSAGE = 'Transaction failed, your wallet has been refunded';
+export const PURCHASE_PENDING_MESSAGE = 'Transaction is being processed';
+
+const serviceIdField = z
+  .union([z.number(), z.string()], { error: (issue) => (issue.input === undefined ? 'Choose a service' : 'Choose a valid service') })
+  .transform((value) => Number(value))
+  .refine((value) => Number.isSafeInteger(value) && value > 0, 'Choose a valid service');
+
+const serviceField = text('Service').optional();
+
+const phoneField = text('Phone number')
+  .trim()
+  .refine((value) => LOCAL_PHONE.test(value), 'Enter a valid 11-digit phone number starting with 0');
+
+const dataBody = z.object({
+  service: serviceField,
+  serviceId: serviceIdField,
+  mobile_number: phoneField,
+  validate_number: z.boolean({ error: 'validate_number must be true or false' }).optional().default(false),
+});
+const airtimeBody = z.object({
+  service: serviceField,
+  serviceId: serviceIdField,
+  amount: numberLike('Amount'),
+  mobile_number: phoneField,
+  validate_number: z.boolean({ error: 'validate_number must be true or false' }).optional().default(false),
+});
+const electricityBody = z.object({
+  service: serviceField,
+  serviceId: serviceIdField,
+  meter_number: text('Meter number').trim().min(1, 'Meter number is required'),
+  amount: numberLike('Amount'),
+  meter_type: meterTypeField,
+});
+const cableBody = z.object({
+  service: serviceField,
+  serviceId: serviceIdField,
+  smart_card_number: text('Smart card number').trim().min(1, 'Smart card number is required'),
+});
+const resultCheckBody = z.object({
+  service: serviceField,
+  serviceId: serviceIdField,
+  quantity: numberLike('Quantity'),
+});
+
+const KIND_WORDS: Record<ServiceKind, string> = {
+  Data: 'data plan',
+  Airtime: 'airtime network',
+  Electricity: 'electricity distributor',
+  Cable: 'cable plan',
+  ResultCheck: 'result checker',
+};
+
+function itemOf(kind: ServiceKind, body: { service?: string; serviceId: number }): ServiceItem {
+  if (body.service !== undefined && body.service !== kind) throw badRequest(`This checkout only sells ${kind} services`);
+  const item = serviceById(body.serviceId);
+  if (!item || item.service !== kind) throw badRequest(`Choose a valid ${KIND_WORDS[kind]}`);
+  return item;
+}
+
+function amountOf(text: string, minimumNaira: number, maximumNaira: number, what: string): number {
+  const kobo = parseNairaText(text);
+  if (kobo === null) throw badRequest(AMOUNT_FORMAT_MESSAGE);
+  if (kobo < naira(minimumNaira)) throw badRequest(`The minimum ${what} amount is ${koboToDisplay(naira(minimumNaira))}`);
+  if (kobo > naira(maximumNaira)) throw badRequest(`The maximum ${what} amount is ${koboToDisplay(naira(maximumNaira))}`);
+  return kobo;
+}
+
+interface Order {
+  item: ServiceItem;
+  type: TransactionType;
+  chargeKobo: number;
+  recipient: string;
+  name: string;
+  description: string;
+  details: Record<string, unknown>;
+  successMessage: string;
+}
+
+/**
+ * Checks, debits and records in one database transaction, so two purchases
+ * racing for the last naira cannot both pass the balance check. Delivery then
+ * follows the recipient's fixture: at once, later, or a failure refunded in
+ * the same transaction as the debit.
+ */
+function placeOrder(ctx: Ctx, user: UserRow, order: Order): { row: TransactionRow; outcome: 'success' | 'pending' | 'failed' } {
+  const delivery = order.recipient ? deliveryFor(order.recipient) : 'success';
+  const nowMs = ctx.now();
+  const id = ctx.db.transaction(() => {
+    const before = (ctx.db.prepare('SELECT balance_kobo FROM users WHERE id = ?').get(user.id) as { balance_kobo: number }).balance_kobo;
+    if (before < order.chargeKobo) throw badRequest('Insufficient balance');
+    const after = before - order.chargeKobo;
+    ctx.db.prepare('UPDATE users SET balance_kobo = ? WHERE id = ?').run(after, user.id);
+    const pending = delivery === 'pending-success' || delivery === 'pending-failed';
+    const transactionId = insertTransaction(ctx, {
+      userId: user.id,
+      type: order.type,
+      direction: 'debit',
+      entityType: 'service',
+      entityTypeId: order.item.id,
+      serviceId: order.item.id,
+      name: order.name,
+      description: order.description,
+      recipient: order.recipient,
+      amountKobo: order.chargeKobo,
+      beforeKobo: before,
+      afterKobo: after,
+      status: delivery === 'success' ? 'success' : 'pending',
+      imagePath: logoPath(order.item.logo),
+      details: delivery === 'success' ? { ...order.details, ...deliveredDetails(order.type, order.details, order.chargeKobo) } : order.details,
+      outcome: pending ? (delivery === 'pending-success' ? 'success' : 'failed') : null,
+      settleMs: pending ? nowMs + ctx.settings.settleDelayMs : null,
+      createdMs: nowMs,
+    });
+    if (delivery === 'failed') refundInside(ctx, transactionById(ctx, transactionId)!, nowMs);
+    return transactionId;
+  })();
+  const row = transactionById(ctx, id)!;
+  if (row.status === 'pending') ctx.scheduleSettlement(id, ctx.settings.settleDelayMs);
+  return { row, outcome: row.status };
+}
+
+function answer(ctx: Ctx, request: FastifyRequest, reply: FastifyReply, order: Order) {
+  const { row, outcome } = placeOrder(ctx, currentUser(request), order);
+  const data = presentTransaction(row, originOf(ctx, request));
+  if (outcome === 'failed') {
+    reply.status(422);
+    return { message: PURCHASE_FAILED_MESSAGE, data };
+  }
+  return { message: outcome === 'pending' ? PURCHASE_PENDING_MESSAGE : order.successMessage, data };
+}
+
+export function registerCheckoutRoutes(app: FastifyInstance, ctx: Ctx, authenticate: (request: FastifyRequest) => Promise<void>) {
+  app.post('/api/v1/agent/checkout/data', { preHandler: authenticate }, async (request, reply) => {
+    const body = parseInput(dataBody, request.body);
+    const item = itemOf('Data', body);
+    // The app's switch is "Bypass number validation": true skips the network check.
+    if (!body.validate_number && networkOfNumber(body.mobile_number) !== item.network) {
+      throw badRequest(`${body.mobile_number} is not a ${item.network} number. Turn on "Bypass number validation" if the number was ported`);
+    }
+    return answer(ctx, request, reply, {
+      item,
+      type: 'DATA_ORDER',
+      chargeKobo: item.priceKobo,
+      recipient: body.mobile_number,
+      name: `${item.category}-${body.mobile_number}`,
+      description: `${item.category} ${item.name} for ${body.mobile_number}`,
+      details: { mobile_number: body.mobile_number, plan: item.name, network: item.network },
+      successMessage: `Data purchase successful: ${item.name} sent to ${body.mobile_number}`,
+    });
+  });
+
+  app.post('/api/v1/agent/checkout/airtime', { preHandler: authenticate }, async (request, reply) => {
+    const body = parseInput(airtimeBody, request.body);
+    const item = itemOf('Airtime', body);
+    const faceKobo = amountOf(body.amount, AIRTIME_MINIMUM_NAIRA, AIRTIME_MAXIMUM_NAIRA, 'airtime');
+    const chargeKobo = discounted(faceKobo, AIRTIME_DISCOUNT_PERCENT);
+    return answer(ctx, request, reply, {
+      item,
+      type: 'AIRTIME_ORDER',
+      chargeKobo,
+      recipient: body.mobile_number,
+      name: `${item.category}-${body.mobile_number}`,
+      description: `${koboToDisplay(faceKobo)} ${item.category} airtime for ${body.mobile_number}`,
+      details: {
+        mobile_number: body.mobile_number,
+        network: item.network,
+        airtime_amount: koboToText(faceKobo),
+        discount_percent: AIRTIME_DISCOUNT_PERCENT,
+      },
+      successMessage: `Airtime purchase successful: ${koboToDisplay(faceKobo)} sent to ${body.mobile_number}`,
+    });
+  });
+
+  app.post('/api/v1/agent/checkout/electricity', { preHandler: authenticate }, async (request, reply) => {
+    const body = parseInput(electricityBody, request.body);
+    const item = itemOf('Electricity', body);
+    const chargeKobo = amountOf(body.amount, ELECTRICITY_MINIMUM_NAIRA, ELECTRICITY_MAXIMUM_NAIRA, 'electricity');
+    const meter = lookupMeter(body.meter_number, body.meter_type, item.category);
+    if (!meter.ok) throw badRequest(meter.message);
+    const kind = body.meter_type === 'PREPAID' ? 'prepaid' : 'postpaid';
+    return answer(ctx, request, reply, {
+      item,
+      type: 'ELECTRICITY_ORDER',
+      chargeKobo,
+      recipient: body.meter_number,
+      name: `${item.category}-${body.meter_number}`,
+      description: `${koboToDisplay(chargeKobo)} ${item.category} ${kind} for meter ${body.meter_number}`,
+      details: {
+        mobile_number: currentUser(request).phone,
+        meter_number: body.meter_number,
+        meter_type: body.meter_type,
+        customer_name: meter.name,
+        customer_address: meter.address,
+      },
+      successMessage: `Electricity purchase successful for ${meter.name}`,
+    });
+  });
+
+  app.post('/api/v1/agent/checkout/cable', { preHandler: authenticate }, async (request, reply) => {
+    const body = parseInput(cableBody, request.body);
+    const item = itemOf('Cable', body);
+    const provider = cableProviderByName(item.category)!;
+    const card = lookupSmartCard(body.smart_card_number, provider);
+    if (!card.ok) throw badRequest(card.message);
+    return answer(ctx, request, reply, {
+      item,
+      type: 'CABLE_ORDER',
+      chargeKobo: item.priceKobo,
+      recipient: body.smart_card_number,
+      name: `${item.category}-${body.smart_card_number}`,
+      description: `${item.name} for smart card ${body.smart_card_number}`,
+      details: { mobile_number: currentUser(request).phone, smart_card_number: body.smart_card_number, customer_name: card.name, plan: item.name },
+      successMessage: `Cable subscription successful: ${item.name} for ${card.name}`,
+    });
+  });
+
+  app.post('/api/v1/agent/checkout/result_check', { preHandler: authenticate }, async (request, reply) => {
+    const body = parseInput(resultCheckBody, request.body);
+    const item = itemOf('ResultCheck', body);
+    const quantityText = body.quantity.trim();
+    const quantity = /^\d{1,3}$/.test(quantityText) ? Number(quantityText) : NaN;
+    if (!(quantity >= 1 && quantity <= RESULT_CHECK_MAX_QUANTITY)) {
+      throw badRequest(`Quantity must be a whole number from 1 to ${RESULT_CHECK_MAX_QUANTITY}`);
+    }
+    const pins = quantity === 1 ? '1 PIN' : `${quantity} PINs`;
+    return answer(ctx, request, reply, {
+      item,
+      type: 'RESULT_CHECK_ORDER',
+      chargeKobo: item.priceKobo * quantity,
+      recipient: '',
+      name: `${item.category}-${pins}`,
+      description: `${pins} of ${item.name}`,
+      details: { mobile_number: currentUser(request).phone, quantity },
+      successMessage: `Result checker purchase successful: ${pins} ready on your receipt`,
+    });
+  });
+}
