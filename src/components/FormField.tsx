@@ -1,0 +1,53 @@
+import type { ComponentProps, ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { HelperText, Text, TextInput } from 'react-native-paper';
+
+import { hp } from '../utils/sizing';
+import { CInput, type CInputProps } from './CInput';
+
+type IconName = ComponentProps<typeof TextInput.Icon>['icon'];
+
+export type FormFieldProps = CInputProps & {
+  caption: string;
+  /** Marks the caption as required. */
+  required?: boolean;
+  /** The small grey icon inside the field's left end. */
+  icon?: IconName;
+  /** The message shown in red under the field; the caller decides when there is one to show. */
+  error?: string;
+  rightAdornment?: ReactNode;
+};
+
+export const FIELD_ICON_COLOR = '#8A91A5';
+
+/** A caption, a `CInput` with an icon at its left, and the field's message under it. */
+export function FormField({ caption, required, icon, error, rightAdornment, ...input }: FormFieldProps) {
+  const message = typeof error === 'string' && error !== '' ? error : undefined;
+  return (
+    <View style={styles.group}>
+      <Text style={styles.caption}>
+        {caption}
+        {required ? <Text style={styles.required}> *</Text> : null}
+      </Text>
+      <CInput
+        accessibilityLabel={caption}
+        error={message !== undefined}
+        left={icon ? <TextInput.Icon icon={icon} size={hp(18)} color={FIELD_ICON_COLOR} /> : undefined}
+        right={rightAdornment}
+        {...input}
+      />
+      {message !== undefined ? (
+        <HelperText type="error" visible style={styles.error}>
+          {message}
+        </HelperText>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  group: { marginBottom: hp(14) },
+  caption: { fontSize: hp(14), fontWeight: '600', color: '#3A4054', marginBottom: 6 },
+  required: { color: '#D32F2F' },
+  error: { paddingHorizontal: 2, color: '#D32F2F' },
+});

@@ -1,0 +1,10 @@
+/** The fixed colours of the password-recovery screens. */
+export const authColors = {
+  background: '#ffffff',
+  primary: '#536DFE',
+  secondary: '#FCC60D',
+  textLight: '#C2B5B5',
+  textBlack: '#2F2E41',
+  textWhite: '#ffffff',
+  price: '#000000',
+} as const;

@@ -1,0 +1,2 @@
+export { responsiveHeight, responsiveWidth } from './sizing';
+export { AppConstants } from '../store/AppConstants';
