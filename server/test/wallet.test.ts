@@ -86,7 +86,8 @@ test('the other demo users: ada, tunde and empty', async (t) => {
 });
 
 test('search matches the recipient number or the reference, as a substring without regard to case', async (t) => {
-  const app = await startSandbox();
+  // A fixed clock fixes the references, which hold digits that a number search could also hit.
+  const app = await startSandbox({ now: () => Date.parse('2026-03-15T10:00:00.000Z') });
   t.after(() => app.close());
   const token = await signIn(app, 'demo');
   const { all } = await allPages(app, token);
@@ -97,7 +98,7 @@ test('search matches the recipient number or the reference, as a substring witho
   const byNumber = (await allPages(app, token, '08031234567')).all;
   assert.deepEqual(byNumber.map((tx) => tx.ref), own.map((tx) => tx.ref));
   const partial = (await allPages(app, token, '0803123')).all;
-  assert.ok(partial.length >= own.length && partial.every((tx) => tx.name.includes('0803123') || tx.transactionType === 'REFUND'));
+  assert.ok(partial.length >= own.length && partial.every((tx) => tx.name.includes('0803123') || tx.ref.includes('0803123') || tx.transactionType === 'REFUND'));
   const target = all[137];
   const byRef = (await allPages(app, token, target.ref.slice(-8).toLowerCase())).all;
   assert.ok(byRef.some((tx) => tx.ref === target.ref));
