@@ -39,6 +39,8 @@ export const defaultProviderLogos = {
   GLO: clean(process.env.EXPO_PUBLIC_LOGO_GLO) ?? `${logoBase}/glo.png`,
   AIRTEL: clean(process.env.EXPO_PUBLIC_LOGO_AIRTEL) ?? `${logoBase}/airtel.png`,
   '9MOBILE': clean(process.env.EXPO_PUBLIC_LOGO_9MOBILE) ?? `${logoBase}/9mobile.png`,
+  DSTV: clean(process.env.EXPO_PUBLIC_LOGO_DSTV) ?? `${logoBase}/dstv.png`,
+  GOTV: clean(process.env.EXPO_PUBLIC_LOGO_GOTV) ?? `${logoBase}/gotv.png`,
 } as const;
 
 /** How long a request may take before it counts as failed. */

@@ -1,0 +1,50 @@
+import { defaultProviderLogos } from '../../config';
+import type { TopProviderEntry, TopProviderMap } from '../../store/types';
+
+const SERVICES: ReadonlyArray<TopProviderEntry['service']> = ['Airtime', 'Data', 'Electricity', 'CableSub', 'ResultCheck'];
+
+/** The shortcuts a user has before buying anything; keys in the order the Home tab shows them. */
+export function defaultTopProviders(): TopProviderMap {
+  return {
+    MTN: { service: 'Airtime', image: defaultProviderLogos.MTN },
+    AIRTEL: { service: 'Airtime', image: defaultProviderLogos.AIRTEL },
+    '9MOBILE': { service: 'Airtime', image: defaultProviderLogos['9MOBILE'] },
+    GLO: { service: 'Airtime', image: defaultProviderLogos.GLO },
+    DSTV: { service: 'CableSub', image: defaultProviderLogos.DSTV },
+    GOTV: { service: 'CableSub', image: defaultProviderLogos.GOTV },
+  };
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+function entryOf(value: unknown): TopProviderEntry | null {
+  if (!isRecord(value)) return null;
+  const { service, image, key } = value;
+  if (typeof service !== 'string' || !(SERVICES as string[]).includes(service)) return null;
+  if (typeof image !== 'string') return null;
+  const entry: TopProviderEntry = { service: service as TopProviderEntry['service'], image };
+  if (typeof key === 'string') entry.key = key;
+  return entry;
+}
+
+/**
+ * What the stored "TOP_PROVIDERS" text means: nothing stored gives the defaults; a text that is
+ * not a map gives nothing to show (the shortcuts keep what they held); a map keeps the entries a
+ * shortcut can be drawn from and drops the rest.
+ */
+export function topProvidersFrom(stored: string | null): TopProviderMap | null {
+  if (stored === null) return defaultTopProviders();
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(stored);
+  } catch {
+    return null;
+  }
+  if (!isRecord(parsed)) return null;
+  const map: TopProviderMap = {};
+  for (const [name, value] of Object.entries(parsed)) {
+    const entry = entryOf(value);
+    if (entry) map[name] = entry;
+  }
+  return map;
+}
