@@ -1,5 +1,13 @@
 import type { ComponentType } from 'react';
 
+import { InterimDashboard } from '../screens/dashboard/InterimDashboard';
+import { ForgotPasswordConfirmScreen } from '../screens/auth/ForgotPasswordConfirmScreen';
+import { ForgotPasswordScreen } from '../screens/auth/ForgotPasswordScreen';
+import { LoginScreen } from '../screens/auth/LoginScreen';
+import { OTPForgotPasswordScreen } from '../screens/auth/OTPForgotPasswordScreen';
+import { RegisterScreen } from '../screens/auth/RegisterScreen';
+import { ChangePasswordScreen } from '../screens/profile/ChangePasswordScreen';
+import { BVNUploadScreen } from '../screens/profile/KYCUploadScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 
 // Thin tables: a route name and the screen it shows. The first row is where a table opens.
@@ -10,24 +18,24 @@ const todo = PlaceholderScreen;
 export const signedOutRoutes: RouteRow[] = [
   { name: 'OnBoardingScreen', component: todo },
   { name: 'WelcomeScreen', component: todo },
-  { name: 'Login', component: todo },
-  { name: 'ForgotPassword', component: todo },
-  { name: 'OTPForgotPassword', component: todo },
-  { name: 'ForgotPasswordConfirm', component: todo },
-  { name: 'Register', component: todo },
-  { name: 'ForgotPasswordRequest', component: todo },
+  { name: 'Login', component: LoginScreen },
+  { name: 'ForgotPassword', component: ForgotPasswordScreen },
+  { name: 'OTPForgotPassword', component: OTPForgotPasswordScreen },
+  { name: 'ForgotPasswordConfirm', component: ForgotPasswordConfirmScreen },
+  { name: 'Register', component: RegisterScreen },
+  { name: 'ForgotPasswordRequest', component: ForgotPasswordScreen },
 ];
 
 export const signedInRoutes: RouteRow[] = [
   { name: 'Authorize', component: todo },
-  { name: 'Dashboard', component: todo },
+  { name: 'Dashboard', component: InterimDashboard }, // interim hub until the tab container is built
   { name: 'Data', component: todo },
   { name: 'Airtime', component: todo },
   { name: 'Electricity', component: todo },
   { name: 'AirtimeToCash', component: todo },
   { name: 'ResultCheck', component: todo },
   { name: 'CableSub', component: todo },
-  { name: 'KYCUploadScreen', component: todo },
+  { name: 'KYCUploadScreen', component: BVNUploadScreen },
   { name: 'DataCheckout', component: todo },
   { name: 'AirtimeCheckout', component: todo },
   { name: 'ElectricityCheckout', component: todo },
@@ -39,7 +47,7 @@ export const signedInRoutes: RouteRow[] = [
   { name: 'SSRender', component: todo },
   { name: 'Render', component: todo },
   { name: 'Profile', component: todo },
-  { name: 'ChangePassword', component: todo },
+  { name: 'ChangePassword', component: ChangePasswordScreen },
   { name: 'Transaction', component: todo },
   { name: 'AccountStatement', component: todo },
   { name: 'InviteFriends', component: todo },

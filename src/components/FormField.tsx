@@ -7,7 +7,7 @@ import { CInput, type CInputProps } from './CInput';
 
 type IconName = ComponentProps<typeof TextInput.Icon>['icon'];
 
-export type FormFieldProps = CInputProps & {
+export type FormFieldProps = Omit<CInputProps, 'error'> & {
   caption: string;
   /** Marks the caption as required. */
   required?: boolean;

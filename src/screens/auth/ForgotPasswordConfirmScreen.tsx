@@ -1,0 +1,90 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text, TextInput } from 'react-native-paper';
+
+import { themes } from '../../app/theme';
+import { asText } from '../../components/formRules';
+import { useSingleFlight } from '../../components/useSingleFlight';
+import { resetUserPasswordConfirm } from '../../services/account';
+import { bodyMessage, failureText } from '../../services/api';
+import { toast } from '../../services/toast';
+import { hp } from '../../utils/sizing';
+import { RecoveryFrame, recoveryFieldStyles as f } from './RecoveryFrame';
+
+export const RESET_DONE = 'Your password has been reset, please sign in';
+
+function Field({ label, value, onChange }: { label: string; value: string; onChange: (v: string) => void }) {
+  return (
+    <View style={styles.group}>
+      <Text style={styles.caption}>{label}</Text>
+      <TextInput
+        mode="outlined"
+        placeholder={label}
+        accessibilityLabel={label}
+        value={value}
+        onChangeText={onChange}
+        secureTextEntry
+        autoCapitalize="none"
+        autoCorrect={false}
+        textContentType="newPassword"
+        style={f.field}
+        outlineStyle={f.outline}
+        outlineColor="#DDE2EE"
+        activeOutlineColor={themes.colors.primary[500]}
+      />
+    </View>
+  );
+}
+
+/** Step 3 of recovery: the new password, sent with the address and code of the earlier steps. */
+export function ForgotPasswordConfirmScreen() {
+  const navigation = useNavigation<NativeStackNavigationProp<Record<string, object | undefined>>>();
+  const params = useRoute().params as { email?: unknown; otp?: unknown } | undefined;
+  const email = asText(params?.email);
+  const otp = asText(params?.otp);
+  const [password, setPassword] = useState('');
+  const [confirm, setConfirm] = useState('');
+  const { loading, busy, run } = useSingleFlight();
+
+  const handleResetUserPassword = async () => {
+    if (busy.current) return;
+    if (password !== confirm) {
+      toast.info('Password are not the same');
+      return;
+    }
+    if (password === '' || confirm === '') {
+      toast.info('Please fill in the form to complete password reset');
+      return;
+    }
+    const res = await run(() => resetUserPasswordConfirm({ email, otp, password }));
+    if (!res) return;
+    if (!res.ok) {
+      toast.error(failureText(res));
+      return;
+    }
+    toast.success(bodyMessage(res) || RESET_DONE);
+    navigation.navigate('Login');
+  };
+
+  return (
+    <RecoveryFrame
+      heading={['Change', 'Password']}
+      text="Please fill in a new password to change your password"
+      buttonLabel="Reset Password"
+      onSubmit={() => void handleResetUserPassword()}
+      loading={loading}
+      busy={busy}
+      scroll
+    >
+      <Field label="New password" value={password} onChange={setPassword} />
+      <Field label="Confirm new password" value={confirm} onChange={setConfirm} />
+    </RecoveryFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  group: { marginBottom: hp(16) },
+  caption: { fontSize: hp(14), fontWeight: '600', color: '#3A4054', marginBottom: 8 },
+});

@@ -1,0 +1,74 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { themes } from '../../app/theme';
+import { CButton } from '../../components/CButton';
+import { logoutUser } from '../../services/session';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { hp } from '../../utils/sizing';
+
+/**
+ * Stands in for the dashboard until the tab container is built: a signed-in hub that reaches
+ * the account screens and can sign out.
+ */
+export function InterimDashboard() {
+  const navigation = useNavigation<NativeStackNavigationProp<Record<string, object | undefined>>>();
+  const dispatch = useAppDispatch();
+  const user = useAppSelector((s) => s.auth.user);
+  const name = typeof user?.firstName === 'string' && user.firstName.trim() !== '' ? user.firstName.trim() : undefined;
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+      <View style={styles.card}>
+        <View style={styles.badge}>
+          <Ionicons name="wallet-outline" size={28} color="#FFFFFF" />
+        </View>
+        <Text style={styles.title} accessibilityRole="header">
+          Dashboard
+        </Text>
+        <Text style={styles.line}>
+          {name ? `Hello ${name}, your` : 'Your'} account is ready. The full dashboard is on its way.
+        </Text>
+      </View>
+      <View style={styles.actions}>
+        <CButton onPress={() => navigation.navigate('ChangePassword')} style={styles.action}>
+          Change password
+        </CButton>
+        <CButton variant="outlined" onPress={() => navigation.navigate('KYCUploadScreen')} style={styles.action}>
+          Verify identity
+        </CButton>
+        <CButton variant="borderless" onPress={() => dispatch(logoutUser())} style={styles.action}>
+          Log out
+        </CButton>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF', paddingHorizontal: 24, paddingVertical: 16, justifyContent: 'space-between' },
+  card: {
+    marginTop: hp(40),
+    padding: 24,
+    borderRadius: 20,
+    backgroundColor: themes.colors.primary[100],
+    alignItems: 'flex-start',
+  },
+  badge: {
+    width: 52,
+    height: 52,
+    borderRadius: 26,
+    backgroundColor: themes.colors.primary[600],
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 16,
+  },
+  title: { fontSize: hp(26), fontWeight: '800', color: themes.colors.secondary[500] },
+  line: { marginTop: 8, fontSize: hp(15), lineHeight: hp(15) * 1.45, color: themes.colors.secondary[400] },
+  actions: { gap: 12 },
+  action: { alignSelf: 'stretch' },
+});
