@@ -1,0 +1,175 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import vm from 'node:vm';
+import { api, balanceOf, call, registerUser, signIn, startSandbox } from './helpers';
+import { TEST_CARDS } from '../fixtures';
+import type { SandboxServer } from '../app';
+
+const validCard = { card_number: '4084 0840 8408 4081', expiry: '12/30', cvv: '123', amount: '5000' };
+
+test('card funding credits the wallet and records a WALLET_FUNDING transaction without the card number', async (t) => {
+  const app = await startSandbox();
+  t.after(() => app.close());
+  const { token } = await registerUser(app);
+  const answer = await call(app, 'POST', api('fund/card'), { token, body: validCard });
+  assert.equal(answer.status, 200, answer.body.message);
+  assert.equal(answer.body.message, 'Your wallet has been funded with ₦5,000.00');
+  assert.equal(answer.body.data.availableBalance, '5000.00');
+  assert.equal(await balanceOf(app, token), '5000.00');
+  const tx = (await call(app, 'GET', api('v2/transactions'), { token })).body.data.transactions[0];
+  assert.deepEqual([tx.transactionType, tx.amount, tx.status, tx.payment_method], ['WALLET_FUNDING', '5000.00', 'success', 'card']);
+  assert.deepEqual(tx.details.balance, { before: '0.00', after: '5000.00' });
+  const everything = JSON.stringify(app.sandbox.db.prepare('SELECT * FROM transactions').all());
+  assert.ok(!everything.includes('4084084084084081') && !everything.includes('408408408408'), 'the card number is never stored');
+});
+
+test('card funding refusals: declined and other test cards, bad numbers, expiry, CVV and amount', async (t) => {
+  const app = await startSandbox({ now: () => Date.parse('2026-03-15T10:00:00.000Z') });
+  t.after(() => app.close());
+  const { token } = await registerUser(app);
+  const cases: [object, number, string][] = [
+    [{ card_number: TEST_CARDS.declined }, 402, 'Card declined by issuer'],
+    [{ card_number: TEST_CARDS.insufficientFunds }, 402, 'Insufficient funds on card'],
+    [{ card_number: '4084084084084082' }, 400, 'Invalid card number'],
+    [{ card_number: '1234' }, 400, 'Invalid card number'],
+    [{ expiry: '02/26' }, 400, 'This card has expired'],
+    [{ expiry: '13/30' }, 400, 'Enter the expiry date as MM/YY'],
+    [{ cvv: '12' }, 400, 'Enter the 3-digit CVV on the back of the card'],
+    [{ amount: '99.99' }, 400, 'The minimum card funding is ₦100.00'],
+    [{ amount: '500000.01' }, 400, 'The maximum card funding is ₦500,000.00'],
+    [{ amount: '5,000' }, 400, 'Enter the amount in digits, e.g. 1500 or 1500.50'],
+  ];
+  for (const [change, status, message] of cases) {
+    const answer = await call(app, 'POST', api('fund/card'), { token, body: { ...validCard, ...change } });
+    assert.deepEqual([answer.status, answer.body.message], [status, message], JSON.stringify(change));
+  }
+  assert.equal(await balanceOf(app, token), '0.00');
+  // A card is good through its expiry month.
+  assert.equal((await call(app, 'POST', api('fund/card'), { token, body: { ...validCard, expiry: '03/26' } })).status, 200);
+});
+
+// --- The page itself, run against the sandbox with a minimal stand-in for the browser. ---
+
+class FakeElement {
+  hidden = false;
+  textContent = '';
+  value = '';
+  className = '';
+  disabled = false;
+  private listeners: Record<string, ((event: { preventDefault(): void }) => void)[]> = {};
+  constructor(private readonly attributes: Record<string, string> = {}) {}
+  addEventListener(type: string, listener: (event: { preventDefault(): void }) => void) {
+    (this.listeners[type] ??= []).push(listener);
+  }
+  getAttribute(name: string) {
+    return this.attributes[name] ?? null;
+  }
+  fire(type: string) {
+    for (const listener of this.listeners[type] ?? []) listener({ preventDefault() {} });
+  }
+}
+
+async function openFundPage(app: SandboxServer, storedToken: string | null, inApp: 'webview' | 'iframe') {
+  const html = (await app.inject({ method: 'GET', url: '/kelvora/fund' })).body;
+  const script = /<script>([\s\S]*?)<\/script>/.exec(html)![1];
+  const elements = new Map<string, FakeElement>();
+  const element = (id: string) => {
+    if (!elements.has(id)) elements.set(id, new FakeElement());
+    return elements.get(id)!;
+  };
+  const chips = ['1000', '2000', '5000', '10000'].map((amount) => new FakeElement({ 'data-amount': amount }));
+  const posted: { via: string; message: unknown; targetOrigin?: string }[] = [];
+  const requests: { method: string; url: string; body?: unknown }[] = [];
+  const window: Record<string, unknown> = {
+    localStorage: { getItem: (key: string) => (key === 'userTokenKey' ? storedToken : null) },
+    location: { origin: 'http://127.0.0.1:8000' },
+  };
+  if (inApp === 'webview') {
+    window.ReactNativeWebView = { postMessage: (text: string) => posted.push({ via: 'webview', message: JSON.parse(text) }) };
+    window.parent = window;
+  } else {
+    window.parent = { postMessage: (text: string, targetOrigin: string) => posted.push({ via: 'iframe', message: JSON.parse(text), targetOrigin }) };
+  }
+  const fetch = async (url: string, init: { method: string; headers: Record<string, string>; body?: string }) => {
+    requests.push({ method: init.method, url, body: init.body ? JSON.parse(init.body) : undefined });
+    const response = await app.inject({ method: init.method as 'GET' | 'POST', url, headers: init.headers, payload: init.body });
+    return { ok: response.statusCode < 300, status: response.statusCode, json: async () => JSON.parse(response.body) };
+  };
+  const document = { getElementById: element, querySelectorAll: () => chips };
+  vm.runInNewContext(script, { window, document, fetch });
+  const settle = async () => {
+    for (let i = 0; i < 50; i += 1) await new Promise((resolve) => setImmediate(resolve));
+  };
+  await settle();
+  const shown = () => ['loading-view', 'blocked-view', 'form-view', 'success-view'].filter((id) => !element(id).hidden);
+  return { element, chips, posted, requests, settle, shown };
+}
+
+test('the page reads the token from "userTokenKey"; without a valid one it asks to be opened from the app', async (t) => {
+  const app = await startSandbox();
+  t.after(() => app.close());
+  const html = (await app.inject({ method: 'GET', url: '/kelvora/fund' })).body;
+  assert.match(html, /localStorage\.getItem\('userTokenKey'\)/);
+  assert.match(html, /#5271FF/i);
+  for (const token of [null, 'stale-or-forged-token']) {
+    const page = await openFundPage(app, token, 'webview');
+    assert.deepEqual(page.shown(), ['blocked-view'], String(token));
+    assert.equal(page.element('blocked-text').textContent, 'Please open this page from the Payzora app');
+    assert.ok(page.requests.every((r) => r.method === 'GET'), 'nothing is posted');
+    assert.deepEqual(page.posted, []);
+  }
+});
+
+test('a card payment on the page credits the wallet, then "Back to dashboard" asks the app for Dashboard', async (t) => {
+  const app = await startSandbox();
+  t.after(() => app.close());
+  for (const inApp of ['webview', 'iframe'] as const) {
+    const token = await signIn(app, 'tunde');
+    const before = Number(await balanceOf(app, token));
+    const page = await openFundPage(app, token, inApp);
+    assert.deepEqual(page.shown(), ['form-view']);
+    assert.equal(page.element('balance').textContent, `₦${before.toLocaleString('en-NG', { minimumFractionDigits: 2 })}`);
+
+    page.element('card-number').value = '4084084084084081';
+    page.element('card-number').fire('input');
+    assert.equal(page.element('card-number').value, '4084 0840 8408 4081');
+    page.element('expiry').value = '1230';
+    page.element('expiry').fire('input');
+    assert.equal(page.element('expiry').value, '12/30');
+    page.element('cvv').value = '123';
+    page.chips[1].fire('click');
+    assert.equal(page.element('amount').value, '2000');
+    page.element('card-form').fire('submit');
+    await page.settle();
+
+    assert.deepEqual(page.shown(), ['success-view'], inApp);
+    assert.deepEqual(page.requests.at(-1), { method: 'POST', url: '/api/v1/agent/fund/card', body: { card_number: '4084084084084081', expiry: '12/30', cvv: '123', amount: '2000' } });
+    assert.equal(Number(await balanceOf(app, token)), before + 2000);
+    page.element('back-to-dashboard').fire('click');
+    assert.deepEqual(page.posted.map((p) => p.message), [
+      { action: 'setGoBackOnBack', value: true },
+      { action: 'navigation', route: 'Dashboard' },
+    ]);
+    assert.ok(page.posted.every((p) => p.via === inApp));
+    if (inApp === 'iframe') assert.ok(page.posted.every((p) => p.targetOrigin === 'http://127.0.0.1:8000'), 'posted to our own origin only');
+  }
+});
+
+test('a declined card shows the issuer\'s refusal on the page and credits nothing', async (t) => {
+  const app = await startSandbox();
+  t.after(() => app.close());
+  const token = await signIn(app, 'tunde');
+  const page = await openFundPage(app, token, 'webview');
+  page.element('card-number').value = '4000 0000 0000 0002';
+  page.element('expiry').value = '12/30';
+  page.element('cvv').value = '123';
+  page.element('amount').value = '1000';
+  page.element('card-form').fire('submit');
+  await page.settle();
+  assert.deepEqual(page.shown(), ['form-view']);
+  assert.equal(page.element('message').textContent, 'Card declined by issuer');
+  assert.equal(page.element('message').className, 'notice error');
+  assert.equal(page.element('pay').disabled, false);
+  assert.deepEqual(page.posted, []);
+  assert.equal(await balanceOf(app, token), '1000.00');
+});
