@@ -34,7 +34,7 @@ describe('RootNavigator', () => {
 
     app.answer(() => ({ status: 200, body: { data: { availableBalance: '5.00' } } }));
     await act(async () => buttons[1].onPress());
-    expect(await screen.findByText('Authorize')).toBeTruthy();
+    expect(await screen.findByText('Setup a pass code')).toBeTruthy();
   });
 
   it('OK leaves the splash showing', async () => {
@@ -53,7 +53,7 @@ describe('RootNavigator', () => {
     const app = freshApp(() => ({ status: 200, body: { data: { availableBalance: '5.00' } } }));
     app.device.data.set('user_session', JSON.stringify(record));
     await start(app);
-    expect(await screen.findByText('Authorize')).toBeTruthy();
+    expect(await screen.findByText('Setup a pass code')).toBeTruthy();
     await act(async () => {
       app.store.dispatch({ type: 'USER_LOGOUT' });
     });

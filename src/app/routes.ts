@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { AppAuthorizationScreen } from '../screens/auth/AppAuthorizationScreen';
 import { InterimDashboard } from '../screens/dashboard/InterimDashboard';
 import { ForgotPasswordConfirmScreen } from '../screens/auth/ForgotPasswordConfirmScreen';
 import { ForgotPasswordScreen } from '../screens/auth/ForgotPasswordScreen';
@@ -27,7 +28,7 @@ export const signedOutRoutes: RouteRow[] = [
 ];
 
 export const signedInRoutes: RouteRow[] = [
-  { name: 'Authorize', component: todo },
+  { name: 'Authorize', component: AppAuthorizationScreen },
   { name: 'Dashboard', component: InterimDashboard }, // interim hub until the tab container is built
   { name: 'Data', component: todo },
   { name: 'Airtime', component: todo },

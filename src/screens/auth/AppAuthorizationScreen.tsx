@@ -37,7 +37,7 @@ function fullName(user: User | null): string {
 }
 
 /** The route behind which every signed-in screen opens: PIN setup first, then the lock. */
-export default function AppAuthorizationScreen({ navigation }: Props) {
+export function AppAuthorizationScreen({ navigation }: Props) {
   const dispatch = useAppDispatch();
   const isSetPincode = useAppSelector((s) => s.auth.isSetPincode);
 
