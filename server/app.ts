@@ -122,6 +122,7 @@ async function registerWebApp(app: FastifyInstance, webRoot: string): Promise<vo
       (request.method === 'GET' || request.method === 'HEAD') &&
       !request.url.startsWith('/api/') &&
       !request.url.startsWith('/sandbox/') &&
+      !request.url.startsWith('/kelvora/') &&
       !path.extname(request.url.split('?')[0]);
     if (wantsPage) return reply.type('text/html; charset=utf-8').sendFile('index.html');
     return reply.status(404).send({ message: `Nothing here: ${request.method} ${request.url.split('?')[0]} does not exist`, data: null });

@@ -70,6 +70,8 @@ test('a built web app is served at / with unknown page paths falling back to ind
     { url: '/_expo/app.js', status: 200, body: /console\.log/ },
     { url: '/_expo/missing.js', status: 404, body: /"message"/ },
     { url: api('unknown'), status: 404, body: /"message"/ },
+    { url: '/kelvora/unknown-page', status: 404, body: /"message"/ },
+    { url: '/kelvora/fund', status: 200, body: /userTokenKey/ },
   ];
   for (const c of cases) {
     const response = await app.inject({ method: 'GET', url: c.url });
