@@ -1,3 +1,4 @@
+import type { AddressInfo } from 'node:net';
 import { buildServer } from './app';
 
 function numberSetting(name: string, fallback: number): number {
@@ -29,9 +30,11 @@ async function main(): Promise<void> {
     },
   });
   await app.listen({ host, port });
-  const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
-  process.stdout.write(`Payzora sandbox on http://${shown}:${port} — sign in as demo / ${demoPassword}\n`);
-  process.stdout.write(`Mail outbox: http://${shown}:${port}/sandbox/outbox\n`);
+  // Port 0 asks the system for a free port; show the one actually bound.
+  const bound = (app.server.address() as AddressInfo).port;
+  const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+  process.stdout.write(`Payzora sandbox on http://${shown}:${bound} — sign in as demo / ${demoPassword}\n`);
+  process.stdout.write(`Mail outbox: http://${shown}:${bound}/sandbox/outbox\n`);
 
   const stop = () => {
     app.close().then(() => process.exit(0), () => process.exit(1));

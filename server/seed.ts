@@ -123,7 +123,7 @@ const COUNTERPARTIES = ['kemi_stores', 'bayo.ventures', 'musa_telecoms', 'chika.
  * Builds a user's history backwards from the balance it must end on, so every
  * row's before/after chains exactly and the wallet never dips below zero.
  */
-function buildHistory(ctx: Ctx, userId: number, user: DemoUser, seedMs: number, random: Random): NewTransaction[] {
+function buildHistory(userId: number, user: DemoUser, seedMs: number, random: Random): NewTransaction[] {
   if (user.history === 0) return [];
   const span = Math.min(HISTORY_DAYS * DAY_MS, Math.max(user.history, 3) * 2 * DAY_MS);
   const times = Array.from({ length: user.history }, () => seedMs - 3_600_000 - Math.floor(random.next() * span)).sort((a, b) => b - a);
@@ -234,7 +234,7 @@ export async function seedDemoData(ctx: Ctx): Promise<void> {
   ctx.db.transaction(() => {
     DEMO_USERS.forEach((user, index) => {
       const result = insertUser.run(user.username, user.email, user.firstName, user.lastName, user.phone, hashes[index], naira(user.balanceNaira), isoAt(seedMs - (HISTORY_DAYS + 10) * DAY_MS));
-      for (const transaction of buildHistory(ctx, Number(result.lastInsertRowid), user, seedMs, random)) insertTransaction(ctx, transaction);
+      for (const transaction of buildHistory(Number(result.lastInsertRowid), user, seedMs, random)) insertTransaction(ctx, transaction);
     });
   })();
 }

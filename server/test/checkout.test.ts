@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { setTimeout as sleep } from 'node:timers/promises';
-import { api, balanceOf, call, fakeClock, registerUser, setBalance, signIn, startSandbox } from './helpers';
+import { api, balanceOf, call, fakeClock, registerUser, setBalance, startSandbox } from './helpers';
 import { FIXTURE_METERS, FIXTURE_PHONES, FIXTURE_SMART_CARDS } from '../fixtures';
 import type { SandboxServer } from '../app';
 
