@@ -12,7 +12,7 @@ describe('RootNavigator', () => {
   it('opens the signed-out screens at onboarding when nothing is stored', async () => {
     const app = freshApp();
     await start(app);
-    expect(await screen.findByText('OnBoardingScreen')).toBeTruthy();
+    expect(await screen.findByText('Welcome to Payzora')).toBeTruthy();
     expect(app.seen).toHaveLength(0);
   });
 
@@ -57,6 +57,6 @@ describe('RootNavigator', () => {
     await act(async () => {
       app.store.dispatch({ type: 'USER_LOGOUT' });
     });
-    expect(await screen.findByText('OnBoardingScreen')).toBeTruthy();
+    expect(await screen.findByText('Welcome to Payzora')).toBeTruthy();
   });
 });

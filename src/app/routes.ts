@@ -5,8 +5,10 @@ import { InterimDashboard } from '../screens/dashboard/InterimDashboard';
 import { ForgotPasswordConfirmScreen } from '../screens/auth/ForgotPasswordConfirmScreen';
 import { ForgotPasswordScreen } from '../screens/auth/ForgotPasswordScreen';
 import { LoginScreen } from '../screens/auth/LoginScreen';
+import { OnBoardingScreen } from '../screens/auth/OnBoardingScreen';
 import { OTPForgotPasswordScreen } from '../screens/auth/OTPForgotPasswordScreen';
 import { RegisterScreen } from '../screens/auth/RegisterScreen';
+import { WelcomeScreen } from '../screens/auth/WelcomeScreen';
 import { ChangePasswordScreen } from '../screens/profile/ChangePasswordScreen';
 import { BVNUploadScreen } from '../screens/profile/KYCUploadScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
@@ -17,8 +19,8 @@ export type RouteRow = { name: string; component: ComponentType<any> };
 const todo = PlaceholderScreen;
 
 export const signedOutRoutes: RouteRow[] = [
-  { name: 'OnBoardingScreen', component: todo },
-  { name: 'WelcomeScreen', component: todo },
+  { name: 'OnBoardingScreen', component: OnBoardingScreen },
+  { name: 'WelcomeScreen', component: WelcomeScreen },
   { name: 'Login', component: LoginScreen },
   { name: 'ForgotPassword', component: ForgotPasswordScreen },
   { name: 'OTPForgotPassword', component: OTPForgotPasswordScreen },

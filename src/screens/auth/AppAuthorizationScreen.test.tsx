@@ -154,6 +154,7 @@ describe('the app lock', () => {
     await rtl.act(() => app.settle());
     expect(app.store.getState().auth.token).toBeNull();
     expect(app.device.data.has('user_session')).toBe(false);
+    expect(await rtl.screen.findByText('Welcome to Payzora')).toBeTruthy();
     expect(rtl.screen.queryByText('Welcome Back')).toBeNull();
     // The next sign-in asks for a new PIN.
     await rtl.act(async () => {

@@ -1,0 +1,163 @@
+import type { ParamListBase } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useRef, useState } from 'react';
+import {
+  Image,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { Text } from 'react-native-paper';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { themes } from '../../app/theme';
+import { CButton } from '../../components/CButton';
+import { hp } from '../../utils/sizing';
+import { LAST_INDEX, SLIDES, pageIndexOf, type Slide } from './onboardingSlides';
+
+const { primary, secondary } = themes.colors;
+const BAR_HEIGHT = hp(74);
+
+type Props = NativeStackScreenProps<ParamListBase>;
+
+export function OnBoardingScreen({ navigation }: Props) {
+  const { width, height: windowHeight } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const [index, setIndex] = useState(0);
+  const [pagerHeight, setPagerHeight] = useState(0);
+  const pager = useRef<ScrollView>(null);
+
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => setIndex(pageIndexOf(e.nativeEvent.contentOffset.x, width)),
+    [width],
+  );
+
+  // Skip only changes the bar; the slide on view stays until the pager is dragged again.
+  const handleSkip = () => setIndex(LAST_INDEX);
+
+  const handleNext = () => {
+    const next = Math.min(index + 1, LAST_INDEX);
+    pager.current?.scrollTo({ x: next * width, y: 0, animated: true });
+    setIndex(next);
+  };
+
+  const slideHeight = pagerHeight || windowHeight;
+  const bottomSpace = BAR_HEIGHT + insets.bottom;
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top']} testID="onboarding">
+      <View style={styles.pager} onLayout={(e: LayoutChangeEvent) => setPagerHeight(e.nativeEvent.layout.height)}>
+        {/* Three fixed slides: a plain paging scroll view, nothing to virtualise. */}
+        <ScrollView
+          ref={pager}
+          testID="onboarding-pager"
+          horizontal
+          pagingEnabled
+          bounces={false}
+          showsHorizontalScrollIndicator={false}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+        >
+          {SLIDES.map((slide) => (
+            <SlideView key={slide.title} slide={slide} width={width} height={slideHeight} bottomSpace={bottomSpace} />
+          ))}
+        </ScrollView>
+      </View>
+      <View style={[styles.bar, { paddingBottom: insets.bottom + hp(14) }]} testID="onboarding-bar">
+        {index === LAST_INDEX ? (
+          <View style={styles.actions}>
+            <CButton widthShare={0.48} onPress={() => navigation.navigate('Register')}>
+              Register
+            </CButton>
+            <CButton widthShare={0.48} variant="outlined" onPress={() => navigation.navigate('Login')}>
+              Login
+            </CButton>
+          </View>
+        ) : (
+          <View style={styles.row}>
+            <CButton variant="borderless" size="small" onPress={handleSkip} labelStyle={styles.skipLabel}>
+              Skip
+            </CButton>
+            <View style={styles.dots} accessible accessibilityLabel={`Page ${index + 1} of ${SLIDES.length}`} testID="page-dots">
+              {SLIDES.map((s, i) => (
+                <View key={s.title} style={[styles.dot, i === index && styles.dotOn]} />
+              ))}
+            </View>
+            <CButton
+              variant="borderless"
+              size="small"
+              rounded
+              icon="arrow-forward"
+              onPress={handleNext}
+              contentStyle={styles.nextContent}
+              labelStyle={styles.nextLabel}
+            >
+              Next
+            </CButton>
+          </View>
+        )}
+      </View>
+    </SafeAreaView>
+  );
+}
+
+function SlideView({ slide, width, height, bottomSpace }: { slide: Slide; width: number; height: number; bottomSpace: number }) {
+  return (
+    <View style={[styles.slide, { width, height, paddingBottom: bottomSpace }]}>
+      <Text style={styles.header} accessibilityRole="header">
+        {slide.header}
+      </Text>
+      <Image
+        source={slide.picture}
+        resizeMode="contain"
+        style={{ width, height: height * 0.6 }}
+        alt={slide.header}
+        accessibilityLabel={slide.header}
+      />
+      <View style={styles.words}>
+        <Text style={styles.title}>{slide.title}</Text>
+        <Text style={styles.subtitle}>{slide.subtitle}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  pager: { flex: 1 },
+  slide: { alignItems: 'center', paddingTop: hp(24) },
+  header: {
+    fontSize: hp(25),
+    lineHeight: hp(32),
+    fontWeight: '800',
+    color: secondary[500],
+    textAlign: 'center',
+    paddingHorizontal: 24,
+  },
+  words: { alignItems: 'center', paddingHorizontal: 32, gap: hp(10) },
+  title: { fontSize: hp(20), lineHeight: hp(26), fontWeight: '700', color: '#1B1F3B', textAlign: 'center' },
+  subtitle: { fontSize: hp(15), lineHeight: hp(22), color: '#5B6478', textAlign: 'center' },
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    minHeight: BAR_HEIGHT,
+    justifyContent: 'center',
+    paddingHorizontal: 20,
+    paddingTop: hp(12),
+    backgroundColor: '#FFFFFF',
+  },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  actions: { flexDirection: 'row', justifyContent: 'space-between' },
+  skipLabel: { fontSize: hp(15), fontWeight: '500', color: '#5B6478' },
+  nextLabel: { fontSize: hp(15), fontWeight: '700', color: primary[600] },
+  nextContent: { flexDirection: 'row-reverse' },
+  dots: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  dot: { width: 10, height: 10, borderRadius: 3, backgroundColor: '#D5DAE6' },
+  dotOn: { backgroundColor: primary[500] },
+});
