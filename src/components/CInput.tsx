@@ -10,7 +10,9 @@ export type CInputProps = Omit<TextInputProps, 'theme'> & { theme?: TextInputPro
  * The app's single-line field. It only sets defaults; every property a caller gives reaches
  * the toolkit field and replaces the default of the same kind.
  */
-export function CInput({ style, contentStyle, outlineStyle, ...props }: CInputProps) {
+export function CInput({ style, contentStyle, outlineStyle, ...given }: CInputProps) {
+  // A property passed as undefined means "no wish", so it must not wipe out a default.
+  const props = Object.fromEntries(Object.entries(given).filter(([, v]) => v !== undefined)) as CInputProps;
   return (
     <View style={styles.group}>
       <TextInput
