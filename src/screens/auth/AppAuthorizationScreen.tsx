@@ -72,9 +72,12 @@ function LockView({ onUnlock }: { onUnlock: () => void }) {
   const wrongTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const live = useRef(true);
   const prompting = useRef(false);
+  const [sensorReady, setSensorReady] = useState(false);
 
   useEffect(() => {
     live.current = true;
+    // Only the look depends on this; the key asks again when pressed.
+    void biometrics.sensorKind().then((kind) => live.current && setSensorReady(kind === 'Biometrics'));
     return () => {
       live.current = false;
       clearTimeout(wrongTimer.current);
@@ -154,7 +157,7 @@ function LockView({ onUnlock }: { onUnlock: () => void }) {
       </View>
       <Keypad
         onKey={onKey}
-        extra={{ icon: 'finger-print', label: 'Use fingerprint', onPress: () => void onFingerprint() }}
+        extra={{ icon: 'finger-print', label: 'Use fingerprint', onPress: () => void onFingerprint(), dimmed: !sensorReady }}
       />
       <Pressable accessibilityRole="link" onPress={onForgot} hitSlop={10} style={styles.forgot}>
         <Text style={styles.forgotText}>Forgot PIN?</Text>

@@ -129,7 +129,7 @@ function SlideView({ slide, width, height, bottomSpace }: { slide: Slide; width:
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
   pager: { flex: 1 },
-  slide: { alignItems: 'center', paddingTop: hp(24) },
+  slide: { alignItems: 'center', justifyContent: 'center', paddingTop: hp(8) },
   header: {
     fontSize: hp(25),
     lineHeight: hp(32),
@@ -137,6 +137,7 @@ const styles = StyleSheet.create({
     color: secondary[500],
     textAlign: 'center',
     paddingHorizontal: 24,
+    marginBottom: hp(8),
   },
   words: { alignItems: 'center', paddingHorizontal: 32, gap: hp(10) },
   title: { fontSize: hp(20), lineHeight: hp(26), fontWeight: '700', color: '#1B1F3B', textAlign: 'center' },
