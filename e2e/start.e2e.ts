@@ -11,7 +11,7 @@ test('a first start shows the splash, then onboarding, without asking the API an
     }).observe(document, { subtree: true, childList: true });
   });
   await page.goto('/');
-  await expect(page.getByText('OnBoardingScreen', { exact: true })).toBeVisible();
+  await expect(page.getByText('Welcome to Payzora', { exact: true })).toBeVisible();
   expect(await page.evaluate(() => (window as unknown as { sawSplash?: boolean }).sawSplash)).toBe(true);
   await shot(page, info, 'signed-out');
   expect(requests).toEqual([]);
@@ -22,10 +22,18 @@ test('a stored valid session restores to the app lock, and nothing readable is s
   await seedStorage(page, { user_session: JSON.stringify(sessionOf(u, '1234')) });
   const requests = apiRequests(page);
   await page.goto('/');
-  await expect(page.getByText('Authorize', { exact: true })).toBeVisible();
+  await expect(page.getByText('Welcome Back', { exact: true })).toBeVisible();
   await shot(page, info, 'app-lock');
-  await expect.poll(() => requests.length).toBe(2);
-  expect(requests).toEqual(['GET /api/v1/agent/wallet/balance', 'GET /api/v1/agent/wallet/balance']);
+  // The session check and the balance, then the lock's own loads: funding accounts and identity status.
+  await expect.poll(() => requests.length).toBe(5);
+  expect(requests.slice(0, 2)).toEqual(['GET /api/v1/agent/wallet/balance', 'GET /api/v1/agent/wallet/balance']);
+  expect([...requests].sort()).toEqual([
+    'GET /api/v1/agent/banks',
+    'GET /api/v1/agent/manual-funding',
+    'GET /api/v1/agent/user/kyc',
+    'GET /api/v1/agent/wallet/balance',
+    'GET /api/v1/agent/wallet/balance',
+  ]);
   const dump = await dumpBrowserStorage(page);
   expect(dump.length).toBeGreaterThan(0);
   for (const secret of [u.token, u.email, '"pinCode"', 'Ngozi']) expect(dump).not.toContain(secret);
@@ -37,12 +45,12 @@ test('a session the server refuses shows the expiry notice and the signed-out sc
   });
   await page.goto('/');
   await expect(page.getByText('Your session has expired please login again')).toBeVisible();
-  await expect(page.getByText('OnBoardingScreen', { exact: true })).toBeVisible();
+  await expect(page.getByText('Welcome to Payzora', { exact: true })).toBeVisible();
   await shot(page, info, 'expired');
   await expect(page.getByText('Your session has expired please login again')).toBeInViewport();
   await page.reload();
   // The refused record was removed: the next start goes straight to onboarding.
-  await expect(page.getByText('OnBoardingScreen', { exact: true })).toBeVisible();
+  await expect(page.getByText('Welcome to Payzora', { exact: true })).toBeVisible();
   await expect(page.getByText('Your session has expired please login again')).toHaveCount(0);
 });
 
@@ -63,5 +71,5 @@ test('with the server unreachable the Network Error alert shows, and Retry resto
   await expect(dialog.getByText('Network Error')).toBeVisible();
   await page.unroute('**/api/v1/agent/**');
   await dialog.getByRole('button', { name: 'Retry' }).click();
-  await expect(page.getByText('Authorize', { exact: true })).toBeVisible();
+  await expect(page.getByText('Welcome Back', { exact: true })).toBeVisible();
 });
