@@ -12,9 +12,9 @@ export async function openSignIn(page: Page) {
 
 /** Signs in through the screen, sets a first PIN and opens the dashboard with it. */
 export async function signInToDashboard(page: Page, username: string, password: string, pin = '2580') {
-  await page.getByPlaceholder('Username').fill(username);
-  await page.getByPlaceholder('Password').fill(password);
-  await page.getByRole('button', { name: 'Sign In' }).click();
+  await page.getByPlaceholder('Username').filter({ visible: true }).fill(username);
+  await page.getByPlaceholder('Password').filter({ visible: true }).fill(password);
+  await page.getByRole('button', { name: 'Sign In' }).filter({ visible: true }).click();
   await expect(page.getByText('Setup a pass code', { exact: true })).toBeVisible();
   await typePin(page, pin);
   await alertDialog(page).getByRole('button', { name: 'Yes' }).click();
@@ -30,8 +30,10 @@ export async function resetCodeFor(request: APIRequestContext, email: string): P
   let code: string | undefined;
   await expect
     .poll(async () => {
-      const res = await request.get('/sandbox/outbox.json');
-      const mails = ((await res.json()) as Mail[]).filter((m) => m.to === email && /reset code/i.test(m.subject));
+      const res = await request.get(`/sandbox/outbox.json?to=${encodeURIComponent(email)}`);
+      const json = (await res.json()) as Mail[] | { data?: Mail[] };
+      const all = Array.isArray(json) ? json : (json.data ?? []);
+      const mails = all.filter((m) => m.to === email && /reset code/i.test(m.subject));
       mails.sort((a, b) => b.createdAt.localeCompare(a.createdAt) || b.id - a.id);
       code = mails[0]?.body.match(/\b(\d{6})\b/)?.[1];
       return code;

@@ -8,24 +8,24 @@ test('sign-in with a user name typed with spaces and capitals reaches the dashbo
   await openSignIn(page);
   await shot(page, info, '1-sign-in');
 
-  await page.getByRole('button', { name: 'Sign In' }).click();
+  await page.getByRole('button', { name: 'Sign In' }).filter({ visible: true }).click();
   await expect(page.getByText('Username cannot be blank', { exact: true })).toBeVisible();
   await expect(page.getByText('Password cannot be blank', { exact: true })).toBeVisible();
   await shot(page, info, '2-sign-in-empty');
 
   // A wrong password is refused by the server and the typed values stay.
   const requests = apiRequests(page);
-  await page.getByPlaceholder('Username').fill(`  ${u.username.toUpperCase()} `);
-  await page.getByPlaceholder('Password').fill('wrong-one');
-  await page.getByRole('button', { name: 'Sign In' }).click();
+  await page.getByPlaceholder('Username').filter({ visible: true }).fill(`  ${u.username.toUpperCase()} `);
+  await page.getByPlaceholder('Password').filter({ visible: true }).fill('wrong-one');
+  await page.getByRole('button', { name: 'Sign In' }).filter({ visible: true }).click();
   await expectNotice(page, 'Invalid username or password');
-  await expect(page.getByPlaceholder('Username')).toHaveValue(`  ${u.username.toUpperCase()} `);
+  await expect(page.getByPlaceholder('Username').filter({ visible: true })).toHaveValue(`  ${u.username.toUpperCase()} `);
   await shot(page, info, '3-sign-in-refused');
 
   await page.getByRole('button', { name: 'Show password' }).click();
-  await expect(page.getByPlaceholder('Password')).not.toHaveAttribute('type', 'password');
+  await expect(page.getByPlaceholder('Password').filter({ visible: true })).not.toHaveAttribute('type', 'password');
   await page.getByRole('button', { name: 'Hide password' }).click();
-  await expect(page.getByPlaceholder('Password')).toHaveAttribute('type', 'password');
+  await expect(page.getByPlaceholder('Password').filter({ visible: true })).toHaveAttribute('type', 'password');
 
   const sent: unknown[] = [];
   page.on('request', (r) => {
@@ -44,10 +44,10 @@ test('registration shows its messages only after "Continue", then signs the new 
   await page.getByRole('button', { name: 'Skip' }).click();
   await page.getByRole('button', { name: 'Register', exact: true }).click();
   await expect(page.getByText('Get Started', { exact: true })).toBeVisible();
-  await page.getByPlaceholder('Full Name').fill('Ada');
-  await page.getByPlaceholder('Password').fill('123');
+  await page.getByPlaceholder('Full Name').filter({ visible: true }).fill('Ada');
+  await page.getByPlaceholder('Password').filter({ visible: true }).fill('123');
   await expect(page.getByText('Enter at least 2 names', { exact: true })).toHaveCount(0);
-  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.getByRole('button', { name: 'Continue' }).filter({ visible: true }).click();
   for (const m of ['Enter at least 2 names', 'Please fill in your phone number', 'Please fill in your email address', 'Please fill in your username', 'Password must be at least 6 characters']) {
     await expect(page.getByText(m, { exact: true })).toBeVisible();
   }
@@ -59,14 +59,14 @@ test('registration shows its messages only after "Continue", then signs the new 
   page.on('request', (r) => {
     if (r.url().endsWith('/auth/register')) sent.push(r.postDataJSON());
   });
-  await page.getByPlaceholder('Full Name').fill('Ada Chioma Obi');
-  await page.getByPlaceholder('Phone Number').fill('08031234567');
-  await page.getByPlaceholder('Email Address').fill(`  ${username.toUpperCase()}@Mail.Payzora.Example `);
-  await page.getByPlaceholder('Username').fill(username);
-  await page.getByPlaceholder('Password').fill('secret123');
+  await page.getByPlaceholder('Full Name').filter({ visible: true }).fill('Ada Chioma Obi');
+  await page.getByPlaceholder('Phone Number').filter({ visible: true }).fill('08031234567');
+  await page.getByPlaceholder('Email Address').filter({ visible: true }).fill(`  ${username.toUpperCase()}@Mail.Payzora.Example `);
+  await page.getByPlaceholder('Username').filter({ visible: true }).fill(username);
+  await page.getByPlaceholder('Password').filter({ visible: true }).fill('secret123');
   await expect(page.getByText('Enter at least 2 names', { exact: true })).toHaveCount(0);
   await shot(page, info, '2-register-filled');
-  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.getByRole('button', { name: 'Continue' }).filter({ visible: true }).click();
   await expect(page.getByText('Setup a pass code', { exact: true })).toBeVisible();
   expect(sent).toEqual([
     { email: `${username}@mail.payzora.example`, username, password: 'secret123', firstName: 'Ada', lastName: 'Chioma', phone: '08031234567' },

@@ -32,6 +32,7 @@ function Field({ label, value, onChange }: { label: string; value: string; onCha
         style={f.field}
         outlineStyle={f.outline}
         outlineColor="#DDE2EE"
+        placeholderTextColor="#9AA1B2"
         activeOutlineColor={themes.colors.primary[500]}
       />
     </View>

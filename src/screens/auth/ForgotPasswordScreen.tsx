@@ -62,6 +62,7 @@ export function ForgotPasswordScreen() {
         style={f.field}
         outlineStyle={f.outline}
         outlineColor="#DDE2EE"
+        placeholderTextColor="#9AA1B2"
         activeOutlineColor={themes.colors.primary[500]}
         onSubmitEditing={() => void handleResetUserPassword()}
       />

@@ -58,6 +58,7 @@ export function OTPForgotPasswordScreen() {
         contentStyle={styles.codeText}
         outlineStyle={f.outline}
         outlineColor="#DDE2EE"
+        placeholderTextColor="#9AA1B2"
         activeOutlineColor={themes.colors.primary[500]}
       />
     </RecoveryFrame>
