@@ -21,6 +21,8 @@ export async function signInToDashboard(page: Page, username: string, password: 
   await expect(page.getByText('Welcome Back', { exact: true })).toBeVisible();
   await typePin(page, pin);
   await expectDashboard(page);
+  // The sign-in notice fades by itself; screens photographed next should not lie under it.
+  await expect(page.getByText('Login successful', { exact: true })).not.toBeInViewport({ timeout: 15_000 });
 }
 
 type Mail = { id: number; to: string; subject: string; body: string; createdAt: string };
@@ -44,5 +46,5 @@ export async function resetCodeFor(request: APIRequestContext, email: string): P
 
 /** Waits for a toast line, so the screenshot that follows holds it. */
 export async function expectNotice(page: Page, text: string) {
-  await expect(page.getByText(text, { exact: true })).toBeVisible();
+  await expect(page.getByText(text, { exact: true })).toBeInViewport();
 }

@@ -19,6 +19,7 @@ export function InterimDashboard() {
   const navigation = useNavigation<NativeStackNavigationProp<Record<string, object | undefined>>>();
   const dispatch = useAppDispatch();
   const user = useAppSelector((s) => s.auth.user);
+  const verified = useAppSelector((s) => s.auth.is_bvn_uploaded);
   const name = typeof user?.firstName === 'string' && user.firstName.trim() !== '' ? user.firstName.trim() : undefined;
 
   return (
@@ -33,6 +34,12 @@ export function InterimDashboard() {
         <Text style={styles.line}>
           {name ? `Hello ${name}, your` : 'Your'} account is ready. The full dashboard is on its way.
         </Text>
+        <View style={[styles.status, verified && styles.statusOn]}>
+          <Ionicons name={verified ? 'shield-checkmark' : 'shield-outline'} size={16} color={verified ? '#1B7F4B' : themes.colors.secondary[400]} />
+          <Text style={[styles.statusText, verified && styles.statusTextOn]}>
+            {verified ? 'Identity submitted' : 'Identity not verified yet'}
+          </Text>
+        </View>
       </View>
       <View style={styles.actions}>
         <CButton onPress={() => navigation.navigate('ChangePassword')} style={styles.action}>
@@ -69,6 +76,19 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: hp(26), fontWeight: '800', color: themes.colors.secondary[500] },
   line: { marginTop: 8, fontSize: hp(15), lineHeight: hp(15) * 1.45, color: themes.colors.secondary[400] },
+  status: {
+    marginTop: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 999,
+    backgroundColor: '#FFFFFF',
+  },
+  statusOn: { backgroundColor: '#E3F6EC' },
+  statusText: { fontSize: hp(13), fontWeight: '600', color: themes.colors.secondary[400] },
+  statusTextOn: { color: '#1B7F4B' },
   actions: { gap: 12 },
   action: { alignSelf: 'stretch' },
 });

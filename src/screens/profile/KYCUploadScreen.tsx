@@ -105,7 +105,7 @@ export function BVNUploadScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
   flex: { flex: 1 },
-  top: { paddingHorizontal: 16, paddingTop: 4 },
+  top: { paddingHorizontal: 16, paddingTop: 12 },
   back: { margin: 0 },
   page: { flexGrow: 1, paddingHorizontal: 24, paddingBottom: 28 },
   heading: { marginTop: hp(16), fontSize: hp(26), lineHeight: hp(26) * 1.25, fontWeight: '800', color: themes.colors.secondary[500] },
