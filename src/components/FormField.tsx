@@ -20,6 +20,20 @@ export type FormFieldProps = Omit<CInputProps, 'error'> & {
 
 export const FIELD_ICON_COLOR = '#8A91A5';
 
+/** A decorative icon at a field's left end: a tap on it focuses the field, and screen readers skip it. */
+export function fieldIcon(icon: IconName) {
+  return (
+    <TextInput.Icon
+      icon={icon}
+      size={hp(18)}
+      color={FIELD_ICON_COLOR}
+      rippleColor="transparent"
+      accessible={false}
+      importantForAccessibility="no"
+    />
+  );
+}
+
 /** A caption, a `CInput` with an icon at its left, and the field's message under it. */
 export function FormField({ caption, required, icon, error, rightAdornment, ...input }: FormFieldProps) {
   const message = typeof error === 'string' && error !== '' ? error : undefined;
@@ -32,7 +46,7 @@ export function FormField({ caption, required, icon, error, rightAdornment, ...i
       <CInput
         accessibilityLabel={caption}
         error={message !== undefined}
-        left={icon ? <TextInput.Icon icon={icon} size={hp(18)} color={FIELD_ICON_COLOR} /> : undefined}
+        left={icon ? fieldIcon(icon) : undefined}
         right={rightAdornment}
         {...input}
       />

@@ -9,6 +9,8 @@ import { CButton } from './CButton';
 import { CInput } from './CInput';
 import { HeaderBack } from './HeaderBack';
 import { PasswordField } from './PasswordField';
+import { AppConstants, responsiveHeight, responsiveWidth } from '../utils';
+import { hp, wp } from '../utils/sizing';
 
 const c: Record<string, any> = { CButton, CInput, HeaderBack, PasswordField };
 
@@ -19,11 +21,8 @@ async function show(build: (m: { React: typeof import('react'); c: Record<string
 
 describe('sizing', () => {
   const { height, width } = Dimensions.get('window');
-  const { hp, wp, responsiveHeight, responsiveWidth } = jest.requireActual('../utils') as typeof import('../utils') &
-    typeof import('../utils/sizing');
 
   it.each([0, 1, 14, 100, 2.5, -3])('measure %p', (x) => {
-    const { hp, wp } = jest.requireActual('../utils/sizing') as typeof import('../utils/sizing');
     expect(hp(x)).toBeCloseTo(height * 0.0013 * x, 10);
     expect(wp(x)).toBeCloseTo(width * 0.0028 * x, 10);
     expect(responsiveHeight(x)).toBe(hp(x));
@@ -31,17 +30,19 @@ describe('sizing', () => {
   });
 
   it('hp(100) is 13 % of the height and wp(100) 28 % of the width; zero and nonsense measure nothing', () => {
-    const s = jest.requireActual('../utils/sizing') as typeof import('../utils/sizing');
-    expect(s.hp(100)).toBeCloseTo(height * 0.13, 10);
-    expect(s.wp(100)).toBeCloseTo(width * 0.28, 10);
-    expect([s.hp(0), s.wp(0), s.hp(NaN), s.wp(Infinity), s.hp('3' as unknown as number)]).toEqual([0, 0, 0, 0, 0]);
-    expect(hp).toBeUndefined();
-    expect(wp).toBeUndefined();
+    expect(hp(100)).toBeCloseTo(height * 0.13, 10);
+    expect(wp(100)).toBeCloseTo(width * 0.28, 10);
+    expect([hp(0), wp(0), hp(NaN), wp(Infinity), hp('3' as unknown as number)]).toEqual([0, 0, 0, 0, 0]);
+  });
+
+  it('follows a resized window', () => {
+    const spy = jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 1000, height: 2000, scale: 1, fontScale: 1 });
+    expect([hp(10), wp(10)]).toEqual([2000 * 0.013, 1000 * 0.028]);
+    spy.mockRestore();
   });
 
   it('the utilities module also carries the app constants', () => {
-    const utils = jest.requireActual('../utils') as typeof import('../utils');
-    expect(utils.AppConstants.STORAGE_KEY.SHOW_AMOUNT).toBe('@showAmount');
+    expect(AppConstants.STORAGE_KEY.SHOW_AMOUNT).toBe('@showAmount');
   });
 });
 
@@ -55,7 +56,6 @@ describe('CInput', () => {
   });
 
   it("keeps its defaults and lets a caller's style replace one of them", async () => {
-    const { hp } = require('../utils/sizing');
     const { screen } = await show(({ React, c }) =>
       React.createElement(React.Fragment, null, [
         React.createElement(c.CInput, { key: 1, placeholder: 'Plain' }),
@@ -71,7 +71,6 @@ describe('CButton', () => {
   const label = (screen: any, text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
 
   it('a caller label style replaces the default as a whole', async () => {
-    const { hp } = require('../utils/sizing');
     const { screen } = await show(({ React, c }) =>
       React.createElement(React.Fragment, null, [
         React.createElement(c.CButton, { key: 1, onPress: () => undefined }, 'Default'),

@@ -2,13 +2,13 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Controller, useForm } from 'react-hook-form';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { HelperText, Text, TextInput } from 'react-native-paper';
+import { HelperText, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { themes } from '../../app/theme';
 import { CButton } from '../../components/CButton';
 import { CInput } from '../../components/CInput';
-import { FIELD_ICON_COLOR } from '../../components/FormField';
+import { fieldIcon } from '../../components/FormField';
 import { rulesResolver } from '../../components/formRules';
 import { HeaderBack } from '../../components/HeaderBack';
 import { useSingleFlight } from '../../components/useSingleFlight';
@@ -86,7 +86,7 @@ export function ChangePasswordScreen() {
                       void trigger();
                     }}
                     error={formState.errors[name] !== undefined}
-                    left={<TextInput.Icon icon="lock-closed-outline" size={hp(18)} color={FIELD_ICON_COLOR} />}
+                    left={fieldIcon('lock-closed-outline')}
                     textContentType={name === 'oldPassword' ? 'password' : 'newPassword'}
                   />
                   {formState.errors[name]?.message ? (
