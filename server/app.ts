@@ -107,7 +107,8 @@ async function registerWebApp(app: FastifyInstance, webRoot: string): Promise<vo
   const root = path.resolve(webRoot);
   const hasWebApp = fs.existsSync(path.join(root, 'index.html'));
   if (hasWebApp) {
-    await app.register(fastifyStatic, { root, prefix: '/', wildcard: true, index: ['index.html'] });
+    // The build ships .gz copies of its scripts; on a slow network they are a quarter of the bytes.
+    await app.register(fastifyStatic, { root, prefix: '/', wildcard: true, index: ['index.html'], preCompressed: true });
   } else {
     app.get('/', async (_request, reply) =>
       reply

@@ -19,7 +19,7 @@ export const NETWORK_ERROR_MESSAGE =
 
 // Opening a route that is already on the stack brings that entry back (dropping the screens
 // above it) instead of stacking a second copy: one rule for every navigate in the app.
-function popToExisting(original: any) {
+export function popToExisting(original: any) {
   return {
     getStateForAction(state: any, action: any, options: any) {
       if (action.type === 'NAVIGATE' && action.payload && action.payload.pop === undefined) {

@@ -55,3 +55,8 @@ export async function renderApp(app: ReturnType<typeof freshApp>) {
   await rtl.render(React.createElement(App, { store: app.store }));
   return rtl;
 }
+
+export function cleanupRenders(): void {
+  lastCleanup?.();
+  lastCleanup = undefined;
+}

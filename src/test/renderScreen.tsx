@@ -37,15 +37,7 @@ export async function renderScreen(app: App, table: 'signedOut' | 'signedIn', st
   const Stack = createNativeStackNavigator();
   const entries = stack.map((e) => (typeof e === 'string' ? { name: e } : e));
   const initialState = { index: entries.length - 1, routes: entries.map((e, i) => ({ key: `${e.name}-${i}`, ...e })) };
-  // The app's navigator rule: opening a route already on the stack returns to it.
-  const popToExisting = (original: any) => ({
-    getStateForAction(state: any, action: any, options: any) {
-      if (action.type === 'NAVIGATE' && action.payload && action.payload.pop === undefined) {
-        return original.getStateForAction(state, { ...action, payload: { ...action.payload, pop: true } }, options);
-      }
-      return original.getStateForAction(state, action, options);
-    },
-  });
+  const { popToExisting } = require('../app/RootNavigator');
   const h = React.createElement;
   const tree = h(
     SafeAreaProvider,
