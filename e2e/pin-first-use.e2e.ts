@@ -21,6 +21,15 @@ test('onboarding, registration, a first PIN, then the lock opens the dashboard w
   await settledOn(page, 2);
   await expect(page.getByText('24/7 Customer Support', { exact: true })).toBeInViewport();
   await shot(page, info, '3-onboarding-last');
+  // Swiping back a slide brings Skip, the dots and Next back; Next returns to the last slide.
+  // (The pager's element has the toolkit's own scrollTo, so the browser's offset is set directly.)
+  await page.getByTestId('onboarding-pager').evaluate((el) => {
+    el.scrollLeft = 390;
+  });
+  await expect(page.getByTestId('page-dots')).toHaveAttribute('aria-label', 'Page 2 of 3');
+  await expect(page.getByRole('button', { name: 'Skip' })).toBeVisible();
+  await page.getByRole('button', { name: 'Next' }).click();
+  await settledOn(page, 2);
 
   await page.getByRole('button', { name: 'Register' }).click();
   const stamp = `${Date.now().toString(36)}${process.pid.toString(36)}`;

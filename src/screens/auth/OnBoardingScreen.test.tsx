@@ -107,6 +107,25 @@ describe('onboarding', () => {
     expect(rtl.screen.getByText('Skip')).toBeTruthy();
   });
 
+  it('keeps the index while "Next" glides past the offsets between slides', async () => {
+    await open();
+    await press('Next');
+    await press('Next');
+    // On the way from slide 1 to 2 the pager passes offsets that round to 1.
+    await scrollTo(W * 1.3);
+    expect(page()).toBe('last-page bar');
+    await scrollTo(W * 2);
+    expect(page()).toBe('last-page bar');
+  });
+
+  it('a drag during a glide follows the finger', async () => {
+    await open();
+    await press('Next');
+    await rtl.fireEvent(rtl.screen.getByTestId('onboarding-pager'), 'scrollBeginDrag');
+    await scrollTo(W * 0.3);
+    expect(page()).toBe('Page 1 of 3');
+  });
+
   it('"Skip" shows the last bar at once; a later drag sets the index from the pager again', async () => {
     await open();
     await press('Skip');

@@ -21,6 +21,8 @@ import { LAST_INDEX, SLIDES, pageIndexOf, type Slide } from './onboardingSlides'
 
 const { primary, secondary } = themes.colors;
 const BAR_HEIGHT = hp(74);
+/** Longer than any scroll animation; a glide that never reports arriving ends by then. */
+const GLIDE_MS = 1000;
 
 type Props = NativeStackScreenProps<ParamListBase>;
 
@@ -31,16 +33,33 @@ export function OnBoardingScreen({ navigation }: Props) {
   const [pagerHeight, setPagerHeight] = useState(0);
   const pager = useRef<ScrollView>(null);
 
+  // While "Next" glides the pager to a slide, the offsets it passes on the way do not move the
+  // index back and forth (the bar would flicker); arriving, or a drag by the user, ends the glide.
+  const gliding = useRef<{ to: number; until: number } | null>(null);
+
   const onScroll = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => setIndex(pageIndexOf(e.nativeEvent.contentOffset.x, width)),
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const x = e.nativeEvent.contentOffset.x;
+      const glide = gliding.current;
+      if (glide) {
+        const arrived = Math.abs(x - glide.to * width) < 2;
+        if (!arrived && Date.now() < glide.until) return;
+        gliding.current = null;
+      }
+      setIndex(pageIndexOf(x, width));
+    },
     [width],
   );
 
   // Skip only changes the bar; the slide on view stays until the pager is dragged again.
-  const handleSkip = () => setIndex(LAST_INDEX);
+  const handleSkip = () => {
+    gliding.current = null;
+    setIndex(LAST_INDEX);
+  };
 
   const handleNext = () => {
     const next = Math.min(index + 1, LAST_INDEX);
+    gliding.current = { to: next, until: Date.now() + GLIDE_MS };
     pager.current?.scrollTo({ x: next * width, y: 0, animated: true });
     setIndex(next);
   };
@@ -60,6 +79,9 @@ export function OnBoardingScreen({ navigation }: Props) {
           bounces={false}
           showsHorizontalScrollIndicator={false}
           onScroll={onScroll}
+          onScrollBeginDrag={() => {
+            gliding.current = null;
+          }}
           scrollEventThrottle={16}
         >
           {SLIDES.map((slide) => (
