@@ -35,8 +35,13 @@ const historyQuery = z.object({
 
 const statisticQuery = z.object({ start: requiredText('Start date'), end: requiredText('End date') });
 
+// A statement covers whole Lagos days, so an instant is only usable when its Lagos
+// day is itself a readable date: year 0050 or the last hour of 9999 (already
+// year 10000 in Lagos) parse as instants but name no day the statement can cover.
 const instantField = (label: string) =>
-  requiredText(label).refine((value) => /^\d{4}-\d{2}-\d{2}(T.*)?$/.test(value) && Number.isFinite(Date.parse(value)), `${label} must be a date`).transform((value) => Date.parse(value));
+  requiredText(label)
+    .refine((value) => /^\d{4}-\d{2}-\d{2}(T.*)?$/.test(value) && Number.isFinite(Date.parse(value)) && parseDay(lagosDay(Date.parse(value))) !== null, `${label} must be a date`)
+    .transform((value) => Date.parse(value));
 
 const statementBody = z.object({ email: emailField, startDate: instantField('Start date'), endDate: instantField('End date') });
 

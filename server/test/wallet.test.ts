@@ -218,6 +218,10 @@ test('statement requests are validated', async (t) => {
     [{ ...good, endDate: undefined }, 'End date is required'],
     [{ ...good, startDate: '2026-02-01T00:00:00.000Z' }, 'The start date must not be after the end date'],
     [{ ...good, startDate: '2024-01-01T00:00:00.000Z' }, 'A statement can cover at most one year'],
+    // Instants JavaScript can read but whose Lagos day is not an ordinary four-digit year.
+    [{ ...good, startDate: '0050-01-01', endDate: '0050-01-02' }, 'Start date must be a date'],
+    [{ ...good, startDate: '0000-01-01' }, 'Start date must be a date'],
+    [{ ...good, endDate: '9999-12-31T23:30:00.000Z' }, 'End date must be a date'],
   ];
   for (const [body, message] of cases) {
     const answer = await call(app, 'POST', api('statement'), { token, body });
