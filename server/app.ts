@@ -36,7 +36,20 @@ export async function buildServer(options: ServerOptions = {}): Promise<SandboxS
   const timers = new Set<NodeJS.Timeout>();
 
   // Requests and bodies carry passwords, tokens and reset codes: no request logging at all.
-  const app = Fastify({ logger: false, bodyLimit: settings.bodyLimitBytes, trustProxy: false }) as unknown as SandboxServer;
+  const app = Fastify({
+    logger: false,
+    bodyLimit: settings.bodyLimitBytes,
+    trustProxy: false,
+    // The router refuses some addresses (a broken percent escape) before any hook or
+    // error handler runs; they still get the envelope, and the CORS headers so a
+    // phone's browser layer lets the app read the message.
+    frameworkErrors: (error, request, routeReply) => {
+      const reply = routeReply as FastifyReply;
+      if (request.url.startsWith('/api/')) allowAnyOrigin(reply);
+      const message = error.code === 'FST_ERR_BAD_URL' ? 'The address of the request is not valid' : 'The request could not be handled';
+      reply.status(typeof error.statusCode === 'number' && error.statusCode < 500 ? error.statusCode : 400).send({ message, data: null });
+    },
+  }) as unknown as SandboxServer;
 
   const ctx: Ctx = {
     db,
@@ -67,10 +80,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<SandboxS
   // A phone on Expo Go calls the API from another origin; the web build is same-origin.
   app.addHook('onRequest', async (request, reply) => {
     if (!request.url.startsWith('/api/')) return;
-    reply.header('Access-Control-Allow-Origin', '*');
-    reply.header('Access-Control-Allow-Headers', 'Authorization, Content-Type');
-    reply.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
-    reply.header('Access-Control-Max-Age', '600');
+    allowAnyOrigin(reply);
     if (request.method === 'OPTIONS') {
       reply.status(204).send();
       return reply;
@@ -100,6 +110,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<SandboxS
   await registerWebApp(app, settings.webRoot);
 
   return app;
+}
+
+function allowAnyOrigin(reply: FastifyReply): void {
+  reply.header('Access-Control-Allow-Origin', '*');
+  reply.header('Access-Control-Allow-Headers', 'Authorization, Content-Type');
+  reply.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
+  reply.header('Access-Control-Max-Age', '600');
 }
 
 /** The built web app at "/", with unknown page paths falling back to its index. */

@@ -16,11 +16,15 @@ test('every failure is an envelope with a message: unknown routes, bad JSON, big
     { method: 'POST' as const, url: api('auth/login'), payload: 'username=demo', type: 'application/x-www-form-urlencoded', status: 415, message: 'Send the request body as JSON' },
     { method: 'POST' as const, url: api('auth/login'), payload: '[1,2]', type: 'application/json', status: 400 },
     { method: 'POST' as const, url: api('auth/login'), payload: 'null', type: 'application/json', status: 400 },
+    // A broken percent escape is refused by the router itself, before any route or hook.
+    { method: 'GET' as const, url: api('v2/transactions%E0%A4%A'), status: 400, message: 'The address of the request is not valid' },
+    { method: 'GET' as const, url: '/sandbox/outbox/%E0%A4%A/attachment', status: 400, message: 'The address of the request is not valid' },
   ];
   for (const c of cases) {
     const response = await app.inject({ method: c.method, url: c.url, payload: c.payload, headers: c.type ? { 'content-type': c.type } : {} });
     assert.equal(response.statusCode, c.status, c.url + ' ' + c.payload);
     const body = response.json();
+    assert.deepEqual(Object.keys(body).sort(), ['data', 'message'], `${c.url}: ${response.body}`);
     assert.equal(typeof body.message, 'string');
     assert.ok(body.message.length > 0);
     assert.doesNotMatch(body.message, /at .*\.ts|Error:/, 'no stack traces');
@@ -44,6 +48,9 @@ test('the API allows any origin, with the Authorization header, and answers pref
   const refused = await app.inject({ method: 'GET', url: api('wallet/balance'), headers: { origin: 'http://x.example' } });
   assert.equal(refused.statusCode, 401);
   assert.equal(refused.headers['access-control-allow-origin'], '*');
+  const badAddress = await app.inject({ method: 'GET', url: api('wallet/balance%E0%A4%A'), headers: { origin: 'http://x.example' } });
+  assert.equal(badAddress.statusCode, 400);
+  assert.equal(badAddress.headers['access-control-allow-origin'], '*');
 });
 
 test('without a built web app the root explains how to build it', async (t) => {
