@@ -8,4 +8,7 @@ module.exports = {
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-redux|@reduxjs/toolkit|redux|immer|reselect|react-native-paper|react-native-toast-message|apisauce|@shopify/flash-list)',
   ],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/server/'],
+  // A watchdog, not a speed check: on a cold cache the first render of a suite transforms
+  // the whole toolkit, which takes longer than Jest's default on a busy machine.
+  testTimeout: 60_000,
 };

@@ -31,7 +31,8 @@ printf '\n== unit and component tests (jest)\n'
 rm -f test-results/jest.json
 npx jest --ci --json --outputFile=test-results/jest.json
 if [ -f test-results/jest.json ]; then
-  read -r p f < <(node -e 'const r=require("./test-results/jest.json");const bad=r.numFailedTestSuites-r.numFailedTests>0?r.numFailedTestSuites:0;console.log(r.numPassedTests, r.numFailedTests + (r.numRuntimeErrorTestSuites||0))')
+  # A suite that cannot run at all has no failing test of its own; it counts as one failure.
+  read -r p f < <(node -e 'const r=require("./test-results/jest.json");const broken=r.testResults.filter((t)=>t.status==="failed"&&t.assertionResults.every((a)=>a.status!=="failed")).length;console.log(r.numPassedTests, r.numFailedTests + broken)')
   record "jest" "$p" "$f"
 else
   record "jest" 0 1
@@ -62,6 +63,6 @@ fi
 step "android bundle" npm run --silent build:android
 
 printf '\n'
-awk '{printf "  %-24s %s passed, %s failed\n", $1" "$2, $(NF-1), $NF}' "$summary" 2>/dev/null || true
+awk '{p=$(NF-1); f=$NF; NF-=2; printf "  %-24s %s passed, %s failed\n", $0, p, f}' "$summary" 2>/dev/null || true
 awk '{p+=$(NF-1); f+=$NF} END {printf "%d passed, %d failed\n", p, f}' "$summary"
 exit $status
