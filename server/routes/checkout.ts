@@ -35,6 +35,9 @@ export const PURCHASE_PENDING_MESSAGE = 'Transaction is being processed';
 
 const serviceIdField = z
   .union([z.number(), z.string()], { error: (issue) => (issue.input === undefined ? 'Choose a service' : 'Choose a valid service') })
+  // Number() would also read "0x65", "1.01e2" or "+101" as a service number; only
+  // the record's own id, as a number or as plain digits, names a service.
+  .refine((value) => typeof value === 'number' || /^\d{1,15}$/.test(value.trim()), 'Choose a valid service')
   .transform((value) => Number(value))
   .refine((value) => Number.isSafeInteger(value) && value > 0, 'Choose a valid service');
 

@@ -116,6 +116,10 @@ test('refused purchases debit nothing and record nothing', async (t) => {
     ['checkout/data', data({ serviceId: mtnAirtime }), /Choose a valid data plan/],
     ['checkout/data', data({ serviceId: 999_999 }), /Choose a valid data plan/],
     ['checkout/data', data({ serviceId: 'abc' }), /Choose a valid service/],
+    // Other spellings of the plan's number are not its digits.
+    ...[`0x${mtnSme.toString(16)}`, `0b${mtnSme.toString(2)}`, `0o${mtnSme.toString(8)}`, `${mtnSme}e0`, `${mtnSme}.0`, `+${mtnSme}`].map(
+      (spelling): [string, object, RegExp] => ['checkout/data', data({ serviceId: spelling }), /Choose a valid service/],
+    ),
     ['checkout/data', data({ serviceId: undefined }), /Choose a service/],
     ['checkout/data', data({ service: 'Airtime' }), /only sells Data/],
     ['checkout/data', data({ mobile_number: '0803123456' }), /valid 11-digit phone number/],
