@@ -155,10 +155,10 @@ const pages = {
     html: `<div style="width:512px;height:512px;display:flex;align-items:center;justify-content:center;background:#fff">${mark(480)}</div>`,
   },
   'assets/images/avatar.png': { w: 256, h: 256, transparent: true, html: avatar },
-  'assets/images/onboarding-1.png': { w: 720, h: 720, html: full(720, 720, onboarding1) },
-  'assets/images/onboarding-2.png': { w: 720, h: 720, html: full(720, 720, onboarding2) },
-  'assets/images/onboarding-3.png': { w: 720, h: 720, html: full(720, 720, onboarding3) },
-  'assets/images/welcome.png': { w: 780, h: 1688, html: full(780, 1688, welcome) },
+  'assets/images/onboarding.png': { w: 720, h: 720, html: full(720, 720, onboarding1) },
+  'assets/images/onboarding2.png': { w: 720, h: 720, html: full(720, 720, onboarding2) },
+  'assets/images/onboarding3.png': { w: 720, h: 720, html: full(720, 720, onboarding3) },
+  'assets/images/welcome.jpg': { w: 780, h: 1688, html: full(780, 1688, welcome) },
 };
 
 const only = process.argv.slice(2);

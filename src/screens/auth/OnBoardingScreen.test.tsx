@@ -77,6 +77,17 @@ describe('onboarding', () => {
       expect(rtl.screen.getByText(text)).toBeTruthy();
     }
     expect(rtl.screen.getByLabelText('Fast and Secure', { exact: true })).toBeTruthy();
+    // Each slide's picture is the named asset, labelled with the slide's header.
+    const pictures = [
+      ['Welcome to Payzora', 'assets/images/onboarding.png'],
+      ['Fast and Secure', 'assets/images/onboarding2.png'],
+      ['Stay Connected', 'assets/images/onboarding3.png'],
+    ].map(([header]) => rtl.screen.getByLabelText(header, { exact: true }).props.source?.testUri);
+    expect(pictures).toEqual([
+      expect.stringMatching(/assets\/images\/onboarding\.png$/),
+      expect.stringMatching(/assets\/images\/onboarding2\.png$/),
+      expect.stringMatching(/assets\/images\/onboarding3\.png$/),
+    ]);
     expect(page()).toBe('Page 1 of 3');
     expect(rtl.screen.getByText('Skip')).toBeTruthy();
   });

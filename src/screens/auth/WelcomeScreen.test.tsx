@@ -19,7 +19,8 @@ describe('the welcome screen', () => {
     ["Don't have an account?", 'Register route'],
   ])('shows the picture, and "%s" opens %s', async (label, shown) => {
     const rtl = await renderApp(freshApp());
-    expect(await rtl.screen.findByLabelText('Welcome picture')).toBeTruthy();
+    const picture = await rtl.screen.findByLabelText('Welcome picture');
+    expect(picture.props.source?.testUri).toMatch(/assets\/images\/welcome\.jpg$/);
     await rtl.fireEvent.press(rtl.screen.getByText(label));
     expect(await rtl.screen.findByText(shown)).toBeTruthy();
   });

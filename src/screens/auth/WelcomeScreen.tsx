@@ -7,7 +7,7 @@ import { themes } from '../../app/theme';
 import { CButton } from '../../components/CButton';
 import { hp } from '../../utils/sizing';
 
-const picture = require('../../../assets/images/welcome.png');
+const picture = require('../../../assets/images/welcome.jpg');
 
 type Props = NativeStackScreenProps<ParamListBase>;
 

@@ -7,19 +7,19 @@ export const SLIDES: Slide[] = [
     header: 'Welcome to Payzora',
     title: 'Pay Your Bills Easily',
     subtitle: 'Buy data, airtime, electricity, and more in a few clicks.',
-    picture: require('../../../assets/images/onboarding-1.png'),
+    picture: require('../../../assets/images/onboarding.png'),
   },
   {
     header: 'Fast and Secure',
     title: 'Secure Payments',
     subtitle: 'Your transactions are safe with our top-notch security measures.',
-    picture: require('../../../assets/images/onboarding-2.png'),
+    picture: require('../../../assets/images/onboarding2.png'),
   },
   {
     header: 'Stay Connected',
     title: '24/7 Customer Support',
     subtitle: 'Our support team is here to assist you anytime.',
-    picture: require('../../../assets/images/onboarding-3.png'),
+    picture: require('../../../assets/images/onboarding3.png'),
   },
 ];
 
