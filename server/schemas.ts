@@ -15,9 +15,13 @@ export function numberLike(label: string) {
     .transform((value) => String(value));
 }
 
+// The length is checked before the pattern, in a stage of its own: zod runs every
+// check of a stage, and this pattern backtracks quadratically on a long run of dots,
+// so a 60 KB address would hold the whole server for seconds.
 export const emailField = requiredText('Email')
   .transform((value) => value.toLowerCase())
-  .pipe(z.string().regex(/^[^\s@]+@[^\s@]+\.[^\s@]+$/, 'Enter a valid email address').max(254, 'Enter a valid email address'));
+  .pipe(z.string().max(254, 'Enter a valid email address'))
+  .pipe(z.string().regex(/^[^\s@]+@[^\s@]+\.[^\s@]+$/, 'Enter a valid email address'));
 
 /** Eleven digits in the local form, as every Nigerian mobile number is written at home. */
 export const LOCAL_PHONE = /^0\d{10}$/;

@@ -53,7 +53,11 @@ const transferBody = z.object({ username: requiredText('Username').transform((va
 
 const cardBody = z.object({
   card_number: text('Card number').transform((value) => value.replace(/[\s-]/g, '')).refine((value) => /^\d{13,19}$/.test(value) && luhnValid(value), 'Invalid card number'),
-  expiry: text('Expiry date').trim().regex(/^(0[1-9]|1[0-2])\s*\/?\s*(\d{2})$/, 'Enter the expiry date as MM/YY'),
+  // Short first: the two blank runs around the slash backtrack quadratically on a long text.
+  expiry: text('Expiry date')
+    .trim()
+    .pipe(z.string().max(16, 'Enter the expiry date as MM/YY'))
+    .pipe(z.string().regex(/^(0[1-9]|1[0-2])\s*\/?\s*(\d{2})$/, 'Enter the expiry date as MM/YY')),
   cvv: text('CVV').trim().regex(/^\d{3,4}$/, 'Enter the 3-digit CVV on the back of the card'),
   amount: numberLike('Amount'),
 });

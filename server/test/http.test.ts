@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { api, call, startSandbox } from './helpers';
+import { api, call, signIn, startSandbox } from './helpers';
 
 test('every failure is an envelope with a message: unknown routes, bad JSON, big bodies, wrong media type', async (t) => {
   const app = await startSandbox({ bodyLimitBytes: 1024 });
@@ -105,4 +105,27 @@ test('a database file survives a restart and keeps its data', async (t) => {
   const users = second.sandbox.db.prepare('SELECT username FROM users ORDER BY id').all() as { username: string }[];
   assert.deepEqual(users.map((u) => u.username), ['demo', 'ada', 'tunde', 'empty', 'keeper'], 'seeded once, not again on restart');
   assert.equal((await call(second, 'GET', api('wallet/balance'), { token: registered.body.data.authorization.token })).status, 200);
+});
+
+test('long texts are refused at once, without stalling the server on pattern checks', async (t) => {
+  const app = await startSandbox();
+  t.after(() => app.close());
+  const token = await signIn(app, 'demo');
+  // Shapes on which a backtracking pattern takes time growing with the square of the length.
+  const longEmail = `a@${'.'.repeat(60_000)}@`;
+  const longExpiry = `01${' '.repeat(60_000)}x`;
+  const card = { card_number: '4084084084084081', expiry: '12/40', cvv: '123', amount: '1000' };
+  const cases: [string, string | undefined, object, string][] = [
+    ['auth/register', undefined, { email: longEmail, username: 'longmail', password: 'secret12', firstName: 'L', lastName: 'M', phone: '08031234567' }, 'Enter a valid email address'],
+    ['auth/otp-reset-password', undefined, { email: longEmail, otp: '123456' }, 'Enter a valid email address'],
+    ['statement', token, { email: longEmail, startDate: '2026-01-01', endDate: '2026-01-02' }, 'Enter a valid email address'],
+    ['fund/card', token, { ...card, expiry: longExpiry }, 'Enter the expiry date as MM/YY'],
+  ];
+  for (const [path, bearer, body, message] of cases) {
+    const started = Date.now();
+    const answer = await call(app, 'POST', api(path), { token: bearer, body });
+    const elapsed = Date.now() - started;
+    assert.deepEqual([answer.status, answer.body.message], [400, message], path);
+    assert.ok(elapsed < 1000, `${path} took ${elapsed} ms`);
+  }
 });
