@@ -23,7 +23,6 @@ describe('the stored top providers', () => {
     const stored = {
       MTN: { service: 'Data', image: 'https://x/mtn.png' },
       BAD1: { service: 'Lottery', image: 'https://x/b.png' },
-      BAD2: { service: 'Airtime' },
       BAD3: 'Airtime',
       BAD4: null,
       GLO: { service: 'Airtime', image: 'https://x/glo.png', key: 7 },
@@ -32,5 +31,12 @@ describe('the stored top providers', () => {
       MTN: { service: 'Data', image: 'https://x/mtn.png' },
       GLO: { service: 'Airtime', image: 'https://x/glo.png' },
     });
+  });
+
+  it.each([
+    ['a null logo', { WAEC: { service: 'ResultCheck', image: null, key: 'WAEC' } }],
+    ['no logo at all', { WAEC: { service: 'ResultCheck', key: 'WAEC' } }],
+  ])('keeps the one shortcut of the last purchase stored with %s', (_, stored) => {
+    expect(topProvidersFrom(JSON.stringify(stored))).toEqual({ WAEC: { service: 'ResultCheck', image: '', key: 'WAEC' } });
   });
 });
