@@ -33,7 +33,9 @@ async function main(): Promise<void> {
   // Port 0 asks the system for a free port; show the one actually bound.
   const bound = (app.server.address() as AddressInfo).port;
   const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
-  process.stdout.write(`Payzora sandbox on http://${shown}:${bound} — sign in as demo / ${demoPassword}\n`);
+  // The default demo password is a public fixture; a password someone chose stays off the console.
+  const shownPassword = process.env.SANDBOX_DEMO_PASSWORD ? '(the password in SANDBOX_DEMO_PASSWORD)' : demoPassword;
+  process.stdout.write(`Payzora sandbox on http://${shown}:${bound} — sign in as demo / ${shownPassword}\n`);
   process.stdout.write(`Mail outbox: http://${shown}:${bound}/sandbox/outbox\n`);
 
   const stop = () => {

@@ -27,8 +27,10 @@ test('main.ts reads its settings from the environment, prints the sign-in line a
     });
     child.on('exit', (code) => reject(new Error(`exited with ${code}: ${out}`)));
   });
-  const match = /^Payzora sandbox on (http:\/\/127\.0\.0\.1:(\d+)) — sign in as demo \/ open-sesame$/.exec(line);
+  // A password chosen in the settings is not echoed; only the default demo one would be.
+  const match = /^Payzora sandbox on (http:\/\/127\.0\.0\.1:(\d+)) — sign in as demo \/ \(the password in SANDBOX_DEMO_PASSWORD\)$/.exec(line);
   assert.ok(match, line);
+  assert.ok(!line.includes('open-sesame'), line);
   const response = await fetch(`${match[1]}/api/v1/agent/auth/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
