@@ -264,3 +264,6 @@ const styles = StyleSheet.create({
   forgot: { minHeight: responsiveHeight(24), justifyContent: 'center' },
   forgotText: { color: secondary[500], fontSize: responsiveHeight(15), fontWeight: '600' },
 });
+
+/** The lock under the name the rest of the product calls it by. */
+export const AppAuthorization = AppAuthorizationScreen;

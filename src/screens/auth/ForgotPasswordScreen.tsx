@@ -69,3 +69,6 @@ export function ForgotPasswordScreen() {
     </RecoveryFrame>
   );
 }
+
+/** Step 1 under the name the rest of the product calls it by (it also serves the second route name). */
+export const ForgotPasswordRequest = ForgotPasswordScreen;

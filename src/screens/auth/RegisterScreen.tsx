@@ -116,3 +116,6 @@ const styles = StyleSheet.create({
   terms: { marginTop: hp(8), marginBottom: hp(20), fontSize: hp(13), lineHeight: hp(13) * 1.5, color: '#5B6275', textAlign: 'center' },
   strong: { fontWeight: '700', color: primary },
 });
+
+/** Registration under the name the rest of the product calls it by. */
+export const PersonalInfoScreen = RegisterScreen;

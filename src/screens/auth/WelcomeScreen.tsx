@@ -53,3 +53,6 @@ const styles = StyleSheet.create({
   textButton: { alignSelf: 'center' },
   textLabel: { fontSize: hp(16), fontWeight: '300', color: themes.colors.primary[600] },
 });
+
+/** The welcome screen under the name the rest of the product calls it by. */
+export const Welcome = WelcomeScreen;
