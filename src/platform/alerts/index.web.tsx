@@ -68,7 +68,7 @@ const styles = StyleSheet.create({
     shadowRadius: 16,
     elevation: 8,
   },
-  title: { color: '#1B1B1F', marginBottom: 12 },
+  title: { color: '#1B1B1F', marginBottom: 12, fontSize: 19, lineHeight: 26, fontWeight: '600' },
   message: { color: '#44464F', lineHeight: 20 },
   actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', marginTop: 16 },
 });
