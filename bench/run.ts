@@ -237,6 +237,19 @@ async function main() {
   if (wanted.has('sandbox')) await sandbox();
   writeFileSync(path.join(out, 'latest.json'), JSON.stringify(results, null, 2));
   console.log(JSON.stringify(results, null, 2));
+  // Over-budget figures are reported, not failed: a slower machine moves every ratio a little.
+  const budgets = JSON.parse(readFileSync(path.join(root, 'bench', 'budgets.json'), 'utf8')) as Record<string, Record<string, number>>;
+  for (const [group, limits] of Object.entries(budgets)) {
+    const got = results[group] as Record<string, number> | undefined;
+    if (!got || typeof limits !== 'object') continue;
+    for (const [name, budget] of Object.entries(limits)) {
+      const value = got[name];
+      if (typeof value !== 'number') continue;
+      // Throughput is better when higher; sizes and times when lower.
+      const worse = name === 'checkoutRatio' ? value < budget * 0.9 : value > budget * 1.1;
+      console.log(`${worse ? 'OVER BUDGET' : 'within budget'}: ${group}.${name} = ${value} (budget ${budget})`);
+    }
+  }
 }
 
 main().then(
