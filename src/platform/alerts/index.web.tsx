@@ -18,13 +18,12 @@ export function AlertHost() {
   const close = () => alertQueue.close(current.id);
   return (
     <View style={styles.layer}>
-      <Pressable
-        style={styles.backdrop}
-        accessibilityLabel="Close"
-        accessible={current.cancelable}
-        onPress={current.cancelable ? close : undefined}
-      />
-      <View style={styles.card} testID="alert-dialog" accessibilityRole="alert" aria-modal>
+      {current.cancelable ? (
+        <Pressable style={styles.backdrop} accessibilityRole="button" accessibilityLabel="Close" onPress={close} />
+      ) : (
+        <View style={styles.backdrop} />
+      )}
+      <View style={styles.card} testID="alert-dialog" role="alertdialog" aria-modal aria-label={current.title}>
         <Text variant="titleLarge" style={styles.title} accessibilityRole="header">
           {current.title}
         </Text>

@@ -74,6 +74,9 @@ export function OnBoardingScreen({ navigation }: Props) {
         <ScrollView
           ref={pager}
           testID="onboarding-pager"
+          // Reachable from a keyboard too, so the slides can be read without a swipe.
+          tabIndex={0}
+          accessibilityLabel="Introduction slides"
           horizontal
           pagingEnabled
           bounces={false}
@@ -104,7 +107,13 @@ export function OnBoardingScreen({ navigation }: Props) {
             <CButton variant="borderless" size="small" onPress={handleSkip} labelStyle={styles.skipLabel}>
               Skip
             </CButton>
-            <View style={styles.dots} accessible accessibilityLabel={`Page ${index + 1} of ${SLIDES.length}`} testID="page-dots">
+            <View
+              style={styles.dots}
+              accessible
+              accessibilityRole="image"
+              accessibilityLabel={`Page ${index + 1} of ${SLIDES.length}`}
+              testID="page-dots"
+            >
               {SLIDES.map((s, i) => (
                 <View key={s.title} style={[styles.dot, i === index && styles.dotOn]} />
               ))}

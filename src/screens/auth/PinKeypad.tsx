@@ -52,7 +52,13 @@ export function Circle({ filled }: { filled: boolean }) {
 export function PinDots({ dots }: { dots: boolean[] }) {
   const held = dots.filter(Boolean).length;
   return (
-    <View style={styles.dots} accessible accessibilityLabel={`${held} of ${PIN_LENGTH} digits entered`} testID="pin-dots">
+    <View
+      style={styles.dots}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={`${held} of ${PIN_LENGTH} digits entered`}
+      testID="pin-dots"
+    >
       {dots.map((filled, i) => (
         <Circle key={i} filled={filled} />
       ))}
