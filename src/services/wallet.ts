@@ -60,7 +60,8 @@ export const getUserTransactionPagination =
       type: FETCH_TRANSACTIONS,
       payload: {
         transactions: page.currentPage === 1 ? fresh : [...held, ...fresh],
-        hasMore: page.nextPage !== null && page.nextPage !== undefined,
+        // Only a null nextPage marks the last page.
+        hasMore: page.nextPage !== null,
       },
     });
   };
