@@ -11,13 +11,17 @@ import type { Storage } from './storage';
  */
 export function authPersistence(storage: Storage): Middleware<object, { auth: AuthState }> {
   return (api) => (next) => (action) => {
+    const before = api.getState().auth;
     const result = next(action);
     const type = (action as { type?: unknown }).type;
     switch (type) {
       case T.LOGIN_SUCCESS:
       case T.REGISTER_SUCCESS:
       case T.ADD_PIN: {
-        const record = sessionRecordOf(api.getState().auth);
+        const after = api.getState().auth;
+        // A refused passcode leaves the slice as it was; the record read at start must stay untouched too.
+        if (type === T.ADD_PIN && after === before) break;
+        const record = sessionRecordOf(after);
         if (record) void storage.save(SESSION_KEY, JSON.stringify(record));
         break;
       }

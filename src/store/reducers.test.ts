@@ -127,6 +127,20 @@ describe('storage effects of the auth transitions', () => {
     expect(storedSession(app.device)).toBeUndefined();
   });
 
+  it.each([
+    ['no passcode', {}],
+    ['three digits', { passcode: '123' }],
+    ['letters', { passcode: 'abcd' }],
+  ])('ADD_PIN with %s after a restore leaves the stored record as it was read', async (_name, payload) => {
+    const app = freshApp();
+    const stored = JSON.stringify({ user, token: 't', pinCode: '1234', isSetBiometric: true, isSetPincode: true, extra: 1 });
+    app.device.data.set('user_session', stored);
+    app.store.dispatch({ type: T.RESTORE_TOKEN, payload: JSON.parse(stored) });
+    app.store.dispatch({ type: T.ADD_PIN, payload });
+    await app.settle();
+    expect([app.device.data.get('user_session'), app.store.getState().auth.pinCode]).toEqual([stored, '1234']);
+  });
+
   it('RESTORE_TOKEN writes nothing', async () => {
     const app = freshApp();
     app.store.dispatch({ type: T.RESTORE_TOKEN, payload: { user, token: 't', pinCode: '1', isSetBiometric: false, isSetPincode: false } });
