@@ -84,6 +84,16 @@ describe('phone secure store', () => {
     expect(entries.size).toBe(0);
   });
 
+  it('never cuts a surrogate pair between two entries', async () => {
+    const { entries, store } = secureEntries();
+    const wellFormed = (v: string) => !/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/.test(v);
+    const s = createChunkedStore(store);
+    const value = JSON.stringify({ user: { firstName: 'a'.repeat(CHUNK_SIZE - 15) + '😀'.repeat(CHUNK_SIZE) }, token: 't' });
+    await s.setItem('user_session', value);
+    expect([...entries.values()].every(wellFormed)).toBe(true);
+    expect(await s.getItem('user_session')).toBe(value);
+  });
+
   it('gives nothing rather than half a value when a piece is missing', async () => {
     const { entries, store } = secureEntries();
     const s = createChunkedStore(store);

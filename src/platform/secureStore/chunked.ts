@@ -17,6 +17,22 @@ export function entryKey(key: string): string {
   return 'pz.' + key.replace(/[^A-Za-z0-9.-]/g, (c) => `_${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
 }
 
+// A piece never ends between the two halves of a surrogate pair: the native store would
+// turn each lone half into a replacement character, and an emoji in the user record would
+// come back as two.
+function split(value: string): string[] {
+  const pieces: string[] = [];
+  let at = 0;
+  while (at < value.length) {
+    let end = Math.min(at + CHUNK_SIZE, value.length);
+    const last = value.charCodeAt(end - 1);
+    if (end < value.length && last >= 0xd800 && last <= 0xdbff) end -= 1;
+    pieces.push(value.slice(at, end));
+    at = end;
+  }
+  return pieces;
+}
+
 export function createChunkedStore(entries: EntryStore): SecureStore {
   async function chunkCount(base: string): Promise<number> {
     const head = await entries.getItemAsync(base);
@@ -53,10 +69,9 @@ export function createChunkedStore(entries: EntryStore): SecureStore {
         await dropChunks(base, 0, before);
         return;
       }
-      const n = Math.ceil(value.length / CHUNK_SIZE);
-      for (let i = 0; i < n; i += 1) {
-        await entries.setItemAsync(`${base}.${i}`, value.slice(i * CHUNK_SIZE, (i + 1) * CHUNK_SIZE));
-      }
+      const pieces = split(value);
+      const n = pieces.length;
+      for (let i = 0; i < n; i += 1) await entries.setItemAsync(`${base}.${i}`, pieces[i]);
       await entries.setItemAsync(base, `${HEADER}${n}`);
       await dropChunks(base, n, before);
     },
