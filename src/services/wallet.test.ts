@@ -18,7 +18,7 @@ describe('transaction pages', () => {
       page = p;
       await app.store.dispatch(getUserTransactionPagination(query));
       const w = app.store.getState().wallet;
-      return { ids: w.transactions.map((t: { id: number }) => t.id), hasMore: w.hasMore, isLoading: w.isLoading };
+      return { ids: w.transactions.map((t) => t.id), hasMore: w.hasMore, isLoading: w.isLoading };
     };
 
     app.store.dispatch({ type: 'FETCH_TRANSACTIONS', payload: { transactions: [tx(90), tx(91), tx(92), tx(93)], hasMore: true } });
