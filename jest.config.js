@@ -1,3 +1,7 @@
+// Dates are shown in the device's zone; tests run in one fixed zone an hour ahead of UTC
+// (Lagos, no daylight saving) so day boundaries are checked the same on every machine.
+process.env.TZ = 'Africa/Lagos';
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',

@@ -47,4 +47,12 @@ describe('transaction pages', () => {
     const w = app.store.getState().wallet;
     expect([w.transactions.length, w.hasMore, w.isLoading, app.toasts().length]).toEqual([1, false, false, 0]);
   });
+
+  it('adds each record\'s local day, so a late-evening UTC purchase lands on the next day an hour ahead', async () => {
+    const page = { transactions: [tx(1, '2023-10-24T23:30:00.000Z'), tx(2, '2023-10-24T15:00:00.000Z')], currentPage: 1, nextPage: null };
+    const app = signedIn(() => ({ status: 200, body: { message: 'ok', data: page } }));
+    const { getUserTransactionPagination } = require('./wallet');
+    await app.store.dispatch(getUserTransactionPagination({ page: 1, searchQuery: '' }));
+    expect(app.store.getState().wallet.transactions.map((t) => t.date)).toEqual(['October 25th 2023', 'October 24th 2023']);
+  });
 });
