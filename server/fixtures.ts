@@ -90,9 +90,9 @@ export function lookupSmartCard(cardNumber: string, provider: string): { ok: tru
 }
 
 export const TEST_CARDS = {
-  success: '4084084084084081',
-  declined: '4000000000000002',
-  insufficientFunds: '4000000000009995',
+  success: '5060995123456789',
+  declined: '5060995000000007',
+  insufficientFunds: '5060995999999995',
 };
 
 export const CARD_REFUSALS: Record<string, string> = {

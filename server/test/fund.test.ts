@@ -5,7 +5,7 @@ import { api, balanceOf, call, registerUser, signIn, startSandbox } from './help
 import { TEST_CARDS } from '../fixtures';
 import type { SandboxServer } from '../app';
 
-const validCard = { card_number: '4084 0840 8408 4081', expiry: '12/30', cvv: '123', amount: '5000' };
+const validCard = { card_number: '5060 9951 2345 6789', expiry: '12/30', cvv: '123', amount: '5000' };
 
 test('card funding credits the wallet and records a WALLET_FUNDING transaction without the card number', async (t) => {
   const app = await startSandbox();
@@ -20,7 +20,7 @@ test('card funding credits the wallet and records a WALLET_FUNDING transaction w
   assert.deepEqual([tx.transactionType, tx.amount, tx.status, tx.payment_method], ['WALLET_FUNDING', '5000.00', 'success', 'card']);
   assert.deepEqual(tx.details.balance, { before: '0.00', after: '5000.00' });
   const everything = JSON.stringify(app.sandbox.db.prepare('SELECT * FROM transactions').all());
-  assert.ok(!everything.includes('4084084084084081') && !everything.includes('408408408408'), 'the card number is never stored');
+  assert.ok(!everything.includes('5060995123456789') && !everything.includes('506099512345'), 'the card number is never stored');
 });
 
 test('card funding refusals: declined and other test cards, bad numbers, expiry, CVV and amount', async (t) => {
@@ -30,7 +30,7 @@ test('card funding refusals: declined and other test cards, bad numbers, expiry,
   const cases: [object, number, string][] = [
     [{ card_number: TEST_CARDS.declined }, 402, 'Card declined by issuer'],
     [{ card_number: TEST_CARDS.insufficientFunds }, 402, 'Insufficient funds on card'],
-    [{ card_number: '4084084084084082' }, 400, 'Invalid card number'],
+    [{ card_number: '5060995123456780' }, 400, 'Invalid card number'],
     [{ card_number: '1234' }, 400, 'Invalid card number'],
     [{ expiry: '02/26' }, 400, 'This card has expired'],
     [{ expiry: '13/30' }, 400, 'Enter the expiry date as MM/YY'],
@@ -130,9 +130,9 @@ test('a card payment on the page credits the wallet, then "Back to dashboard" as
     assert.deepEqual(page.shown(), ['form-view']);
     assert.equal(page.element('balance').textContent, `₦${before.toLocaleString('en-NG', { minimumFractionDigits: 2 })}`);
 
-    page.element('card-number').value = '4084084084084081';
+    page.element('card-number').value = '5060995123456789';
     page.element('card-number').fire('input');
-    assert.equal(page.element('card-number').value, '4084 0840 8408 4081');
+    assert.equal(page.element('card-number').value, '5060 9951 2345 6789');
     page.element('expiry').value = '1230';
     page.element('expiry').fire('input');
     assert.equal(page.element('expiry').value, '12/30');
@@ -143,7 +143,7 @@ test('a card payment on the page credits the wallet, then "Back to dashboard" as
     await page.settle();
 
     assert.deepEqual(page.shown(), ['success-view'], inApp);
-    assert.deepEqual(page.requests.at(-1), { method: 'POST', url: '/api/v1/agent/fund/card', body: { card_number: '4084084084084081', expiry: '12/30', cvv: '123', amount: '2000' } });
+    assert.deepEqual(page.requests.at(-1), { method: 'POST', url: '/api/v1/agent/fund/card', body: { card_number: '5060995123456789', expiry: '12/30', cvv: '123', amount: '2000' } });
     assert.equal(Number(await balanceOf(app, token)), before + 2000);
     page.element('back-to-dashboard').fire('click');
     assert.deepEqual(page.posted.map((p) => p.message), [
@@ -160,7 +160,7 @@ test('a declined card shows the issuer\'s refusal on the page and credits nothin
   t.after(() => app.close());
   const token = await signIn(app, 'tunde');
   const page = await openFundPage(app, token, 'webview');
-  page.element('card-number').value = '4000 0000 0000 0002';
+  page.element('card-number').value = '5060 9950 0000 0007';
   page.element('expiry').value = '12/30';
   page.element('cvv').value = '123';
   page.element('amount').value = '1000';

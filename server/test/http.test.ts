@@ -114,7 +114,7 @@ test('long texts are refused at once, without stalling the server on pattern che
   // Shapes on which a backtracking pattern takes time growing with the square of the length.
   const longEmail = `a@${'.'.repeat(60_000)}@`;
   const longExpiry = `01${' '.repeat(60_000)}x`;
-  const card = { card_number: '4084084084084081', expiry: '12/40', cvv: '123', amount: '1000' };
+  const card = { card_number: '5060995123456789', expiry: '12/40', cvv: '123', amount: '1000' };
   const cases: [string, string | undefined, object, string][] = [
     ['auth/register', undefined, { email: longEmail, username: 'longmail', password: 'secret12', firstName: 'L', lastName: 'M', phone: '08031234567' }, 'Enter a valid email address'],
     ['auth/otp-reset-password', undefined, { email: longEmail, otp: '123456' }, 'Enter a valid email address'],

@@ -130,7 +130,7 @@ test('statistics over Lagos days, in a fixed order of labels', async (t) => {
   const other = await registerUser(app);
   // 23:30 UTC on the 14th is already the 15th in Lagos.
   clock.advance(-(10 * 60 + 30) * 60_000);
-  await call(app, 'POST', api('fund/card'), { token, body: { card_number: '4084084084084081', expiry: '12/30', cvv: '123', amount: '20000' } });
+  await call(app, 'POST', api('fund/card'), { token, body: { card_number: '5060995123456789', expiry: '12/30', cvv: '123', amount: '20000' } });
   clock.advance((10 * 60 + 30) * 60_000);
   const services = (await call(app, 'GET', api('services'), { token })).body.data as { id: number; category: string; details: { name: string } }[];
   const plan = services.find((s) => s.category === 'MTN SME' && s.details.name === '1GB - 30 Days')!.id;
