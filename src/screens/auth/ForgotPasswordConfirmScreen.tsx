@@ -2,16 +2,15 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text, TextInput } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
-import { themes } from '../../app/theme';
 import { asText } from '../../components/formRules';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import { resetUserPasswordConfirm } from '../../services/account';
 import { bodyMessage, failureText } from '../../services/api';
 import { toast } from '../../services/toast';
 import { hp } from '../../utils/sizing';
-import { RecoveryFrame, recoveryFieldStyles as f } from './RecoveryFrame';
+import { RecoveryFrame, RecoveryInput } from './RecoveryFrame';
 
 export const RESET_DONE = 'Your password has been reset, please sign in';
 
@@ -19,8 +18,7 @@ function Field({ label, value, onChange }: { label: string; value: string; onCha
   return (
     <View style={styles.group}>
       <Text style={styles.caption}>{label}</Text>
-      <TextInput
-        mode="outlined"
+      <RecoveryInput
         placeholder={label}
         accessibilityLabel={label}
         value={value}
@@ -29,11 +27,6 @@ function Field({ label, value, onChange }: { label: string; value: string; onCha
         autoCapitalize="none"
         autoCorrect={false}
         textContentType="newPassword"
-        style={f.field}
-        outlineStyle={f.outline}
-        outlineColor="#DDE2EE"
-        placeholderTextColor="#9AA1B2"
-        activeOutlineColor={themes.colors.primary[500]}
       />
     </View>
   );

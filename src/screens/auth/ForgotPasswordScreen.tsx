@@ -1,15 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { Text, TextInput } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
-import { themes } from '../../app/theme';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import { showAlert } from '../../platform/alerts';
 import { resetUserPassword } from '../../services/account';
 import { failureText, payloadOf } from '../../services/api';
 import { toast } from '../../services/toast';
-import { RecoveryFrame, recoveryFieldStyles as f } from './RecoveryFrame';
+import { RecoveryFrame, RecoveryInput, recoveryFieldStyles as f } from './RecoveryFrame';
 
 export const INCOMPLETE_ANSWER = 'The server sent an incomplete answer, please try again';
 
@@ -50,8 +49,7 @@ export function ForgotPasswordScreen() {
       busy={busy}
     >
       <Text style={f.caption}>Your Username:</Text>
-      <TextInput
-        mode="outlined"
+      <RecoveryInput
         placeholder="Username"
         accessibilityLabel="Username"
         value={username}
@@ -59,11 +57,6 @@ export function ForgotPasswordScreen() {
         autoCapitalize="none"
         autoCorrect={false}
         textContentType="username"
-        style={f.field}
-        outlineStyle={f.outline}
-        outlineColor="#DDE2EE"
-        placeholderTextColor="#9AA1B2"
-        activeOutlineColor={themes.colors.primary[500]}
         onSubmitEditing={() => void handleResetUserPassword()}
       />
     </RecoveryFrame>

@@ -2,9 +2,7 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { TextInput } from 'react-native-paper';
 
-import { themes } from '../../app/theme';
 import { asText } from '../../components/formRules';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import { showAlert } from '../../platform/alerts';
@@ -12,7 +10,7 @@ import { resetUserPasswordOtp } from '../../services/account';
 import { failureText } from '../../services/api';
 import { toast } from '../../services/toast';
 import { hp } from '../../utils/sizing';
-import { RecoveryFrame, recoveryFieldStyles as f } from './RecoveryFrame';
+import { RecoveryFrame, RecoveryInput } from './RecoveryFrame';
 
 /** Step 2 of recovery: the code from the mail, checked before a new password is asked for. */
 export function OTPForgotPasswordScreen() {
@@ -45,8 +43,7 @@ export function OTPForgotPasswordScreen() {
       loading={loading}
       busy={busy}
     >
-      <TextInput
-        mode="outlined"
+      <RecoveryInput
         placeholder="*****"
         accessibilityLabel="OTP"
         value={otp}
@@ -54,12 +51,8 @@ export function OTPForgotPasswordScreen() {
         keyboardType="number-pad"
         textContentType="oneTimeCode"
         autoComplete="one-time-code"
-        style={[f.field, styles.code]}
+        style={styles.code}
         contentStyle={styles.codeText}
-        outlineStyle={f.outline}
-        outlineColor="#DDE2EE"
-        placeholderTextColor="#9AA1B2"
-        activeOutlineColor={themes.colors.primary[500]}
       />
     </RecoveryFrame>
   );

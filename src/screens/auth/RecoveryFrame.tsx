@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useLayoutEffect, type ReactNode, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, type ComponentProps, type ReactNode, type RefObject } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Text, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { themes } from '../../app/theme';
@@ -120,6 +120,21 @@ const styles = StyleSheet.create({
   },
   overlayText: { marginTop: 14, color: '#FFFFFF', fontSize: hp(16), fontWeight: '600' },
 });
+
+/** The outlined field of the recovery steps; a caller's style is laid over the shared one. */
+export function RecoveryInput({ style, ...props }: ComponentProps<typeof TextInput>) {
+  return (
+    <TextInput
+      mode="outlined"
+      outlineStyle={recoveryFieldStyles.outline}
+      outlineColor="#DDE2EE"
+      placeholderTextColor="#9AA1B2"
+      activeOutlineColor={themes.colors.primary[500]}
+      {...props}
+      style={[recoveryFieldStyles.field, style]}
+    />
+  );
+}
 
 export const recoveryFieldStyles = StyleSheet.create({
   field: { backgroundColor: '#FFFFFF', fontSize: hp(15) },
