@@ -40,23 +40,32 @@ export function storedSession(device: Device): unknown {
   return raw === undefined ? undefined : JSON.parse(raw);
 }
 
+let lastCleanup: (() => Promise<void> | void) | undefined;
+
+/**
+ * Remembers how to unmount the render just made. Renders use testing-library's `pure` entry,
+ * which registers no hooks of its own, so the previous render is unmounted here, at the next
+ * render and after each test, and no screen's timer outlives its test.
+ */
+export async function trackRender(cleanup: () => Promise<void> | void): Promise<void> {
+  await lastCleanup?.();
+  lastCleanup = cleanup;
+}
+
+afterEach(async () => {
+  await lastCleanup?.();
+  lastCleanup = undefined;
+});
+
 /**
  * Renders the whole app over a fresh core. The renderer is loaded from the same module
  * registry as the app, so both see one copy of React.
  */
-let lastCleanup: (() => void) | undefined;
 export async function renderApp(app: ReturnType<typeof freshApp>) {
-  // `pure` registers no hooks of its own; the previous render is unmounted here instead.
-  lastCleanup?.();
   const rtl = require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native');
-  lastCleanup = () => void rtl.cleanup();
+  await trackRender(() => rtl.cleanup());
   const React = require('react') as typeof import('react');
   const App = require('../app/App').default;
   await rtl.render(React.createElement(App, { store: app.store }));
   return rtl;
-}
-
-export function cleanupRenders(): void {
-  lastCleanup?.();
-  lastCleanup = undefined;
 }

@@ -1,15 +1,7 @@
-import type { freshApp } from './harness';
+import { trackRender, type freshApp } from './harness';
 
 type App = ReturnType<typeof freshApp>;
 type Entry = string | { name: string; params?: object };
-
-let lastCleanup: (() => Promise<void>) | undefined;
-
-// Unmounted after each test, so no timer of a screen outlives the test environment.
-afterEach(async () => {
-  await lastCleanup?.();
-  lastCleanup = undefined;
-});
 
 /**
  * Renders one route table of the app over a fresh core, with the stack already holding
@@ -17,11 +9,8 @@ afterEach(async () => {
  * watch where it leads. Native alerts are read through `app.alert`.
  */
 export async function renderScreen(app: App, table: 'signedOut' | 'signedIn', stack: Entry[]) {
-  await lastCleanup?.();
   const rtl = require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native');
-  lastCleanup = async () => {
-    await rtl.cleanup();
-  };
+  await trackRender(() => rtl.cleanup());
   const React = require('react') as typeof import('react');
   const { NavigationContainer } = require('@react-navigation/native');
   const { createNativeStackNavigator } = require('@react-navigation/native-stack');

@@ -13,10 +13,3 @@ jest.mock('react-native-toast-message', () => {
   Toast.hide = jest.fn();
   return { __esModule: true, default: Toast };
 });
-
-
-// Whole-app renders from the harness are unmounted after each test, so nothing outlives its test.
-afterEach(() => {
-  const { cleanupRenders } = jest.requireActual('./harness');
-  cleanupRenders();
-});
