@@ -13,6 +13,7 @@ import { gzipSync } from 'node:zlib';
 
 import Fastify from 'fastify';
 
+import { seedStorage } from '../e2e/support';
 import { buildServer } from '../server/app';
 
 const root = path.resolve(__dirname, '..');
@@ -129,7 +130,7 @@ async function start() {
   const measure = async (fn: (page: Page) => Promise<number>) => {
     const times: number[] = [];
     for (let i = 0; i < runs; i += 1) {
-      const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+      const ctx = await browser.newContext({ baseURL: appUrl, viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
       const page = await ctx.newPage();
       times.push(await fn(page));
       await ctx.close();
@@ -146,22 +147,8 @@ async function start() {
     body: JSON.stringify({ username: 'ada', password: process.env.SANDBOX_DEMO_PASSWORD || 'demo1234' }),
   }).then((r) => r.json() as Promise<{ data: { user: unknown; authorization: { token: string } } }>);
   const toLock = await measure(async (page) => {
-    await page.goto(`${appUrl}/sandbox/outbox`);
-    const { buildSync } = await import('esbuild');
-    const code = buildSync({
-      stdin: {
-        contents: `import { createWebCryptoStore } from './src/platform/secureStore/webCrypto';
-          window.__store = createWebCryptoStore(indexedDB, crypto.subtle, (a) => crypto.getRandomValues(a));`,
-        resolveDir: root,
-        loader: 'ts',
-      },
-      bundle: true,
-      write: false,
-      format: 'iife',
-    }).outputFiles[0].text;
-    await page.addScriptTag({ content: code });
     const record = JSON.stringify({ user: login.data.user, token: login.data.authorization.token, pinCode: '1234', isSetBiometric: true, isSetPincode: true });
-    await page.evaluate((r) => (window as unknown as { __store: { setItem(k: string, v: string): Promise<void> } }).__store.setItem('user_session', r), record);
+    await seedStorage(page, { user_session: record });
     return timeTo(page, appUrl, '__afterSplash');
   });
   await browser.close();

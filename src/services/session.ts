@@ -1,7 +1,8 @@
 import { GET_BALANCE } from '../store/actionTypes';
 import type { AppThunk } from '../store/store';
 import { payloadOf, type ApiResponse } from './api';
-import { api, bearer } from './client';
+import { store } from '../store/store';
+import { api } from './client';
 
 export type WalletRecord = { availableBalance?: string | number; [member: string]: unknown };
 
@@ -12,9 +13,10 @@ export function verifyToken(token: string): Promise<ApiResponse> {
   return api.get(BALANCE, {}, { headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' } });
 }
 
+/** The balance refresh sends the token alone, without a content type. */
 export function getWalletDetails(): Promise<ApiResponse> {
-  const { headers } = bearer();
-  return api.get(BALANCE, {}, { headers: headers?.Authorization ? { Authorization: headers.Authorization } : {} });
+  const token = store.getState().auth.token;
+  return api.get(BALANCE, {}, { headers: token ? { Authorization: `Bearer ${token}` } : {} });
 }
 
 export const getUserWallet = (): AppThunk<Promise<void>> => async (dispatch) => {
