@@ -9,8 +9,8 @@ import { Provider } from 'react-redux';
 import { AlertHost } from '../platform/alerts';
 import { store as appStore, type AppStore } from '../store/store';
 import { iconSettings } from './icons';
-import { RootNavigator } from './RootNavigator';
-import { paperTheme } from './theme';
+import { RootNavigator } from '../navigation/RootNavigator';
+import { paperTheme } from '../theme';
 
 export default function App({ store = appStore }: { store?: AppStore }) {
   return (

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { themes } from './theme';
+import { colors } from '../theme';
 
 /** Stands in for a route whose screen is not built yet. */
 export function PlaceholderScreen({ route }: { route: { name: string } }) {
@@ -21,14 +21,14 @@ export function PlaceholderScreen({ route }: { route: { name: string } }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center', padding: 24 },
+  screen: { flex: 1, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center', padding: 24 },
   card: {
     alignSelf: 'stretch',
     alignItems: 'center',
     padding: 24,
     borderRadius: 16,
-    backgroundColor: themes.colors.primary[100],
+    backgroundColor: colors.primary[100],
   },
-  title: { color: themes.colors.secondary[500], fontWeight: '700' },
-  note: { marginTop: 8, color: themes.colors.secondary[400] },
+  title: { color: colors.secondary[500], fontWeight: '700' },
+  note: { marginTop: 8, color: colors.secondary[400] },
 });

@@ -2,7 +2,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { themes } from './theme';
+import { colors } from '../theme';
 
 const logo = require('../../assets/images/logo.png');
 
@@ -11,14 +11,14 @@ export function SplashScreen() {
     <View style={styles.screen} testID="splash-screen">
       <Image source={logo} resizeMode="contain" style={styles.logo} accessibilityLabel="company logo" accessible />
       <SafeAreaView edges={['bottom']} style={styles.bottom} pointerEvents="none">
-        <ActivityIndicator color={themes.colors.primary[500]} size="small" style={styles.spinner} />
+        <ActivityIndicator color={colors.primary[500]} size="small" style={styles.spinner} />
       </SafeAreaView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colors.white },
   logo: { flex: 1, width: '100%', height: '100%' },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
   spinner: { marginBottom: 24 },

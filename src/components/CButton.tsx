@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { Button, type ButtonProps } from 'react-native-paper';
 
-import { themes } from '../app/theme';
+import { colors } from '../theme';
 import { hp } from '../utils/sizing';
 
 export type CButtonVariant = 'filled' | 'outlined' | 'borderless' | 'text';
@@ -37,7 +37,7 @@ export function CButton({
   ...props
 }: CButtonProps) {
   const share = typeof widthShare === 'number' && widthShare > 0 && widthShare <= 1 ? widthShare : undefined;
-  const spinnerColor = variant === 'filled' ? '#FFFFFF' : themes.colors.primary[600];
+  const spinnerColor = variant === 'filled' ? colors.white : colors.primary[600];
   const box: ButtonProps['style'] = [
     styles.button,
     rounded && styles.pill,
@@ -71,7 +71,7 @@ export function CButton({
 const styles = StyleSheet.create({
   button: { borderRadius: 14 },
   pill: { borderRadius: 999 },
-  outlined: { borderColor: themes.colors.primary[500], borderWidth: 1.5 },
+  outlined: { borderColor: colors.primary[500], borderWidth: 1.5 },
   textOnly: { alignSelf: 'flex-start', minWidth: 0 },
   small: { height: 40 },
   large: { height: 54 },

@@ -4,11 +4,13 @@ import { HelperText, Text, TextInput } from 'react-native-paper';
 
 import { hp } from '../utils/sizing';
 import { CInput, type CInputProps } from './CInput';
+import { colors, fontSize } from '../theme';
 
 type IconName = ComponentProps<typeof TextInput.Icon>['icon'];
 
 export type FormFieldProps = Omit<CInputProps, 'error'> & {
-  caption: string;
+  /** The label above the field; without one the placeholder names the field. */
+  caption?: string;
   /** Marks the caption as required. */
   required?: boolean;
   /** The small grey icon inside the field's left end. */
@@ -18,7 +20,7 @@ export type FormFieldProps = Omit<CInputProps, 'error'> & {
   rightAdornment?: ReactNode;
 };
 
-export const FIELD_ICON_COLOR = '#8A91A5';
+export const FIELD_ICON_COLOR = colors.icon.field;
 
 /** A decorative icon at a field's left end: a tap on it focuses the field, and screen readers skip it. */
 export function fieldIcon(icon: IconName) {
@@ -34,17 +36,19 @@ export function fieldIcon(icon: IconName) {
   );
 }
 
-/** A caption, a `CInput` with an icon at its left, and the field's message under it. */
+/** A caption, a `CInput` with an icon at its left, and the field's message under it (red, when there is one). */
 export function FormField({ caption, required, icon, error, rightAdornment, ...input }: FormFieldProps) {
   const message = typeof error === 'string' && error !== '' ? error : undefined;
   return (
     <View style={styles.group}>
-      <Text style={styles.caption}>
-        {caption}
-        {required ? <Text style={styles.required}> *</Text> : null}
-      </Text>
+      {caption !== undefined ? (
+        <Text style={styles.caption}>
+          {caption}
+          {required ? <Text style={styles.required}> *</Text> : null}
+        </Text>
+      ) : null}
       <CInput
-        accessibilityLabel={caption}
+        accessibilityLabel={caption ?? input.placeholder}
         error={message !== undefined}
         left={icon ? fieldIcon(icon) : undefined}
         right={rightAdornment}
@@ -61,7 +65,7 @@ export function FormField({ caption, required, icon, error, rightAdornment, ...i
 
 const styles = StyleSheet.create({
   group: { marginBottom: hp(14) },
-  caption: { fontSize: hp(14), fontWeight: '600', color: '#3A4054', marginBottom: 6 },
-  required: { color: '#D32F2F' },
-  error: { paddingHorizontal: 2, color: '#D32F2F' },
+  caption: { fontSize: hp(fontSize.body), fontWeight: '600', color: colors.text.caption, marginBottom: 6 },
+  required: { color: colors.danger.text },
+  error: { paddingHorizontal: 2, color: colors.danger.text },
 });

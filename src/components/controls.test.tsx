@@ -4,7 +4,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { iconSettings } from '../app/icons';
-import { paperTheme } from '../app/theme';
+import { paperTheme } from '../theme';
 import { CButton } from './CButton';
 import { CInput } from './CInput';
 import { HeaderBack } from './HeaderBack';

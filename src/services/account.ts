@@ -1,63 +1,61 @@
+import type { Credentials, Registration } from '../domain/types';
 import * as T from '../store/actionTypes';
 import type { AppThunk } from '../store/store';
 import type { User } from '../store/types';
-import { bodyMessage, failureText, payloadOf, type ApiResponse } from './api';
+import { isRecord } from '../utils/isRecord';
 import { api, bearer } from './client';
+import { decode, ignored, record, recordOrEmpty, records, type Outcome, type Reader } from './decode';
 import { toast } from './toast';
 
 const A = '/api/v1/agent';
 
-export type Credentials = { username: string; password: string };
-export type Registration = {
-  email: string;
-  username: string;
-  password: string;
-  firstName: string;
-  lastName: string;
-  phone: string;
+export type Session = { user: User; token: string };
+
+// A sign-in "success" without a token cannot sign anyone in.
+const session: Reader<Session> = (p) => {
+  if (!isRecord(p) || !isRecord(p.user) || !isRecord(p.authorization)) return undefined;
+  const token = p.authorization.token;
+  return typeof token === 'string' && token !== '' ? { user: p.user as User, token } : undefined;
 };
-export type AuthPayload = { user: User; authorization: { token: string } };
 
-export const SignInUser = (body: Credentials) => api.post(`${A}/auth/login`, body);
-export const SignUpUser = (body: Registration) => api.post(`${A}/auth/register`, body);
-export const resetUserPassword = (body: { username: string }) => api.post(`${A}/auth/reset-password`, body);
-export const resetUserPasswordOtp = (body: { otp: string; email: string }) =>
-  api.post(`${A}/auth/otp-reset-password`, body);
-export const resetUserPasswordConfirm = (body: { email: string; otp: string; password: string }) =>
-  api.post(`${A}/auth/confirm-reset-password`, body);
-export const changeUserPassword = (body: { oldPassword: string; newPassword: string }) =>
-  api.post(`${A}/auth/change-password`, body, bearer());
-export const getAllContacts = () => api.get(`${A}/contact`, {}, bearer());
-export const getAllBanksAccount = () => api.get(`${A}/banks`, {}, bearer());
-export const getAllManualBanksAccount = () => api.get(`${A}/manual-funding`, {}, bearer());
-export const getReferelProgram = () => api.get(`${A}/referel`, {}, bearer());
-export const getKYCInfo = () => api.get(`${A}/user/kyc`, {}, bearer());
-export const uploadKYCInfo = (body: { bvn: string; nin: string; phone_number: string }) =>
-  api.post(`${A}/user/kyc`, body, bearer());
+// The next recovery steps cannot work without the address the code went to.
+const resetAddress: Reader<{ email: string }> = (p) =>
+  isRecord(p) && typeof p.email === 'string' && p.email !== '' ? { email: p.email } : undefined;
 
-function sessionFrom(res: ApiResponse): { user: User; token: string } | null {
-  const p = payloadOf<Partial<AuthPayload>>(res);
-  const token = p?.authorization?.token;
-  if (!p || typeof token !== 'string' || !token || typeof p.user !== 'object' || p.user === null) return null;
-  return { user: p.user, token };
-}
+export const SignInUser = async (body: Credentials): Promise<Outcome<Session>> =>
+  decode(await api.post(`${A}/auth/login`, body), session);
+export const SignUpUser = async (body: Registration): Promise<Outcome<Session>> =>
+  decode(await api.post(`${A}/auth/register`, body), session);
+export const resetUserPassword = async (body: { username: string }) =>
+  decode(await api.post(`${A}/auth/reset-password`, body), resetAddress);
+export const resetUserPasswordOtp = async (body: { otp: string; email: string }) =>
+  decode(await api.post(`${A}/auth/otp-reset-password`, body), ignored);
+export const resetUserPasswordConfirm = async (body: { email: string; otp: string; password: string }) =>
+  decode(await api.post(`${A}/auth/confirm-reset-password`, body), ignored);
+export const changeUserPassword = async (body: { oldPassword: string; newPassword: string }) =>
+  decode(await api.post(`${A}/auth/change-password`, body, bearer()), ignored);
+export const getAllContacts = async () => decode(await api.get(`${A}/contact`, {}, bearer()), records);
+/** The automated funding accounts; the app shows the first. */
+export const getAllBanksAccount = async () =>
+  decode(await api.get(`${A}/banks`, {}, bearer()), (p) => (Array.isArray(p) ? p.filter(isRecord) : []));
+export const getAllManualBanksAccount = async () => decode(await api.get(`${A}/manual-funding`, {}, bearer()), recordOrEmpty);
+export const getReferelProgram = async () => decode(await api.get(`${A}/referel`, {}, bearer()), record);
+/** The identity record; a success without one counts as a failure, so no status is guessed. */
+export const getKYCInfo = async () => decode(await api.get(`${A}/user/kyc`, {}, bearer()), record);
+/** The upload succeeds whatever the payload; the identity record comes with it when the server sends one. */
+export const uploadKYCInfo = async (body: { bvn: string; nin: string; phone_number: string }) =>
+  decode(await api.post(`${A}/user/kyc`, body, bearer()), (p) => (isRecord(p) ? p : null));
 
-function authenticate(
-  call: () => Promise<ApiResponse>,
-  success: string,
-  fail: string,
-): AppThunk<Promise<void>> {
+function authenticate(call: () => Promise<Outcome<Session>>, success: string, fail: string): AppThunk<Promise<void>> {
   return async (dispatch) => {
     dispatch({ type: T.USER_LOADING });
     const res = await call();
-    const session = res.ok ? sessionFrom(res) : null;
-    if (session) {
-      dispatch({ type: success, payload: session });
-      toast.success(bodyMessage(res) ?? 'Welcome');
+    if (res.ok) {
+      dispatch({ type: success, payload: res.data });
+      toast.success(res.message ?? 'Welcome');
       return;
     }
-    // An answer that claims success but carries no token cannot sign anyone in.
-    toast.error(res.ok ? 'The server sent an incomplete answer, please try again' : failureText(res));
+    toast.error(res.message);
     dispatch({ type: fail });
   };
 }

@@ -42,8 +42,7 @@ describe('session monitor', () => {
 
   it('hands the answer on unchanged, even after a logout', async () => {
     const app = signedIn(() => ({ status: 200, body: { message: 'fine', data: [1, 2] } }));
-    const { getServices } = require('./wallet');
-    const pending = getServices();
+    const pending = app.api.get('/api/v1/agent/services');
     app.store.dispatch({ type: 'USER_LOGOUT' });
     expect(await pending).toEqual({ ok: true, status: 200, data: { message: 'fine', data: [1, 2] }, problem: null });
   });
@@ -56,9 +55,8 @@ describe('ApiResponse', () => {
     ['a failure with a body', { status: 400, body: { message: 'No' } }, { ok: false, status: 400, data: { message: 'No' }, problem: 'CLIENT_ERROR' }],
     ['a server failure without a body', { status: 502 }, { ok: false, status: 502, data: null, problem: 'SERVER_ERROR' }],
   ] as const)('describes %s without throwing', async (_name, reply, expected) => {
-    freshApp(() => reply as never);
-    const { verifyToken } = require('./session');
-    await expect(verifyToken('t')).resolves.toEqual(expected);
+    const app = freshApp(() => reply as never);
+    await expect(app.api.get('/api/v1/agent/wallet/balance')).resolves.toEqual(expected);
   });
 
   it('keeps a failed balance refresh from the user and the slice', async () => {
@@ -71,8 +69,30 @@ describe('ApiResponse', () => {
 
   it('logs out while offline without any request', async () => {
     const app = signedIn(() => ({ fail: 'offline' }));
-    const { logoutUser } = require('./session');
+    const { logoutUser } = require('./logout');
     app.store.dispatch(logoutUser());
     expect([app.store.getState().auth.token, app.seen.length]).toEqual([null, 0]);
+  });
+});
+
+describe('decoded outcomes', () => {
+  const readName = (p: unknown) =>
+    typeof p === 'object' && p !== null && typeof (p as { name?: unknown }).name === 'string' ? (p as { name: string }).name : undefined;
+  it.each([
+    ['a payload the reader takes', { status: 200, body: { message: 'Done', data: { name: 'Ada' } } }, { ok: true, data: 'Ada', message: 'Done' }],
+    ['a success without a message', { status: 200, body: { data: { name: 'Ada' } } }, { ok: true, data: 'Ada', message: undefined }],
+    [
+      'a success the reader cannot use',
+      { status: 200, body: { message: 'Done', data: { name: 7 } } },
+      { ok: false, status: 200, message: 'The server sent an incomplete answer, please try again', serverMessage: 'Done' },
+    ],
+    ['a success with an HTML body', { status: 200, body: '<html>' }, { ok: false, status: 200, message: 'The server sent an incomplete answer, please try again', serverMessage: undefined }],
+    ['a refusal with a message', { status: 400, body: { message: 'No' } }, { ok: false, status: 400, message: 'No', serverMessage: 'No' }],
+    ['a refusal whose message is not text', { status: 400, body: { message: 12 } }, { ok: false, status: 400, message: 'CLIENT_ERROR', serverMessage: undefined }],
+    ['no connection', { fail: 'offline' }, { ok: false, status: null, message: 'NETWORK_ERROR', serverMessage: undefined }],
+  ] as const)('%s', async (_name, reply, expected) => {
+    const app = freshApp(() => reply as never);
+    const { decode } = require('./decode');
+    expect(decode(await app.api.get('/x'), readName)).toEqual(expected);
   });
 });

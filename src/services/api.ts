@@ -3,6 +3,7 @@ import { create, type ApisauceInstance, type ApiResponse as SauceResponse } from
 import type { AppThunk } from '../store/store';
 import { logoutUser } from './logout';
 import { DEVICE_CHANGE, SESSION_EXPIRED_NOTICE } from './messages';
+import { bodyMessage } from './envelope';
 import { toast } from './toast';
 
 /** What every operation resolves with; operations never throw. */
@@ -21,27 +22,6 @@ export interface Api {
   post<T = unknown>(path: string, body?: unknown, options?: RequestOptions): Promise<ApiResponse<T>>;
   /** The underlying client, for tests that swap the transport. */
   readonly sauce: ApisauceInstance;
-}
-
-/** The envelope's `message`, when the answer has a body that carries one. */
-export function bodyMessage(res: { data: unknown }): string | undefined {
-  const d = res.data;
-  if (typeof d === 'object' && d !== null && typeof (d as { message?: unknown }).message === 'string') {
-    return (d as { message: string }).message;
-  }
-  return undefined;
-}
-
-/** The error text a caller shows: the body's message when there is a body, else the problem. */
-export function failureText(res: ApiResponse): string {
-  return bodyMessage(res) ?? res.problem ?? 'Something went wrong, please try again';
-}
-
-/** The envelope's payload, or undefined when the answer has none. */
-export function payloadOf<T = unknown>(res: ApiResponse): T | undefined {
-  const d = res.data;
-  if (typeof d === 'object' && d !== null && 'data' in d) return (d as { data: T }).data;
-  return undefined;
 }
 
 // The one place that decides what a refused session means.

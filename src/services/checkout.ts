@@ -1,4 +1,5 @@
 import { api, bearer } from './client';
+import { asSent, decode } from './decode';
 
 const C = '/api/v1/agent/checkout';
 
@@ -20,8 +21,8 @@ export type MeterCheckoutBody = {
 export type CableCheckoutBody = { service: string; serviceId: number | string; smart_card_number: string };
 export type ResultCheckCheckoutBody = { service: string; serviceId: number | string; quantity: string };
 
-export const dataCheckout = (body: DataCheckoutBody) => api.post(`${C}/data`, body, bearer());
-export const airtimeCheckout = (body: AirtimeCheckoutBody) => api.post(`${C}/airtime`, body, bearer());
-export const meterCheckout = (body: MeterCheckoutBody) => api.post(`${C}/electricity`, body, bearer());
-export const cableCheckout = (body: CableCheckoutBody) => api.post(`${C}/cable`, body, bearer());
-export const resultCheckCheckout = (body: ResultCheckCheckoutBody) => api.post(`${C}/result_check`, body, bearer());
+export const dataCheckout = async (body: DataCheckoutBody) => decode(await api.post(`${C}/data`, body, bearer()), asSent);
+export const airtimeCheckout = async (body: AirtimeCheckoutBody) => decode(await api.post(`${C}/airtime`, body, bearer()), asSent);
+export const meterCheckout = async (body: MeterCheckoutBody) => decode(await api.post(`${C}/electricity`, body, bearer()), asSent);
+export const cableCheckout = async (body: CableCheckoutBody) => decode(await api.post(`${C}/cable`, body, bearer()), asSent);
+export const resultCheckCheckout = async (body: ResultCheckCheckoutBody) => decode(await api.post(`${C}/result_check`, body, bearer()), asSent);

@@ -1,5 +1,5 @@
+import { AppConstants } from '../config/AppConstants';
 import { requestTimeoutMs } from '../config';
-import { AppConstants } from '../store/AppConstants';
 import { store } from '../store/store';
 import { createApi, type RequestOptions } from './api';
 
@@ -8,10 +8,15 @@ export const api = createApi(AppConstants.API.BASE_URL, {
   timeout: requestTimeoutMs,
 });
 
-/** Bearer headers with the token the store holds now; without a token, no Authorization. */
-export function bearer(): RequestOptions {
-  const token = store.getState().auth.token;
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+/**
+ * The headers of an authenticated request, the one place that writes them. Most operations
+ * send JSON with the token the store holds now; the session check sends the stored token
+ * instead, and the balance refresh sends the token alone. Without a token, no Authorization.
+ */
+export function bearer(options: { token?: string | null; json?: boolean } = {}): RequestOptions {
+  const token = options.token === undefined ? store.getState().auth.token : options.token;
+  const headers: Record<string, string> = {};
   if (token) headers.Authorization = `Bearer ${token}`;
+  if (options.json !== false) headers['Content-Type'] = 'application/json';
   return { headers };
 }

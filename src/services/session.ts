@@ -1,29 +1,97 @@
-import { GET_BALANCE } from '../store/actionTypes';
+import { AppConstants, SESSION_KEY, TOP_PROVIDERS_KEY } from '../config/AppConstants';
+import { topProvidersFrom } from '../domain/topProviders';
+import { AUTH_ERROR, GET_BALANCE, RESTORE_TOKEN, SET_BVN_STATUS, UPDATE_PROVIDERS, UPDATE_SHOW_AMOUNT, USER_RESTORING } from '../store/actionTypes';
+import { storage } from '../store/storage';
 import type { AppThunk } from '../store/store';
-import { payloadOf, type ApiResponse } from './api';
-import { store } from '../store/store';
-import { api } from './client';
+import type { SessionRecord } from '../store/types';
+import { isRecord } from '../utils/isRecord';
+import { getKYCInfo } from './account';
+import { api, bearer } from './client';
+import { decode, ignored, record } from './decode';
+import { DEVICE_CHANGE } from './messages';
+import { getUserAccounts } from './wallet';
 
 export type WalletRecord = { availableBalance?: string | number; [member: string]: unknown };
 
 const BALANCE = '/api/v1/agent/wallet/balance';
 
 /** The session check at start, with the stored token rather than the store's. */
-export function verifyToken(token: string): Promise<ApiResponse> {
-  return api.get(BALANCE, {}, { headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' } });
-}
+export const verifyToken = async (token: string) => decode(await api.get(BALANCE, {}, bearer({ token })), ignored);
 
 /** The balance refresh sends the token alone, without a content type. */
-export function getWalletDetails(): Promise<ApiResponse> {
-  const token = store.getState().auth.token;
-  return api.get(BALANCE, {}, { headers: token ? { Authorization: `Bearer ${token}` } : {} });
-}
+export const getWalletDetails = async () => decode(await api.get(BALANCE, {}, bearer({ json: false })), record);
 
 export const getUserWallet = (): AppThunk<Promise<void>> => async (dispatch) => {
   const res = await getWalletDetails();
-  if (!res.ok) return;
-  const wallet = payloadOf<WalletRecord>(res);
-  if (wallet && typeof wallet === 'object' && !Array.isArray(wallet)) dispatch({ type: GET_BALANCE, payload: wallet });
+  if (res.ok) dispatch({ type: GET_BALANCE, payload: res.data as WalletRecord });
 };
 
-export { logoutUser } from './logout';
+/** The stored balance-visibility choice; a damaged one keeps the balance visible rather than guessing. */
+export const reloadShowAmount = (): AppThunk<Promise<void>> => async (dispatch) => {
+  const text = await storage.get(AppConstants.STORAGE_KEY.SHOW_AMOUNT);
+  if (text === null) return;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return;
+  }
+  if (isRecord(parsed) && typeof parsed.showAmount === 'boolean') {
+    // Read from storage, so there is nothing to write back.
+    dispatch({ type: UPDATE_SHOW_AMOUNT, payload: { showAmount: parsed.showAmount }, meta: { stored: true } });
+  }
+};
+
+/** The persistence middleware keeps the choice across restarts. */
+export const toggleShowAmount =
+  (choice: { showAmount: boolean }): AppThunk =>
+  (dispatch) => {
+    dispatch({ type: UPDATE_SHOW_AMOUNT, payload: choice });
+  };
+
+export type RestoreOutcome = 'signed-in' | 'signed-out' | 'network-error';
+
+function readRecord(text: string): SessionRecord | null {
+  try {
+    const r: unknown = JSON.parse(text);
+    return isRecord(r) && typeof r.token === 'string' && r.token.length > 0 ? (r as SessionRecord) : null;
+  } catch {
+    return null;
+  }
+}
+
+export const restoreSession = (): AppThunk<Promise<RestoreOutcome>> => async (dispatch) => {
+  dispatch({ type: USER_RESTORING });
+  const text = await storage.get(SESSION_KEY);
+  // Nothing stored, or a damaged record that can never be restored: AUTH_ERROR removes it.
+  const stored = text === null ? null : readRecord(text);
+  if (!stored) {
+    dispatch({ type: AUTH_ERROR });
+    return 'signed-out';
+  }
+  const res = await verifyToken(stored.token);
+  if (res.ok) {
+    dispatch({ type: RESTORE_TOKEN, payload: stored });
+    void dispatch(getUserWallet());
+    void dispatch(reloadShowAmount());
+    return 'signed-in';
+  }
+  if (res.status === 401 || res.serverMessage === DEVICE_CHANGE) {
+    dispatch({ type: AUTH_ERROR });
+    return 'signed-out';
+  }
+  return 'network-error';
+};
+
+/**
+ * What opening the app lock loads: the stored shortcuts, the funding accounts and the identity
+ * status. An unreadable shortcut map leaves the shortcuts as they were.
+ */
+export const loadLockData = (): AppThunk<Promise<void>> => async (dispatch) => {
+  const providers = topProvidersFrom(await storage.get(TOP_PROVIDERS_KEY));
+  if (providers) dispatch({ type: UPDATE_PROVIDERS, payload: providers });
+  else console.warn('The stored top providers could not be read');
+  void dispatch(getUserAccounts());
+  const kyc = await getKYCInfo();
+  if (kyc.ok) dispatch({ type: SET_BVN_STATUS, payload: kyc.data });
+};

@@ -1,47 +1,48 @@
+import { dayHeading } from '../domain/dates';
 import { FETCH_TRANSACTIONS, GET_ACCOUNT_NUMBER, GET_SERVICES, TOGGLE_LOADING } from '../store/actionTypes';
 import type { AppThunk } from '../store/store';
 import type { FundingAccount, Service, Transaction } from '../store/types';
-import { dayHeading } from '../utils/dates';
+import { isRecord } from '../utils/isRecord';
 import { getAllBanksAccount, getAllManualBanksAccount } from './account';
-import { payloadOf } from './api';
 import { api, bearer } from './client';
+import { asSent, decode, ignored, records, type Reader } from './decode';
 
 const A = '/api/v1/agent';
 
 export type PageQuery = { page: number; searchQuery: string };
-export type TransactionPage = { transactions: Transaction[]; currentPage: number; nextPage: number | null };
+export type TransactionPage = { transactions: Transaction[]; currentPage: unknown; nextPage: unknown };
 
-export const getTransactionsHistoryPagination = (query: PageQuery) =>
-  api.get(`${A}/v2/transactions`, { page: query.page, searchQuery: query.searchQuery }, bearer());
-export const getTransactionStatistics = (firstDate: string, secondDate: string) =>
-  api.get(`${A}/statistic`, { start: firstDate, end: secondDate }, bearer());
-export const requestAccountStatement = (body: { email: string; startDate: string; endDate: string }) =>
-  api.post(`${A}/statement`, body, bearer());
-export const validateTransferUsername = (username: string) =>
-  api.get(`${A}/transfer/verify`, { username, type: 'wallet' }, bearer());
-export const sendMoneyToUserWallet = (body: { username: string; amount: string }) =>
-  api.post(`${A}/transfer`, body, bearer());
-export const getServices = () => api.get(`${A}/services`, {}, bearer());
-export const getServiceDiscount = () => api.get(`${A}/discount`, {}, bearer());
-export const validateMeterNumber = (meterNumber: string, disco_name: string, meterType: string) =>
-  api.get(`${A}/validate/meter`, { meter_number: meterNumber, disco_name, meter_type: meterType }, bearer());
-export const validateCableNumber = (smart_card_number: string, cable_name: string) =>
-  api.get(`${A}/validate/cable`, { smart_card_number, cable_name }, bearer());
+// A page without a list cannot be shown; its other members are read as they came.
+const transactionPage: Reader<TransactionPage> = (p) =>
+  isRecord(p) && Array.isArray(p.transactions)
+    ? { transactions: p.transactions.filter(isRecord) as Transaction[], currentPage: p.currentPage, nextPage: p.nextPage }
+    : undefined;
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+export const getTransactionsHistoryPagination = async (query: PageQuery) =>
+  decode(await api.get(`${A}/v2/transactions`, { page: query.page, searchQuery: query.searchQuery }, bearer()), transactionPage);
+export const getTransactionStatistics = async (firstDate: string, secondDate: string) =>
+  decode(await api.get(`${A}/statistic`, { start: firstDate, end: secondDate }, bearer()), asSent);
+export const requestAccountStatement = async (body: { email: string; startDate: string; endDate: string }) =>
+  decode(await api.post(`${A}/statement`, body, bearer()), ignored);
+export const validateTransferUsername = async (username: string) =>
+  decode(await api.get(`${A}/transfer/verify`, { username, type: 'wallet' }, bearer()), asSent);
+export const sendMoneyToUserWallet = async (body: { username: string; amount: string }) =>
+  decode(await api.post(`${A}/transfer`, body, bearer()), asSent);
+export const getServices = async () => decode(await api.get(`${A}/services`, {}, bearer()), records);
+export const getServiceDiscount = async () => decode(await api.get(`${A}/discount`, {}, bearer()), asSent);
+export const validateMeterNumber = async (meterNumber: string, disco_name: string, meterType: string) =>
+  decode(
+    await api.get(`${A}/validate/meter`, { meter_number: meterNumber, disco_name, meter_type: meterType }, bearer()),
+    asSent,
+  );
+export const validateCableNumber = async (smart_card_number: string, cable_name: string) =>
+  decode(await api.get(`${A}/validate/cable`, { smart_card_number, cable_name }, bearer()), asSent);
 
 export const getUserAccounts = (): AppThunk<Promise<void>> => async (dispatch) => {
   const banks = await getAllBanksAccount();
   const manual = await getAllManualBanksAccount();
-  if (manual.ok) {
-    const record = payloadOf(manual);
-    dispatch({ type: GET_ACCOUNT_NUMBER, payload: { manualFunding: (isRecord(record) ? record : {}) as FundingAccount } });
-  }
-  if (banks.ok) {
-    const list = payloadOf(banks);
-    const first = Array.isArray(list) && isRecord(list[0]) ? list[0] : {};
-    dispatch({ type: GET_ACCOUNT_NUMBER, payload: { automatedFunding: first as FundingAccount } });
-  }
+  if (manual.ok) dispatch({ type: GET_ACCOUNT_NUMBER, payload: { manualFunding: manual.data as FundingAccount } });
+  if (banks.ok) dispatch({ type: GET_ACCOUNT_NUMBER, payload: { automatedFunding: (banks.data[0] ?? {}) as FundingAccount } });
 };
 
 export const getUserTransactionPagination =
@@ -50,12 +51,12 @@ export const getUserTransactionPagination =
     dispatch({ type: TOGGLE_LOADING });
     const held = getState().wallet.transactions;
     const res = await getTransactionsHistoryPagination(query);
-    const page = res.ok ? payloadOf<Partial<TransactionPage>>(res) : undefined;
-    if (!page || !Array.isArray(page.transactions)) {
+    if (!res.ok) {
       dispatch({ type: TOGGLE_LOADING });
       return;
     }
-    const fresh = page.transactions.filter(isRecord).map((t) => ({ ...t, date: dayHeading(t.createdAt) }));
+    const page = res.data;
+    const fresh = page.transactions.map((t) => ({ ...t, date: dayHeading(t.createdAt) }));
     dispatch({
       type: FETCH_TRANSACTIONS,
       payload: {
@@ -68,7 +69,5 @@ export const getUserTransactionPagination =
 
 export const getAllServices = (): AppThunk<Promise<void>> => async (dispatch) => {
   const res = await getServices();
-  if (!res.ok) return;
-  const list = payloadOf(res);
-  if (Array.isArray(list)) dispatch({ type: GET_SERVICES, payload: list.filter(isRecord) as Service[] });
+  if (res.ok) dispatch({ type: GET_SERVICES, payload: res.data as Service[] });
 };

@@ -1,15 +1,16 @@
 import type { Middleware } from '@reduxjs/toolkit';
 
 import * as T from './actionTypes';
-import { SESSION_KEY } from './AppConstants';
+import { AppConstants, SESSION_KEY } from '../config/AppConstants';
 import { sessionRecordOf, type AuthState } from './authReducer';
 import type { Storage } from './storage';
+import type { WalletState } from './walletReducer';
 
 /**
- * The storage effects of the auth transitions, in one place. They are started as the
+ * The storage effects of the state transitions, in one place. They are started as the
  * transition runs and not awaited: the new slice value is in effect at once.
  */
-export function authPersistence(storage: Storage): Middleware<object, { auth: AuthState }> {
+export function authPersistence(storage: Storage): Middleware<object, { auth: AuthState; wallet: WalletState }> {
   return (api) => (next) => (action) => {
     const before = api.getState().auth;
     const result = next(action);
@@ -23,6 +24,13 @@ export function authPersistence(storage: Storage): Middleware<object, { auth: Au
         if (type === T.ADD_PIN && after === before) break;
         const record = sessionRecordOf(after);
         if (record) void storage.save(SESSION_KEY, JSON.stringify(record));
+        break;
+      }
+      case T.UPDATE_SHOW_AMOUNT: {
+        // A choice read back from storage is already stored.
+        if ((action as { meta?: { stored?: boolean } }).meta?.stored) break;
+        const { showAmount } = api.getState().wallet;
+        void storage.save(AppConstants.STORAGE_KEY.SHOW_AMOUNT, JSON.stringify({ showAmount }));
         break;
       }
       case T.AUTH_ERROR:

@@ -1,3 +1,4 @@
+import { isRecord } from '../utils/isRecord';
 import * as T from './actionTypes';
 import type { Action, Service, TopProviderMap } from './types';
 
@@ -14,7 +15,7 @@ export function servicesReducer(state: ServicesState = initialServicesState, act
       return Array.isArray(action.payload) ? { ...state, services: action.payload as Service[] } : state;
     case T.UPDATE_PROVIDERS: {
       const p = action.payload;
-      return typeof p === 'object' && p !== null && !Array.isArray(p) ? { ...state, topProvider: p as TopProviderMap } : state;
+      return isRecord(p) ? { ...state, topProvider: p as TopProviderMap } : state;
     }
     default:
       return state;

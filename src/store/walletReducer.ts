@@ -1,3 +1,4 @@
+import { isRecord } from '../utils/isRecord';
 import * as T from './actionTypes';
 import type { Action, FundingAccount, Transaction } from './types';
 
@@ -22,9 +23,6 @@ export const initialWalletState: WalletState = {
   isLoading: false,
 };
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 export function walletReducer(state: WalletState = initialWalletState, action: Action): WalletState {
   const p = action.payload;

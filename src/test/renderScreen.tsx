@@ -17,16 +17,16 @@ export async function renderScreen(app: App, table: 'signedOut' | 'signedIn', st
   const { Provider } = require('react-redux');
   const { PaperProvider } = require('react-native-paper');
   const { SafeAreaProvider } = require('react-native-safe-area-context');
-  const { paperTheme } = require('../app/theme');
+  const { paperTheme } = require('../theme');
   const { iconSettings } = require('../app/icons');
-  const { screenOptions } = require('../app/screenOptions');
-  const { signedInRoutes, signedOutRoutes } = require('../app/routes');
+  const { screenOptions } = require('../navigation/screenOptions');
+  const { signedInRoutes, signedOutRoutes } = require('../navigation/routes');
 
-  const rows: Array<{ name: string; component: unknown }> = table === 'signedIn' ? signedInRoutes : signedOutRoutes;
+  const screens: Record<string, unknown> = (table === 'signedIn' ? signedInRoutes : signedOutRoutes).screens;
   const Stack = createNativeStackNavigator();
   const entries = stack.map((e) => (typeof e === 'string' ? { name: e } : e));
   const initialState = { index: entries.length - 1, routes: entries.map((e, i) => ({ key: `${e.name}-${i}`, ...e })) };
-  const { popToExisting } = require('../app/RootNavigator');
+  const { popToExisting } = require('../navigation/RootNavigator');
   const h = React.createElement;
   const tree = h(
     SafeAreaProvider,
@@ -43,7 +43,7 @@ export async function renderScreen(app: App, table: 'signedOut' | 'signedIn', st
           h(
             Stack.Navigator,
             { screenOptions, UNSTABLE_router: popToExisting },
-            rows.map((r) => h(Stack.Screen, { key: r.name, name: r.name, component: r.component })),
+            Object.entries(screens).map(([name, component]) => h(Stack.Screen, { key: name, name, component })),
           ),
         ),
       ),

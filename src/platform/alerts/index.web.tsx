@@ -4,6 +4,7 @@ import { Button, Text } from 'react-native-paper';
 
 import { alertQueue } from './queue';
 import type { ShowAlert } from './types';
+import { colors } from '../../theme';
 
 export type { AlertButton, AlertOptions, ShowAlert } from './types';
 
@@ -36,7 +37,7 @@ export function AlertHost() {
           {current.buttons.map((b, i) => (
             <Button
               key={`${b.text}-${i}`}
-              textColor={b.style === 'destructive' ? '#C62828' : undefined}
+              textColor={b.style === 'destructive' ? colors.danger.action : undefined}
               onPress={() => {
                 close();
                 b.onPress?.();
@@ -53,21 +54,21 @@ export function AlertHost() {
 
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, zIndex: 1000, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(15, 26, 122, 0.35)' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.layer.scrim },
   card: {
     alignSelf: 'stretch',
     maxWidth: 420,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderRadius: 16,
     paddingTop: 24,
     paddingHorizontal: 24,
     paddingBottom: 12,
-    shadowColor: '#000',
+    shadowColor: colors.layer.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 16,
     elevation: 8,
   },
-  title: { color: '#1B1B1F', marginBottom: 12, fontSize: 19, lineHeight: 26, fontWeight: '600' },
-  message: { color: '#44464F', lineHeight: 20 },
+  title: { color: colors.text.dialogTitle, marginBottom: 12, fontSize: 19, lineHeight: 26, fontWeight: '600' },
+  message: { color: colors.text.dialogBody, lineHeight: 20 },
   actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', marginTop: 16 },
 });

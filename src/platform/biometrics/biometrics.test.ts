@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { biometrics } from './index';
+import { biometrics } from './';
 import { biometrics as webBiometrics } from './index.web';
 
 jest.mock('expo-local-authentication', () => ({

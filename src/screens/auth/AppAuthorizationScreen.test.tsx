@@ -1,4 +1,4 @@
-import { defaultTopProviders } from './topProviders';
+import { defaultTopProviders } from '../../domain/topProviders';
 import { freshApp, renderApp, storedSession } from '../../test/harness';
 import type { Reply, Seen } from '../../test/transport';
 
@@ -6,15 +6,15 @@ const mockBiometrics = { sensorKind: jest.fn(), prompt: jest.fn() };
 jest.mock('../../platform/biometrics', () => ({ biometrics: mockBiometrics }));
 
 // The dashboard is another screen's business; a stand-in says where the lock led and whether back returns.
-jest.mock('../../app/routes', () => {
-  const actual = jest.requireActual('../../app/routes');
+jest.mock('../../navigation/routes', () => {
+  const actual = jest.requireActual('../../navigation/routes');
   const React = require('react');
   const { Text } = require('react-native');
   const Dashboard = ({ navigation }: { navigation: { canGoBack(): boolean } }) =>
     React.createElement(Text, null, `dashboard, back: ${navigation.canGoBack()}`);
   return {
     ...actual,
-    signedInRoutes: actual.signedInRoutes.map((r: { name: string }) => (r.name === 'Dashboard' ? { ...r, component: Dashboard } : r)),
+    signedInRoutes: { ...actual.signedInRoutes, screens: { ...actual.signedInRoutes.screens, Dashboard } },
   };
 });
 

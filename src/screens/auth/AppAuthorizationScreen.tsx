@@ -1,34 +1,27 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ParamListBase } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { themes } from '../../app/theme';
+import { colors, themes } from '../../theme';
 import { biometrics } from '../../platform/biometrics';
 import { showAlert } from '../../platform/alerts';
-import { getKYCInfo } from '../../services/account';
-import { payloadOf } from '../../services/api';
-import { getUserAccounts } from '../../services/wallet';
-import { ADD_PIN, SET_BVN_STATUS, UPDATE_PROVIDERS, USER_LOGOUT } from '../../store/actionTypes';
-import { TOP_PROVIDERS_KEY } from '../../store/AppConstants';
+import type { SignedInScreenProps } from '../../navigation/types';
+import { logoutUser } from '../../services/logout';
+import { loadLockData } from '../../services/session';
+import { ADD_PIN } from '../../store/actionTypes';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { storage } from '../../store/storage';
 import type { User } from '../../store/types';
 import { responsiveHeight } from '../../utils';
 import { Keypad, PinDots } from './PinKeypad';
-import { checkPin, dotsOf, PIN_LENGTH, press, type PadKey } from './pinPad';
-import { topProvidersFrom } from './topProviders';
+import { checkPin, dotsOf, PIN_LENGTH, press, type PadKey } from '../../domain/pinPad';
 
 const { primary, secondary } = themes.colors;
 const avatar = require('../../../assets/images/avatar.png');
 
 export const WRONG_PIN_MESSAGE = 'Wrong passcode please try again';
 export const WRONG_PIN_SHOWN_MS = 2000;
-
-type Props = NativeStackScreenProps<ParamListBase>;
 
 function fullName(user: User | null): string {
   if (!user) return '';
@@ -37,23 +30,12 @@ function fullName(user: User | null): string {
 }
 
 /** The route behind which every signed-in screen opens: PIN setup first, then the lock. */
-export function AppAuthorizationScreen({ navigation }: Props) {
+export function AppAuthorizationScreen({ navigation }: SignedInScreenProps<'Authorize'>) {
   const dispatch = useAppDispatch();
   const isSetPincode = useAppSelector((s) => s.auth.isSetPincode);
 
   useEffect(() => {
-    void (async () => {
-      const providers = topProvidersFrom(await storage.get(TOP_PROVIDERS_KEY));
-      // An unreadable map leaves the shortcuts as they were.
-      if (providers) dispatch({ type: UPDATE_PROVIDERS, payload: providers });
-      else console.warn('The stored top providers could not be read');
-      void dispatch(getUserAccounts());
-      const kyc = await getKYCInfo();
-      if (kyc.ok) {
-        const record = payloadOf(kyc);
-        if (typeof record === 'object' && record !== null) dispatch({ type: SET_BVN_STATUS, payload: record });
-      }
-    })();
+    void dispatch(loadLockData());
   }, [dispatch]);
 
   // Leaving through replace takes the lock off the stack, so back from the dashboard cannot return here.
@@ -128,7 +110,7 @@ function LockView({ onUnlock }: { onUnlock: () => void }) {
   const onForgot = () =>
     showAlert('Warning', 'You will be logout to reset your pin are you sure you want to continue', [
       { text: 'No', style: 'cancel' },
-      { text: 'Yes', style: 'destructive', onPress: () => dispatch({ type: USER_LOGOUT }) },
+      { text: 'Yes', style: 'destructive', onPress: () => dispatch(logoutUser()) },
     ]);
 
   const name = fullName(user);
@@ -219,7 +201,7 @@ const BOX = responsiveHeight(54);
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'space-evenly',
     paddingVertical: responsiveHeight(12),
@@ -242,23 +224,23 @@ const styles = StyleSheet.create({
     marginBottom: responsiveHeight(16),
   },
   title: { fontSize: responsiveHeight(22), lineHeight: responsiveHeight(28), fontWeight: '700', color: secondary[700] },
-  name: { marginTop: 6, fontSize: responsiveHeight(15), color: '#5B6478' },
-  hint: { marginTop: 8, fontSize: responsiveHeight(14), color: '#5B6478', textAlign: 'center' },
+  name: { marginTop: 6, fontSize: responsiveHeight(15), color: colors.text.body },
+  hint: { marginTop: 8, fontSize: responsiveHeight(14), color: colors.text.body, textAlign: 'center' },
   entry: { alignItems: 'center', gap: responsiveHeight(12) },
   messageLine: { height: responsiveHeight(20), justifyContent: 'center' },
-  wrong: { color: '#D92D20', fontSize: responsiveHeight(13), fontWeight: '500' },
+  wrong: { color: colors.danger.pin, fontSize: responsiveHeight(13), fontWeight: '500' },
   boxes: { flexDirection: 'row', gap: responsiveHeight(14) },
   box: {
     width: BOX,
     height: BOX * 1.15,
     borderRadius: 14,
     borderWidth: 1.5,
-    borderColor: '#D5DAE6',
-    backgroundColor: '#F8F9FC',
+    borderColor: colors.line.box,
+    backgroundColor: colors.surface.box,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  boxNext: { borderColor: primary[500], backgroundColor: '#FFFFFF' },
+  boxNext: { borderColor: primary[500], backgroundColor: colors.white },
   boxHeld: { borderColor: primary[300], backgroundColor: primary[100] },
   boxDigit: { fontSize: responsiveHeight(28), lineHeight: responsiveHeight(34), fontWeight: '700', color: secondary[700] },
   forgot: { minHeight: responsiveHeight(24), justifyContent: 'center' },
@@ -266,4 +248,5 @@ const styles = StyleSheet.create({
 });
 
 /** The lock under the name the rest of the product calls it by. */
+// Kept on purpose: the product's second name for this screen.
 export const AppAuthorization = AppAuthorizationScreen;

@@ -1,16 +1,16 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { asText } from '../../components/formRules';
+import { asText } from '../../domain/rules';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import { resetUserPasswordConfirm } from '../../services/account';
-import { bodyMessage, failureText } from '../../services/api';
+import type { SignedOutScreenProps } from '../../navigation/types';
 import { toast } from '../../services/toast';
 import { hp } from '../../utils/sizing';
-import { RecoveryFrame, RecoveryInput } from './RecoveryFrame';
+import { RecoveryFrame } from './RecoveryFrame';
+import { CInput } from '../../components/CInput';
+import { colors } from '../../theme';
 
 export const RESET_DONE = 'Your password has been reset, please sign in';
 
@@ -18,7 +18,8 @@ function Field({ label, value, onChange }: { label: string; value: string; onCha
   return (
     <View style={styles.group}>
       <Text style={styles.caption}>{label}</Text>
-      <RecoveryInput
+      <CInput
+        look="recovery"
         placeholder={label}
         accessibilityLabel={label}
         value={value}
@@ -33,11 +34,9 @@ function Field({ label, value, onChange }: { label: string; value: string; onCha
 }
 
 /** Step 3 of recovery: the new password, sent with the address and code of the earlier steps. */
-export function ForgotPasswordConfirmScreen() {
-  const navigation = useNavigation<NativeStackNavigationProp<Record<string, object | undefined>>>();
-  const params = useRoute().params as { email?: unknown; otp?: unknown } | undefined;
-  const email = asText(params?.email);
-  const otp = asText(params?.otp);
+export function ForgotPasswordConfirmScreen({ navigation, route }: SignedOutScreenProps<'ForgotPasswordConfirm'>) {
+  const email = asText(route.params?.email);
+  const otp = asText(route.params?.otp);
   const [password, setPassword] = useState('');
   const [confirm, setConfirm] = useState('');
   const { loading, busy, run } = useSingleFlight();
@@ -55,10 +54,10 @@ export function ForgotPasswordConfirmScreen() {
     const res = await run(() => resetUserPasswordConfirm({ email, otp, password }));
     if (!res) return;
     if (!res.ok) {
-      toast.error(failureText(res));
+      toast.error(res.message);
       return;
     }
-    toast.success(bodyMessage(res) || RESET_DONE);
+    toast.success(res.message || RESET_DONE);
     navigation.navigate('Login');
   };
 
@@ -80,5 +79,5 @@ export function ForgotPasswordConfirmScreen() {
 
 const styles = StyleSheet.create({
   group: { marginBottom: hp(16) },
-  caption: { fontSize: hp(14), fontWeight: '600', color: '#3A4054', marginBottom: 8 },
+  caption: { fontSize: hp(14), fontWeight: '600', color: colors.text.caption, marginBottom: 8 },
 });

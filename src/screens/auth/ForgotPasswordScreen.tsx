@@ -1,20 +1,16 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Text } from 'react-native-paper';
 
 import { useSingleFlight } from '../../components/useSingleFlight';
 import { showAlert } from '../../platform/alerts';
 import { resetUserPassword } from '../../services/account';
-import { failureText, payloadOf } from '../../services/api';
+import type { SignedOutScreenProps } from '../../navigation/types';
 import { toast } from '../../services/toast';
-import { RecoveryFrame, RecoveryInput, recoveryFieldStyles as f } from './RecoveryFrame';
-
-export const INCOMPLETE_ANSWER = 'The server sent an incomplete answer, please try again';
+import { RecoveryFrame, recoveryFieldStyles as f } from './RecoveryFrame';
+import { CInput } from '../../components/CInput';
 
 /** Step 1 of recovery: the user name, for which the server mails a code. */
-export function ForgotPasswordScreen() {
-  const navigation = useNavigation<NativeStackNavigationProp<Record<string, object | undefined>>>();
+export function ForgotPasswordScreen({ navigation }: SignedOutScreenProps<'ForgotPassword' | 'ForgotPasswordRequest'>) {
   const [username, setUsername] = useState('');
   const { loading, busy, run } = useSingleFlight();
 
@@ -27,16 +23,11 @@ export function ForgotPasswordScreen() {
     const res = await run(() => resetUserPassword({ username: username.toLowerCase() }));
     if (!res) return;
     if (!res.ok) {
-      toast.error(failureText(res));
+      // A success that names no address counts as a failure: the next steps need it.
+      toast.error(res.message);
       return;
     }
-    const email = payloadOf<{ email?: unknown }>(res)?.email;
-    // The next steps cannot work without the address the code went to.
-    if (typeof email !== 'string' || email === '') {
-      toast.error(INCOMPLETE_ANSWER);
-      return;
-    }
-    navigation.navigate('OTPForgotPassword', { email });
+    navigation.navigate('OTPForgotPassword', { email: res.data.email });
   };
 
   return (
@@ -49,7 +40,8 @@ export function ForgotPasswordScreen() {
       busy={busy}
     >
       <Text style={f.caption}>Your Username:</Text>
-      <RecoveryInput
+      <CInput
+        look="recovery"
         placeholder="Username"
         accessibilityLabel="Username"
         value={username}
@@ -64,4 +56,5 @@ export function ForgotPasswordScreen() {
 }
 
 /** Step 1 under the name the rest of the product calls it by (it also serves the second route name). */
+// Kept on purpose: the product's second name for this screen.
 export const ForgotPasswordRequest = ForgotPasswordScreen;

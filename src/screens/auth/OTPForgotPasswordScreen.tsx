@@ -1,21 +1,20 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { asText } from '../../components/formRules';
+import { asText } from '../../domain/rules';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import { showAlert } from '../../platform/alerts';
 import { resetUserPasswordOtp } from '../../services/account';
-import { failureText } from '../../services/api';
+import type { SignedOutScreenProps } from '../../navigation/types';
 import { toast } from '../../services/toast';
 import { hp } from '../../utils/sizing';
-import { RecoveryFrame, RecoveryInput } from './RecoveryFrame';
+import { RecoveryFrame } from './RecoveryFrame';
+import { CInput } from '../../components/CInput';
 
 /** Step 2 of recovery: the code from the mail, checked before a new password is asked for. */
-export function OTPForgotPasswordScreen() {
-  const navigation = useNavigation<NativeStackNavigationProp<Record<string, object | undefined>>>();
-  const email = asText((useRoute().params as { email?: unknown } | undefined)?.email);
+export function OTPForgotPasswordScreen({ navigation, route }: SignedOutScreenProps<'OTPForgotPassword'>) {
+  // Read as text whatever arrived: a link from the card page may name this route without it.
+  const email = asText(route.params?.email);
   const [otp, setOtp] = useState('');
   const { loading, busy, run } = useSingleFlight();
 
@@ -28,7 +27,7 @@ export function OTPForgotPasswordScreen() {
     const res = await run(() => resetUserPasswordOtp({ otp, email }));
     if (!res) return;
     if (!res.ok) {
-      toast.error(failureText(res));
+      toast.error(res.message);
       return;
     }
     navigation.navigate('ForgotPasswordConfirm', { email, otp });
@@ -43,7 +42,8 @@ export function OTPForgotPasswordScreen() {
       loading={loading}
       busy={busy}
     >
-      <RecoveryInput
+      <CInput
+        look="recovery"
         placeholder="*****"
         accessibilityLabel="OTP"
         value={otp}

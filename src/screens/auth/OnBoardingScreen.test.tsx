@@ -4,17 +4,18 @@ import { freshApp, renderApp } from '../../test/harness';
 import { pageIndexOf } from './onboardingSlides';
 
 // Where the bar leads is all this screen decides; stand-ins say which route opened and can go back.
-jest.mock('../../app/routes', () => {
-  const actual = jest.requireActual('../../app/routes');
+jest.mock('../../navigation/routes', () => {
+  const actual = jest.requireActual('../../navigation/routes');
   const React = require('react');
   const { Text } = require('react-native');
   const stub = (name: string) => ({ navigation }: { navigation: { goBack(): void } }) =>
     React.createElement(Text, { onPress: () => navigation.goBack() }, `${name} route`);
   return {
     ...actual,
-    signedOutRoutes: actual.signedOutRoutes.map((r: { name: string }) =>
-      r.name === 'Register' || r.name === 'Login' ? { ...r, component: stub(r.name) } : r,
-    ),
+    signedOutRoutes: {
+      ...actual.signedOutRoutes,
+      screens: { ...actual.signedOutRoutes.screens, Register: stub('Register'), Login: stub('Login') },
+    },
   };
 });
 

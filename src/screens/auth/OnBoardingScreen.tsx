@@ -14,7 +14,7 @@ import {
 import { Text } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { themes } from '../../app/theme';
+import { colors, themes } from '../../theme';
 import { CButton } from '../../components/CButton';
 import { hp } from '../../utils/sizing';
 import { LAST_INDEX, SLIDES, pageIndexOf, type Slide } from './onboardingSlides';
@@ -158,7 +158,7 @@ function SlideView({ slide, width, height, bottomSpace }: { slide: Slide; width:
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colors.white },
   pager: { flex: 1 },
   slide: { alignItems: 'center', justifyContent: 'center', paddingTop: hp(8) },
   header: {
@@ -171,8 +171,8 @@ const styles = StyleSheet.create({
     marginBottom: hp(8),
   },
   words: { alignItems: 'center', paddingHorizontal: 32, gap: hp(10) },
-  title: { fontSize: hp(20), lineHeight: hp(26), fontWeight: '700', color: '#1B1F3B', textAlign: 'center' },
-  subtitle: { fontSize: hp(15), lineHeight: hp(22), color: '#5B6478', textAlign: 'center' },
+  title: { fontSize: hp(20), lineHeight: hp(26), fontWeight: '700', color: colors.text.title, textAlign: 'center' },
+  subtitle: { fontSize: hp(15), lineHeight: hp(22), color: colors.text.body, textAlign: 'center' },
   bar: {
     position: 'absolute',
     left: 0,
@@ -182,14 +182,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 20,
     paddingTop: hp(12),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
   },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   actions: { flexDirection: 'row', justifyContent: 'space-between' },
-  skipLabel: { fontSize: hp(15), fontWeight: '500', color: '#5B6478' },
+  skipLabel: { fontSize: hp(15), fontWeight: '500', color: colors.text.body },
   nextLabel: { fontSize: hp(15), fontWeight: '700', color: primary[600] },
   nextContent: { flexDirection: 'row-reverse' },
   dots: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  dot: { width: 10, height: 10, borderRadius: 3, backgroundColor: '#D5DAE6' },
+  dot: { width: 10, height: 10, borderRadius: 3, backgroundColor: colors.line.box },
   dotOn: { backgroundColor: primary[500] },
 });

@@ -3,9 +3,9 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { themes } from '../../app/theme';
+import { colors, themes } from '../../theme';
 import { responsiveHeight } from '../../utils';
-import { KEY_ROWS, PIN_LENGTH, type PadKey } from './pinPad';
+import { KEY_ROWS, PIN_LENGTH, type PadKey } from '../../domain/pinPad';
 
 const { primary } = themes.colors;
 const KEY = responsiveHeight(64);
@@ -102,9 +102,9 @@ const styles = StyleSheet.create({
   pad: { alignSelf: 'stretch', paddingHorizontal: responsiveHeight(36), gap: responsiveHeight(14) },
   row: { flexDirection: 'row', justifyContent: 'space-between' },
   key: { width: KEY, height: KEY, borderRadius: KEY / 2, alignItems: 'center', justifyContent: 'center' },
-  disc: { backgroundColor: '#F1F3F8' },
-  discPressed: { backgroundColor: '#D5DAE6' },
-  iconPressed: { backgroundColor: '#E6EAF5' },
+  disc: { backgroundColor: colors.surface.key },
+  discPressed: { backgroundColor: colors.surface.keyPressed },
+  iconPressed: { backgroundColor: colors.surface.iconPressed },
   digit: { fontSize: responsiveHeight(26), lineHeight: responsiveHeight(32), fontWeight: '700', color: primary[500] },
   dimmed: { opacity: 0.35 },
   dots: { flexDirection: 'row', justifyContent: 'center', gap: responsiveHeight(20) },

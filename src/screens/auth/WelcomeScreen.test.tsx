@@ -1,16 +1,14 @@
 import { freshApp, renderApp } from '../../test/harness';
 
 // No control opens the welcome route, so here it opens the signed-out table; its buttons lead to stand-ins.
-jest.mock('../../app/routes', () => {
-  const actual = jest.requireActual('../../app/routes');
+jest.mock('../../navigation/routes', () => {
+  const actual = jest.requireActual('../../navigation/routes');
   const React = require('react');
   const { Text } = require('react-native');
   const stub = (name: string) => () => React.createElement(Text, null, `${name} route`);
-  const rows = actual.signedOutRoutes.map((r: { name: string }) =>
-    r.name === 'Register' || r.name === 'Login' ? { ...r, component: stub(r.name) } : r,
-  );
-  const welcome = rows.find((r: { name: string }) => r.name === 'WelcomeScreen');
-  return { ...actual, signedOutRoutes: [welcome, ...rows.filter((r: unknown) => r !== welcome)] };
+  const { Login: _login, Register: _register, WelcomeScreen, ...rest } = actual.signedOutRoutes.screens;
+  const screens = { WelcomeScreen, ...rest, Login: stub('Login'), Register: stub('Register') };
+  return { ...actual, signedOutRoutes: { initial: 'WelcomeScreen', screens } };
 });
 
 describe('the welcome screen', () => {

@@ -3,7 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { themes } from '../../app/theme';
+import { colors } from '../../theme';
 import { CButton } from '../../components/CButton';
 import { hp } from '../../utils/sizing';
 
@@ -36,14 +36,14 @@ export function WelcomeScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: themes.colors.secondary[500] },
+  screen: { flex: 1, backgroundColor: colors.secondary[500] },
   picture: { position: 'absolute', top: 0, left: 0 },
   panel: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderTopLeftRadius: 28,
     borderTopRightRadius: 28,
     paddingTop: hp(28),
@@ -51,7 +51,7 @@ const styles = StyleSheet.create({
     gap: hp(10),
   },
   textButton: { alignSelf: 'center' },
-  textLabel: { fontSize: hp(16), fontWeight: '300', color: themes.colors.primary[600] },
+  textLabel: { fontSize: hp(16), fontWeight: '300', color: colors.primary[600] },
 });
 
 /** The welcome screen under the name the rest of the product calls it by. */

@@ -1,13 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { themes } from '../../app/theme';
+import { colors } from '../../theme';
 import { CButton } from '../../components/CButton';
-import { logoutUser } from '../../services/session';
+import type { SignedInScreenProps } from '../../navigation/types';
+import { logoutUser } from '../../services/logout';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { hp } from '../../utils/sizing';
 
@@ -15,8 +14,7 @@ import { hp } from '../../utils/sizing';
  * Stands in for the dashboard until the tab container is built: a signed-in hub that reaches
  * the account screens and can sign out.
  */
-export function InterimDashboard() {
-  const navigation = useNavigation<NativeStackNavigationProp<Record<string, object | undefined>>>();
+export function InterimDashboard({ navigation }: SignedInScreenProps<'Dashboard'>) {
   const dispatch = useAppDispatch();
   const user = useAppSelector((s) => s.auth.user);
   const verified = useAppSelector((s) => s.auth.is_bvn_uploaded);
@@ -35,7 +33,7 @@ export function InterimDashboard() {
           {name ? `Hello ${name}, your` : 'Your'} account is ready. The full dashboard is on its way.
         </Text>
         <View style={[styles.status, verified && styles.statusOn]}>
-          <Ionicons name={verified ? 'shield-checkmark' : 'shield-outline'} size={16} color={verified ? '#1B7F4B' : themes.colors.secondary[400]} />
+          <Ionicons name={verified ? 'shield-checkmark' : 'shield-outline'} size={16} color={verified ? colors.success.text : colors.secondary[400]} />
           <Text style={[styles.statusText, verified && styles.statusTextOn]}>
             {verified ? 'Identity submitted' : 'Identity not verified yet'}
           </Text>
@@ -57,25 +55,25 @@ export function InterimDashboard() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF', paddingHorizontal: 24, paddingVertical: 16, justifyContent: 'space-between' },
+  screen: { flex: 1, backgroundColor: colors.white, paddingHorizontal: 24, paddingVertical: 16, justifyContent: 'space-between' },
   card: {
     marginTop: hp(40),
     padding: 24,
     borderRadius: 20,
-    backgroundColor: themes.colors.primary[100],
+    backgroundColor: colors.primary[100],
     alignItems: 'flex-start',
   },
   badge: {
     width: 52,
     height: 52,
     borderRadius: 26,
-    backgroundColor: themes.colors.primary[600],
+    backgroundColor: colors.primary[600],
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 16,
   },
-  title: { fontSize: hp(26), fontWeight: '800', color: themes.colors.secondary[500] },
-  line: { marginTop: 8, fontSize: hp(15), lineHeight: hp(15) * 1.45, color: themes.colors.secondary[400] },
+  title: { fontSize: hp(26), fontWeight: '800', color: colors.secondary[500] },
+  line: { marginTop: 8, fontSize: hp(15), lineHeight: hp(15) * 1.45, color: colors.secondary[400] },
   status: {
     marginTop: 16,
     flexDirection: 'row',
@@ -84,11 +82,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 6,
     borderRadius: 999,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
   },
-  statusOn: { backgroundColor: '#E3F6EC' },
-  statusText: { fontSize: hp(13), fontWeight: '600', color: themes.colors.secondary[400] },
-  statusTextOn: { color: '#1B7F4B' },
+  statusOn: { backgroundColor: colors.success.surface },
+  statusText: { fontSize: hp(13), fontWeight: '600', color: colors.secondary[400] },
+  statusTextOn: { color: colors.success.text },
   actions: { gap: 12 },
   action: { alignSelf: 'stretch' },
 });

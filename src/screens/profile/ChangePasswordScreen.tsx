@@ -1,20 +1,17 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { Controller, useForm } from 'react-hook-form';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { HelperText, Text } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { useForm } from 'react-hook-form';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
-import { themes } from '../../app/theme';
 import { CButton } from '../../components/CButton';
-import { CInput } from '../../components/CInput';
-import { fieldIcon } from '../../components/FormField';
-import { rulesResolver } from '../../components/formRules';
+import { ControlledField } from '../../components/ControlledField';
 import { HeaderBack } from '../../components/HeaderBack';
+import { ScreenFrame } from '../../components/ScreenFrame';
 import { useSingleFlight } from '../../components/useSingleFlight';
+import { rulesResolver } from '../../domain/rules';
+import type { SignedInScreenProps } from '../../navigation/types';
 import { showAlert } from '../../platform/alerts';
 import { changeUserPassword } from '../../services/account';
-import { bodyMessage, failureText } from '../../services/api';
+import { colors, fontSize } from '../../theme';
 import { hp } from '../../utils/sizing';
 import {
   changeValidationSchema,
@@ -33,9 +30,8 @@ const fields: Array<{ name: keyof ChangePasswordValues; placeholder: string }> =
   { name: 'confirmNewPassword', placeholder: 'Confirm New Password' },
 ];
 
-export function ChangePasswordScreen() {
-  const navigation = useNavigation<NativeStackNavigationProp<Record<string, object | undefined>>>();
-  const { control, handleSubmit, formState, trigger } = useForm<ChangePasswordValues>({
+export function ChangePasswordScreen({ navigation }: SignedInScreenProps<'ChangePassword'>) {
+  const { control, handleSubmit, trigger } = useForm<ChangePasswordValues>({
     defaultValues: initialChangePasswordValue,
     resolver,
     mode: 'onChange',
@@ -50,73 +46,53 @@ export function ChangePasswordScreen() {
     const res = await run(() => changeUserPassword({ oldPassword, newPassword }));
     if (!res) return;
     if (res.ok) {
-      showAlert(bodyMessage(res) || PASSWORD_CHANGED);
+      showAlert(res.message || PASSWORD_CHANGED);
       navigation.navigate('Dashboard');
       return;
     }
-    showAlert(failureText(res));
+    showAlert(res.message);
   });
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-      <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
-          <HeaderBack title="Profile" onBackPress={() => navigation.canGoBack() && navigation.goBack()} />
-          <View style={styles.intro}>
-            <Text style={styles.heading} accessibilityRole="header">
-              Change Password
-            </Text>
-            <Text style={styles.lead}>Please provide the details below</Text>
-          </View>
-          {fields.map(({ name, placeholder }) => (
-            <Controller
-              key={name}
-              control={control}
-              name={name}
-              render={({ field }) => (
-                <View style={styles.group}>
-                  <CInput
-                    placeholder={placeholder}
-                    accessibilityLabel={placeholder}
-                    secureTextEntry
-                    value={field.value}
-                    onChangeText={(text) => {
-                      field.onChange(text);
-                      // Every still-empty field speaks up from the first change on, not only this one.
-                      void trigger();
-                    }}
-                    error={formState.errors[name] !== undefined}
-                    left={fieldIcon('lock-closed-outline')}
-                    textContentType={name === 'oldPassword' ? 'password' : 'newPassword'}
-                  />
-                  {formState.errors[name]?.message ? (
-                    <HelperText type="error" visible style={styles.error}>
-                      {formState.errors[name]?.message}
-                    </HelperText>
-                  ) : null}
-                </View>
-              )}
-            />
-          ))}
-          <View style={styles.bottom}>
-            <CButton loading={loading} onPress={() => void handleChangePassword()}>
-              Change Password
-            </CButton>
-          </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </SafeAreaView>
+    <ScreenFrame>
+      <HeaderBack title="Profile" />
+      <View style={styles.intro}>
+        <Text style={styles.heading} accessibilityRole="header">
+          Change Password
+        </Text>
+        <Text style={styles.lead}>Please provide the details below</Text>
+      </View>
+      {fields.map(({ name, placeholder }) => (
+        <ControlledField
+          key={name}
+          control={control}
+          name={name}
+          show="always"
+          // Every still-empty field speaks up from the first change on, not only this one.
+          onChanged={() => void trigger()}
+          placeholder={placeholder}
+          secureTextEntry
+          icon="lock-closed-outline"
+          textContentType={name === 'oldPassword' ? 'password' : 'newPassword'}
+        />
+      ))}
+      <View style={styles.bottom}>
+        <CButton loading={loading} onPress={() => void handleChangePassword()}>
+          Change Password
+        </CButton>
+      </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  flex: { flex: 1 },
-  page: { flexGrow: 1, paddingHorizontal: 24, paddingBottom: 24, paddingTop: 8 },
   intro: { marginTop: hp(24), marginBottom: hp(28) },
-  heading: { fontSize: hp(26), lineHeight: hp(26) * 1.25, fontWeight: '800', color: themes.colors.primary[600] },
-  lead: { marginTop: 6, fontSize: hp(15), color: '#7A8194' },
-  group: { marginBottom: hp(14) },
-  error: { paddingHorizontal: 2, color: '#D32F2F' },
+  heading: {
+    fontSize: hp(fontSize.heading),
+    lineHeight: hp(fontSize.heading) * 1.25,
+    fontWeight: '800',
+    color: colors.primary[600],
+  },
+  lead: { marginTop: 6, fontSize: hp(fontSize.lead), color: colors.text.muted },
   bottom: { flexGrow: 1, justifyContent: 'flex-end', paddingTop: hp(40) },
 });

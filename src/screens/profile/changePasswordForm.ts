@@ -1,4 +1,4 @@
-import { required, type Rules } from '../../components/formRules';
+import { required, type Rules } from '../../domain/rules';
 
 export type ChangePasswordValues = { oldPassword: string; newPassword: string; confirmNewPassword: string };
 

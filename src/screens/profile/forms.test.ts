@@ -1,4 +1,4 @@
-import { validate } from '../../components/formRules';
+import { validate } from '../../domain/rules';
 import { changeValidationSchema } from './changePasswordForm';
 import { kycValidationSchema, type KYCValues } from './kycForm';
 

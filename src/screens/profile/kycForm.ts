@@ -1,4 +1,4 @@
-import { required, when, type Rules } from '../../components/formRules';
+import { required, when, type Rules } from '../../domain/rules';
 
 export type KYCValues = { bvn: string; nin: string; phone_number: string };
 

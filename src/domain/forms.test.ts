@@ -1,6 +1,6 @@
-import { validate } from '../../components/formRules';
-import { loginValidationSchema, toCredentials } from './loginForm';
-import { initialRegisterValue, signUpValidationSchema, toRegistration, type RegisterValues } from './registerForm';
+import { validate } from './rules';
+import { loginValidationSchema, toCredentials } from './credentials';
+import { initialRegisterValue, signUpValidationSchema, toRegistration, type RegisterValues } from './registration';
 
 const good: RegisterValues = {
   fullName: 'Ada Obi',

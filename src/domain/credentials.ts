@@ -1,5 +1,5 @@
-import type { Credentials } from '../../services/account';
-import { asText, required, type Rules } from '../../components/formRules';
+import type { Credentials } from './types';
+import { asText, required, type Rules } from './rules';
 
 export type LoginValues = { username: string; password: string };
 

@@ -14,7 +14,7 @@ const record = {
 async function restoreWith(answer: Reply, stored: string | null = JSON.stringify(record)) {
   const app = freshApp(() => answer);
   if (stored !== null) app.device.data.set('user_session', stored);
-  const { restoreSession } = require('./restoreSession');
+  const { restoreSession } = require('./session');
   const outcome = await app.store.dispatch(restoreSession());
   await app.settle();
   return { app, outcome, auth: app.store.getState().auth };
@@ -30,7 +30,7 @@ describe('session restore', () => {
     const app = freshApp(() => ({ status: 200, body: { message: 'ok', data: { availableBalance: '2500.00' } } }));
     app.device.data.set('user_session', JSON.stringify(record));
     app.device.data.set('@showAmount', JSON.stringify({ showAmount: false }));
-    const { restoreSession } = require('./restoreSession');
+    const { restoreSession } = require('./session');
     expect(await app.store.dispatch(restoreSession())).toBe('signed-in');
     await app.settle();
     await app.settle();
@@ -82,7 +82,7 @@ describe('session restore', () => {
   it('restores after a retry once the server is back', async () => {
     const app = freshApp(() => ({ fail: 'offline' }));
     app.device.data.set('user_session', JSON.stringify(record));
-    const { restoreSession } = require('./restoreSession');
+    const { restoreSession } = require('./session');
     expect(await app.store.dispatch(restoreSession())).toBe('network-error');
     app.answer(() => ({ status: 200, body: { data: { availableBalance: '10.00' } } }));
     expect(await app.store.dispatch(restoreSession())).toBe('signed-in');

@@ -1,10 +1,10 @@
 /** The fixed colours of the password-recovery screens. */
 export const authColors = {
-  background: '#ffffff',
+  background: '#FFFFFF',
   primary: '#536DFE',
   secondary: '#FCC60D',
   textLight: '#C2B5B5',
   textBlack: '#2F2E41',
-  textWhite: '#ffffff',
+  textWhite: '#FFFFFF',
   price: '#000000',
 } as const;

@@ -1,5 +1,5 @@
-import type { Registration } from '../../services/account';
-import { asText, required, requiredTrimmed, when, type Rules } from '../../components/formRules';
+import type { Registration } from './types';
+import { asText, required, requiredTrimmed, when, type Rules } from './rules';
 
 export type RegisterValues = {
   fullName: string;

@@ -1,4 +1,4 @@
-import { apiBaseUrl, localApiBaseUrl } from '../config';
+import { apiBaseUrl, localApiBaseUrl } from './index';
 
 export const AppConstants = {
   STORAGE_KEY: {

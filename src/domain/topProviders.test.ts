@@ -1,4 +1,4 @@
-import { defaultProviderLogos } from '../../config';
+import { defaultProviderLogos } from '../config';
 import { defaultTopProviders, topProvidersFrom } from './topProviders';
 
 describe('the stored top providers', () => {

@@ -1,5 +1,6 @@
-import { defaultProviderLogos } from '../../config';
-import type { TopProviderEntry, TopProviderMap } from '../../store/types';
+import { defaultProviderLogos } from '../config';
+import { isRecord } from '../utils/isRecord';
+import type { TopProviderEntry, TopProviderMap } from '../store/types';
 
 const SERVICES: ReadonlyArray<TopProviderEntry['service']> = ['Airtime', 'Data', 'Electricity', 'CableSub', 'ResultCheck'];
 
@@ -14,8 +15,6 @@ export function defaultTopProviders(): TopProviderMap {
     GOTV: { service: 'CableSub', image: defaultProviderLogos.GOTV },
   };
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 function entryOf(value: unknown): TopProviderEntry | null {
   if (!isRecord(value)) return null;

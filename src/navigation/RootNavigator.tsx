@@ -1,0 +1,93 @@
+import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { NavigationAction, NavigationState, Router } from '@react-navigation/routers';
+import { useEffect, useState, type ComponentType } from 'react';
+
+import { SplashScreen } from '../app/SplashScreen';
+import { showAlert } from '../platform/alerts';
+import { restoreSession } from '../services/session';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { colors } from '../theme';
+import { signedInRoutes, signedOutRoutes } from './routes';
+import { screenOptions } from './screenOptions';
+import type { SignedInParamList, SignedOutParamList } from './types';
+
+const SignedOut = createNativeStackNavigator<SignedOutParamList>();
+const SignedIn = createNativeStackNavigator<SignedInParamList>();
+
+const navTheme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: colors.white } };
+
+export const NETWORK_ERROR_TITLE = 'Network Error';
+export const NETWORK_ERROR_MESSAGE =
+  'An error occurred while connecting to the network. Please check your internet connection and try again.';
+
+// Opening a route that is already on the stack brings that entry back (dropping the screens
+// above it) instead of stacking a second copy: one rule for every navigate in the app.
+export function popToExisting<S extends NavigationState, A extends NavigationAction>(original: Router<S, A>): Router<S, A> {
+  return {
+    ...original,
+    getStateForAction(state, action, options) {
+      const payload = action.payload as { pop?: boolean } | undefined;
+      if (action.type === 'NAVIGATE' && payload && payload.pop === undefined) {
+        return original.getStateForAction(state, { ...action, payload: { ...payload, pop: true } }, options);
+      }
+      return original.getStateForAction(state, action, options);
+    },
+  };
+}
+
+export function RootNavigator() {
+  const dispatch = useAppDispatch();
+  const isRestoringUser = useAppSelector((s) => s.auth.isRestoringUser);
+  const token = useAppSelector((s) => s.auth.token);
+  const [retry, setRetry] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    void dispatch(restoreSession()).then((outcome) => {
+      if (!live || outcome !== 'network-error') return;
+      showAlert(
+        NETWORK_ERROR_TITLE,
+        NETWORK_ERROR_MESSAGE,
+        [{ text: 'OK' }, { text: 'Retry', onPress: () => setRetry((r) => !r) }],
+        { cancelable: false },
+      );
+    });
+    return () => {
+      live = false;
+    };
+  }, [dispatch, retry]);
+
+  if (isRestoringUser) return <SplashScreen />;
+
+  // Two navigators, one per table: a change of token swaps the whole stack, so a sign-in lands
+  // on the lock and a logout on onboarding, with no way back.
+  // The tables check each screen against its route; the navigator takes them as plain components.
+  return (
+    <NavigationContainer theme={navTheme}>
+      {token ? (
+        <SignedIn.Navigator
+          key="signed-in"
+          initialRouteName={signedInRoutes.initial}
+          screenOptions={screenOptions}
+          UNSTABLE_router={popToExisting}
+        >
+          {(Object.keys(signedInRoutes.screens) as Array<keyof SignedInParamList>).map((name) => (
+            <SignedIn.Screen key={name} name={name} component={signedInRoutes.screens[name] as ComponentType<object>} />
+          ))}
+        </SignedIn.Navigator>
+      ) : (
+        <SignedOut.Navigator
+          key="signed-out"
+          initialRouteName={signedOutRoutes.initial}
+          screenOptions={screenOptions}
+          UNSTABLE_router={popToExisting}
+        >
+          {(Object.keys(signedOutRoutes.screens) as Array<keyof SignedOutParamList>).map((name) => (
+            <SignedOut.Screen key={name} name={name} component={signedOutRoutes.screens[name] as ComponentType<object>} />
+          ))}
+        </SignedOut.Navigator>
+      )}
+    </NavigationContainer>
+  );
+}

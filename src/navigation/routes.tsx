@@ -1,0 +1,68 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+
+import { OnBoardingScreen } from '../screens/auth/OnBoardingScreen';
+import { lazyScreen } from './lazyScreen';
+import type { SignedInParamList, SignedOutParamList } from './types';
+
+// The only place that says which screen a route shows. Every screen but the signed-out start
+// is loaded on demand, so the first start carries only onboarding's code.
+
+// Each route's screen must accept that route's props, so a screen put on the wrong row fails the type-check.
+type Table<P extends Record<string, object | undefined>> = {
+  initial: keyof P & string;
+  screens: { [R in keyof P]: ComponentType<NativeStackScreenProps<P, R>> };
+};
+
+const todo = lazyScreen(() => import('../app/PlaceholderScreen'), 'PlaceholderScreen');
+const recovery = lazyScreen(() => import('../screens/auth/ForgotPasswordScreen'), 'ForgotPasswordScreen');
+
+export const signedOutRoutes: Table<SignedOutParamList> = {
+  initial: 'OnBoardingScreen',
+  screens: {
+    OnBoardingScreen,
+    WelcomeScreen: lazyScreen(() => import('../screens/auth/WelcomeScreen'), 'WelcomeScreen'),
+    Login: lazyScreen(() => import('../screens/auth/LoginScreen'), 'LoginScreen'),
+    ForgotPassword: recovery,
+    OTPForgotPassword: lazyScreen(() => import('../screens/auth/OTPForgotPasswordScreen'), 'OTPForgotPasswordScreen'),
+    ForgotPasswordConfirm: lazyScreen(
+      () => import('../screens/auth/ForgotPasswordConfirmScreen'),
+      'ForgotPasswordConfirmScreen',
+    ),
+    Register: lazyScreen(() => import('../screens/auth/RegisterScreen'), 'RegisterScreen'),
+    ForgotPasswordRequest: recovery,
+  },
+};
+
+export const signedInRoutes: Table<SignedInParamList> = {
+  initial: 'Authorize',
+  screens: {
+    Authorize: lazyScreen(() => import('../screens/auth/AppAuthorizationScreen'), 'AppAuthorizationScreen'),
+    // An interim hub stands here until the tab container is built.
+    Dashboard: lazyScreen(() => import('../screens/dashboard/InterimDashboard'), 'InterimDashboard'),
+    Data: todo,
+    Airtime: todo,
+    Electricity: todo,
+    AirtimeToCash: todo,
+    ResultCheck: todo,
+    CableSub: todo,
+    KYCUploadScreen: lazyScreen(() => import('../screens/profile/BVNUploadScreen'), 'BVNUploadScreen'),
+    DataCheckout: todo,
+    AirtimeCheckout: todo,
+    ElectricityCheckout: todo,
+    CableCheckout: todo,
+    ResultCheckCheckout: todo,
+    TransactionComplete: todo,
+    AddMoney: todo,
+    BankAccountList: todo,
+    SSRender: todo,
+    Render: todo,
+    Profile: todo,
+    ChangePassword: lazyScreen(() => import('../screens/profile/ChangePasswordScreen'), 'ChangePasswordScreen'),
+    Transaction: todo,
+    AccountStatement: todo,
+    InviteFriends: todo,
+    TransferOptionScreen: todo,
+    TransferWalletScreen: todo,
+  },
+};

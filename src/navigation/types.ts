@@ -1,0 +1,81 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import type { CompositeScreenProps } from '@react-navigation/native';
+
+import type { Service, TopProviderEntry, Transaction } from '../store/types';
+
+// One param list per route table: a misspelt route or a missing parameter fails the type-check.
+
+export type SignedOutParamList = {
+  OnBoardingScreen: undefined;
+  WelcomeScreen: undefined;
+  Login: undefined;
+  ForgotPassword: undefined;
+  OTPForgotPassword: { email: string };
+  ForgotPasswordConfirm: { email: string; otp: string };
+  Register: undefined;
+  ForgotPasswordRequest: undefined;
+};
+
+/** What a category card hands its checkout: the provider's name, logo and records. */
+export type CategoryParam<D> = { type: string; imageUrl?: string | null; data: D };
+
+/** What a finished checkout hands the completion screen. */
+export type CompletedPurchase = {
+  type: string;
+  amount: string | number;
+  provider: TopProviderEntry & { key: string };
+};
+
+export type TabParamList = {
+  Home: undefined;
+  History: undefined;
+  Service: undefined;
+  'Contact us': undefined;
+};
+
+export type SignedInParamList = {
+  Authorize: undefined;
+  Dashboard: NavigatorScreenParams<TabParamList> | undefined;
+  Data: undefined;
+  Airtime: undefined;
+  Electricity: undefined;
+  AirtimeToCash: undefined;
+  ResultCheck: undefined;
+  CableSub: undefined;
+  KYCUploadScreen: undefined;
+  DataCheckout: { category: CategoryParam<Service[]> };
+  AirtimeCheckout: { category: CategoryParam<Service> };
+  ElectricityCheckout: { category: CategoryParam<Service> };
+  CableCheckout: { category: CategoryParam<Service[]> };
+  ResultCheckCheckout: { category: CategoryParam<Service[]> };
+  TransactionComplete: { transaction: CompletedPurchase };
+  AddMoney: undefined;
+  BankAccountList: undefined;
+  SSRender: undefined;
+  Render: undefined;
+  Profile: undefined;
+  ChangePassword: undefined;
+  Transaction: { transaction: Transaction };
+  AccountStatement: undefined;
+  InviteFriends: undefined;
+  TransferOptionScreen: undefined;
+  TransferWalletScreen: undefined;
+};
+
+export type SignedOutScreenProps<R extends keyof SignedOutParamList> = NativeStackScreenProps<SignedOutParamList, R>;
+export type SignedInScreenProps<R extends keyof SignedInParamList> = NativeStackScreenProps<SignedInParamList, R>;
+export type TabScreenProps<R extends keyof TabParamList> = CompositeScreenProps<
+  BottomTabScreenProps<TabParamList, R>,
+  NativeStackScreenProps<SignedInParamList>
+>;
+
+declare global {
+  // Lets `useNavigation()` in a shared control know every route of both tables.
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends SignedOutParamList, SignedInParamList {}
+  }
+}

@@ -1,0 +1,52 @@
+import type { ApiResponse } from './api';
+import { isRecord } from '../utils/isRecord';
+import { bodyMessage, payloadOf } from './envelope';
+
+/**
+ * What an operation hands a caller: the payload it could read, or why not. Screens and thunks
+ * never look at the raw answer; the checks of what a payload must hold live here and in the
+ * operations' `read` functions.
+ */
+export type Outcome<T> =
+  | { ok: true; data: T; /** The envelope's sentence, when it sent one. */ message: string | undefined }
+  | {
+      ok: false;
+      status: number | null;
+      /** The text to show: the envelope's sentence when the answer had one, else the failure class. */
+      message: string;
+      /** The envelope's own sentence only (some screens show a fixed text instead of a failure class). */
+      serverMessage: string | undefined;
+    };
+
+/** A reader of a payload: the value it stands for, or undefined when the payload cannot be used. */
+export type Reader<T> = (payload: unknown) => T | undefined;
+
+export const INCOMPLETE_ANSWER = 'The server sent an incomplete answer, please try again';
+const UNKNOWN_FAILURE = 'Something went wrong, please try again';
+
+/** Turns an answer into an outcome; a success whose payload `read` cannot use is a failure. */
+export function decode<T>(res: ApiResponse, read: Reader<T>): Outcome<T> {
+  const serverMessage = bodyMessage(res);
+  if (!res.ok) {
+    return { ok: false, status: res.status, message: serverMessage ?? res.problem ?? UNKNOWN_FAILURE, serverMessage };
+  }
+  const data = read(payloadOf(res));
+  if (data === undefined) return { ok: false, status: res.status, message: INCOMPLETE_ANSWER, serverMessage };
+  return { ok: true, data, message: serverMessage };
+}
+
+// Readers shared by the operations.
+
+/** For answers whose payload nobody reads: any payload, even none, is fine. */
+export const ignored: Reader<null> = () => null;
+
+export const record: Reader<Record<string, unknown>> = (p) => (isRecord(p) ? p : undefined);
+
+/** A record when there is one, else an empty record: for answers whose success does not hang on the payload. */
+export const recordOrEmpty: Reader<Record<string, unknown>> = (p) => (isRecord(p) ? p : {});
+
+/** The records of a list, skipping entries that are not records. */
+export const records: Reader<Record<string, unknown>[]> = (p) => (Array.isArray(p) ? p.filter(isRecord) : undefined);
+
+/** The payload as it came, unchecked (null when there was none), for callers that read it themselves. */
+export const asSent: Reader<unknown> = (p) => (p === undefined ? null : p);

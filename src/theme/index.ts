@@ -1,0 +1,116 @@
+import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+
+type Scale = Record<100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900, string>;
+
+export const themes: { colors: { primary: Scale; secondary: Scale } } = {
+  colors: {
+    primary: {
+      100: '#DCE5FF',
+      200: '#B9CAFF',
+      300: '#97ADFF',
+      400: '#7D96FF',
+      500: '#5271FF',
+      600: '#3B55DB',
+      700: '#293DB7',
+      800: '#1A2993',
+      900: '#0F1A7A',
+    },
+    secondary: {
+      100: '#D4E0F9',
+      200: '#ABC1F4',
+      300: '#7B97DF',
+      400: '#546FC0',
+      500: '#264097',
+      600: '#1B3081',
+      700: '#13236C',
+      800: '#0C1857',
+      900: '#071048',
+    },
+  },
+};
+
+const { primary, secondary } = themes.colors;
+
+/**
+ * Every colour a stylesheet uses: the two brand scales and the neutrals, states and layers
+ * beside them. Screens name a colour by its role here, never by its hex value.
+ */
+export const colors = {
+  primary,
+  secondary,
+  white: '#FFFFFF',
+  black: '#000000',
+  text: {
+    /** Titles and typed text. */
+    strong: '#1B1F2E',
+    /** Onboarding titles. */
+    title: '#1B1F3B',
+    /** Field captions. */
+    caption: '#3A4054',
+    /** Body text under a heading. */
+    body: '#5B6478',
+    /** Lead lines under a heading. */
+    muted: '#7A8194',
+    placeholder: '#9AA1B2',
+    dialogTitle: '#1B1B1F',
+    dialogBody: '#44464F',
+  },
+  icon: { field: '#8A91A5' },
+  line: { field: '#DDE2EE', box: '#D5DAE6', outline: '#C9CEDB' },
+  surface: { box: '#F8F9FC', key: '#F1F3F8', keyPressed: '#D5DAE6', iconPressed: '#E6EAF5' },
+  danger: { text: '#D32F2F', pin: '#D92D20', action: '#C62828' },
+  success: { text: '#1B7F4B', surface: '#E3F6EC' },
+  layer: {
+    /** Over a screen while a request holds it still. */
+    busy: 'rgba(0, 0, 0, 0.8)',
+    /** Behind a dialog. */
+    scrim: 'rgba(15, 26, 122, 0.35)',
+    /** A pressed back arrow. */
+    pressed: 'rgba(255, 165, 0, 0.2)',
+    shadow: '#000000',
+  },
+} as const;
+
+/** Spacing steps, in layout units. */
+export const spacing = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32 } as const;
+
+/** Type sizes in the reference design's units: pass them through `hp` for this device. */
+export const fontSize = {
+  small: 13,
+  body: 14,
+  lead: 15,
+  button: 16,
+  subtitle: 18,
+  title: 20,
+  headline: 22,
+  heading: 26,
+  hero: 28,
+  display: 30,
+  banner: 34,
+} as const;
+
+// The app has no dark mode: the device's setting is not followed.
+// Kept on purpose: the product fixes the colour mode, though the toolkit is told through `dark: false`.
+export const colorModeConfig = { useSystemColorMode: false, initialColorMode: 'light' } as const;
+
+export const paperTheme: MD3Theme = {
+  ...MD3LightTheme,
+  dark: false,
+  colors: {
+    ...MD3LightTheme.colors,
+    primary: primary[600],
+    onPrimary: colors.white,
+    primaryContainer: primary[100],
+    onPrimaryContainer: primary[900],
+    secondary: secondary[500],
+    onSecondary: colors.white,
+    secondaryContainer: secondary[100],
+    onSecondaryContainer: secondary[900],
+    background: colors.white,
+    surface: colors.white,
+    outline: colors.line.outline,
+  },
+};
+
+// The recovery screens' own colour record, kept under its product name.
+export { authColors } from './authColors';
