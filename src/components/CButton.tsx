@@ -5,7 +5,7 @@ import { Button, type ButtonProps } from 'react-native-paper';
 import { colors } from '../theme';
 import { hp } from '../utils/sizing';
 
-export type CButtonVariant = 'filled' | 'outlined' | 'borderless' | 'text';
+type CButtonVariant = 'filled' | 'outlined' | 'borderless' | 'text';
 
 export type CButtonProps = Omit<ButtonProps, 'children' | 'mode' | 'loading'> & {
   children: ReactNode;

@@ -7,7 +7,7 @@ import { PasswordField } from './PasswordField';
  * When a field's message shows. `left`: once the field has been left or a submit was tried;
  * `submitted`: only after the first submit; `always`: as soon as a rule breaks.
  */
-export type MessageRule = 'left' | 'submitted' | 'always';
+type MessageRule = 'left' | 'submitted' | 'always';
 
 export function shownMessage(
   rule: MessageRule,

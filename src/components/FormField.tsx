@@ -23,7 +23,7 @@ export type FormFieldProps = Omit<CInputProps, 'error'> & {
 export const FIELD_ICON_COLOR = colors.icon.field;
 
 /** A decorative icon at a field's left end: a tap on it focuses the field, and screen readers skip it. */
-export function fieldIcon(icon: IconName) {
+function fieldIcon(icon: IconName) {
   return (
     <TextInput.Icon
       icon={icon}

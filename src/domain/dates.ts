@@ -3,9 +3,9 @@ import advancedFormat from 'dayjs/plugin/advancedFormat';
 
 dayjs.extend(advancedFormat);
 
-export const DAY_HEADING = 'MMMM Do YYYY';
-export const TIME_OF_DAY = 'hh:mm a';
-export const QUERY_DATE = 'YYYY-MM-DD';
+const DAY_HEADING = 'MMMM Do YYYY';
+const TIME_OF_DAY = 'hh:mm a';
+const QUERY_DATE = 'YYYY-MM-DD';
 
 /** The local calendar day of an instant, as in "October 24th 2023"; "" for an unreadable one. */
 export function dayHeading(instant: unknown): string {

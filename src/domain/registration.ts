@@ -23,7 +23,7 @@ const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
  * The names in a full name. Runs of spaces (a double space, a leading one, a tab) separate
  * names like a single space does, so no name is ever sent empty.
  */
-export function namesOf(fullName: string): string[] {
+function namesOf(fullName: string): string[] {
   return asText(fullName).trim().split(/\s+/).filter((n) => n !== '');
 }
 

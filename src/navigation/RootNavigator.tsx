@@ -17,8 +17,8 @@ const SignedIn = createNativeStackNavigator<SignedInParamList>();
 
 const navTheme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: colors.white } };
 
-export const NETWORK_ERROR_TITLE = 'Network Error';
-export const NETWORK_ERROR_MESSAGE =
+const NETWORK_ERROR_TITLE = 'Network Error';
+const NETWORK_ERROR_MESSAGE =
   'An error occurred while connecting to the network. Please check your internet connection and try again.';
 
 // Opening a route that is already on the stack brings that entry back (dropping the screens

@@ -18,16 +18,17 @@ export type SignedOutParamList = {
   ForgotPasswordRequest: undefined;
 };
 
-/** What a category card hands its checkout: the provider's name, logo and records. */
+/** What a category card hands its checkout: the provider's name, logo and records. @public Kept on purpose: the parameters of the screens still to come. */
 export type CategoryParam<D> = { type: string; imageUrl?: string | null; data: D };
 
-/** What a finished checkout hands the completion screen. */
+/** What a finished checkout hands the completion screen. @public Kept on purpose: the parameters of the screens still to come. */
 export type CompletedPurchase = {
   type: string;
   amount: string | number;
   provider: TopProviderEntry & { key: string };
 };
 
+/** @public Kept on purpose: the parameters of the screens still to come. */
 export type TabParamList = {
   Home: undefined;
   History: undefined;
@@ -66,6 +67,7 @@ export type SignedInParamList = {
 
 export type SignedOutScreenProps<R extends keyof SignedOutParamList> = NativeStackScreenProps<SignedOutParamList, R>;
 export type SignedInScreenProps<R extends keyof SignedInParamList> = NativeStackScreenProps<SignedInParamList, R>;
+/** @public Kept on purpose: the props of the tab screens still to come. */
 export type TabScreenProps<R extends keyof TabParamList> = CompositeScreenProps<
   BottomTabScreenProps<TabParamList, R>,
   NativeStackScreenProps<SignedInParamList>
@@ -75,7 +77,6 @@ declare global {
   // Lets `useNavigation()` in a shared control know every route of both tables.
   // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace ReactNavigation {
-    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends SignedOutParamList, SignedInParamList {}
   }
 }

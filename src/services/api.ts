@@ -15,7 +15,7 @@ export type ApiResponse<T = unknown> = {
 };
 
 export type RequestOptions = { headers?: Record<string, string> };
-export type Query = Record<string, string | number | boolean | undefined>;
+type Query = Record<string, string | number | boolean | undefined>;
 
 export interface Api {
   get<T = unknown>(path: string, query?: Query, options?: RequestOptions): Promise<ApiResponse<T>>;
@@ -27,7 +27,7 @@ export interface Api {
 // The one place that decides what a refused session means.
 export type MonitorDispatch = (action: AppThunk) => unknown;
 
-export function sessionMonitor(res: { status?: number | null; data?: unknown }, dispatch: MonitorDispatch): void {
+function sessionMonitor(res: { status?: number | null; data?: unknown }, dispatch: MonitorDispatch): void {
   const endSession = () => {
     dispatch(logoutUser());
     toast.info(SESSION_EXPIRED_NOTICE);

@@ -21,7 +21,7 @@ export type Outcome<T> =
 /** A reader of a payload: the value it stands for, or undefined when the payload cannot be used. */
 export type Reader<T> = (payload: unknown) => T | undefined;
 
-export const INCOMPLETE_ANSWER = 'The server sent an incomplete answer, please try again';
+const INCOMPLETE_ANSWER = 'The server sent an incomplete answer, please try again';
 const UNKNOWN_FAILURE = 'Something went wrong, please try again';
 
 /** Turns an answer into an outcome; a success whose payload `read` cannot use is a failure. */

@@ -11,11 +11,11 @@ import { decode, ignored, record } from './decode';
 import { DEVICE_CHANGE } from './messages';
 import { getUserAccounts } from './wallet';
 
-export type WalletRecord = { availableBalance?: string | number; [member: string]: unknown };
+type WalletRecord = { availableBalance?: string | number; [member: string]: unknown };
 
 const BALANCE = '/api/v1/agent/wallet/balance';
 
-/** The session check at start, with the stored token rather than the store's. */
+/** The session check at start, with the stored token rather than the store's. @public Kept on purpose: the session check the product names. */
 export const verifyToken = async (token: string) => decode(await api.get(BALANCE, {}, bearer({ token })), ignored);
 
 /** The balance refresh sends the token alone, without a content type. */
@@ -26,7 +26,7 @@ export const getUserWallet = (): AppThunk<Promise<void>> => async (dispatch) => 
   if (res.ok) dispatch({ type: GET_BALANCE, payload: res.data as WalletRecord });
 };
 
-/** The stored balance-visibility choice; a damaged one keeps the balance visible rather than guessing. */
+/** The stored balance-visibility choice; a damaged one keeps the balance visible rather than guessing. @public Kept on purpose: the product names this load. */
 export const reloadShowAmount = (): AppThunk<Promise<void>> => async (dispatch) => {
   const text = await storage.get(AppConstants.STORAGE_KEY.SHOW_AMOUNT);
   if (text === null) return;
@@ -42,7 +42,7 @@ export const reloadShowAmount = (): AppThunk<Promise<void>> => async (dispatch) 
   }
 };
 
-/** The persistence middleware keeps the choice across restarts. */
+/** The persistence middleware keeps the choice across restarts. @public Kept on purpose: the balance card's eye dispatches it. */
 export const toggleShowAmount =
   (choice: { showAmount: boolean }): AppThunk =>
   (dispatch) => {

@@ -10,7 +10,7 @@ import { asSent, decode, ignored, records, type Reader } from './decode';
 const A = '/api/v1/agent';
 
 export type PageQuery = { page: number; searchQuery: string };
-export type TransactionPage = { transactions: Transaction[]; currentPage: unknown; nextPage: unknown };
+type TransactionPage = { transactions: Transaction[]; currentPage: unknown; nextPage: unknown };
 
 // A page without a list cannot be shown; its other members are read as they came.
 const transactionPage: Reader<TransactionPage> = (p) =>

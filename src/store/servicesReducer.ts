@@ -7,7 +7,7 @@ export type ServicesState = {
   topProvider: TopProviderMap;
 };
 
-export const initialServicesState: ServicesState = { services: [], topProvider: {} };
+const initialServicesState: ServicesState = { services: [], topProvider: {} };
 
 export function servicesReducer(state: ServicesState = initialServicesState, action: Action): ServicesState {
   switch (action.type) {

@@ -16,7 +16,7 @@ export const rootReducer = combineReducers({
 
 export type RootState = ReturnType<typeof rootReducer>;
 
-export function createAppStore(storage: Storage = deviceStorage, preloaded?: Partial<RootState>) {
+function createAppStore(storage: Storage = deviceStorage, preloaded?: Partial<RootState>) {
   return configureStore({
     reducer: rootReducer,
     preloadedState: preloaded as RootState | undefined,

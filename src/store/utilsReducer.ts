@@ -3,7 +3,7 @@ import type { Action } from './types';
 
 export type UtilsState = { baseURL: string };
 
-export const initialUtilsState: UtilsState = { baseURL: '' };
+const initialUtilsState: UtilsState = { baseURL: '' };
 
 export function utilsReducer(state: UtilsState = initialUtilsState, action: Action): UtilsState {
   if (action.type === SET_BASE_URL && typeof action.payload === 'string') return { ...state, baseURL: action.payload };

@@ -13,7 +13,7 @@ export type WalletState = {
   [member: string]: unknown;
 };
 
-export const initialWalletState: WalletState = {
+const initialWalletState: WalletState = {
   availableBalance: '-.--',
   showAmount: true,
   transactions: [],

@@ -91,6 +91,7 @@ export const fontSize = {
 
 // The app has no dark mode: the device's setting is not followed.
 // Kept on purpose: the product fixes the colour mode, though the toolkit is told through `dark: false`.
+/** @public Kept on purpose: the product fixes the colour mode. */
 export const colorModeConfig = { useSystemColorMode: false, initialColorMode: 'light' } as const;
 
 export const paperTheme: MD3Theme = {

@@ -16,5 +16,7 @@ export function wp(x: number): number {
   return screen().width * 0.0028 * measure(x);
 }
 
+/** @alias Kept on purpose: the product names all four sizing functions. */
 export const responsiveHeight = hp;
+/** @alias Kept on purpose: the product names all four sizing functions. */
 export const responsiveWidth = wp;

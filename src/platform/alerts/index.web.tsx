@@ -6,7 +6,7 @@ import { alertQueue } from './queue';
 import type { ShowAlert } from './types';
 import { colors } from '../../theme';
 
-export type { AlertButton, AlertOptions, ShowAlert } from './types';
+export type { ShowAlert } from './types';
 
 // react-native-web's Alert does nothing, so the browser build draws its own dialog.
 export const showAlert: ShowAlert = (title, message, buttons, options) => {

@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 
 import type { Biometrics, SensorKind } from './types';
 
-export type { Biometrics, SensorKind } from './types';
+export type { Biometrics } from './types';
 
 const { AuthenticationType } = LocalAuthentication;
 

@@ -248,5 +248,5 @@ const styles = StyleSheet.create({
 });
 
 /** The lock under the name the rest of the product calls it by. */
-// Kept on purpose: the product's second name for this screen.
+/** @alias Kept on purpose: the product's second name for this screen. */
 export const AppAuthorization = AppAuthorizationScreen;

@@ -22,7 +22,7 @@ type ButtonNumberProps = {
 };
 
 /** A round key: digits sit on a light disc that darkens while pressed; icons get a disc only while pressed. */
-export function ButtonNumber({ digit, icon, label, onPress, dimmed, testID }: ButtonNumberProps) {
+function ButtonNumber({ digit, icon, label, onPress, dimmed, testID }: ButtonNumberProps) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -45,7 +45,7 @@ export function ButtonNumber({ digit, icon, label, onPress, dimmed, testID }: Bu
 }
 
 /** One PIN dot: a ring, filled while its position holds a digit. */
-export function Circle({ filled }: { filled: boolean }) {
+function Circle({ filled }: { filled: boolean }) {
   return <View style={[styles.dot, filled && styles.dotFilled]} />;
 }
 

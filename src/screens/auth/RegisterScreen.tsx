@@ -89,5 +89,5 @@ const styles = StyleSheet.create({
 });
 
 /** Registration under the name the rest of the product calls it by. */
-// Kept on purpose: the product's second name for this screen.
+/** @alias Kept on purpose: the product's second name for this screen. */
 export const PersonalInfoScreen = RegisterScreen;

@@ -54,5 +54,5 @@ const styles = StyleSheet.create({
   textLabel: { fontSize: hp(16), fontWeight: '300', color: colors.primary[600] },
 });
 
-/** The welcome screen under the name the rest of the product calls it by. */
+/** @alias Kept on purpose: the product's second name for this screen. */
 export const Welcome = WelcomeScreen;
