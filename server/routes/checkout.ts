@@ -19,15 +19,9 @@ import {
   RESULT_CHECK_MAX_QUANTITY,
 } from '../money';
 import { LOCAL_PHONE, numberLike, text } from '../schemas';
-import {
-  deliveredDetails,
-  insertTransaction,
-  presentTransaction,
-  refundInside,
-  transactionById,
-  type TransactionRow,
-  type TransactionType,
-} from '../transactions';
+import { transactionById, type TransactionRow, type TransactionType } from '../history';
+import { debit, refund } from '../ledger';
+import { deliveredDetails, presentTransaction } from '../transactions';
 import { meterTypeField } from './catalogue';
 
 export const PURCHASE_FAILED_MESSAGE = 'Transaction failed, your wallet has been refunded';
@@ -122,24 +116,15 @@ function placeOrder(ctx: Ctx, user: UserRow, order: Order): { row: TransactionRo
   const delivery = order.recipient ? deliveryFor(order.recipient) : 'success';
   const nowMs = ctx.now();
   const id = ctx.db.transaction(() => {
-    const before = (ctx.db.prepare('SELECT balance_kobo FROM users WHERE id = ?').get(user.id) as { balance_kobo: number }).balance_kobo;
-    if (before < order.chargeKobo) throw badRequest('Insufficient balance');
-    const after = before - order.chargeKobo;
-    ctx.db.prepare('UPDATE users SET balance_kobo = ? WHERE id = ?').run(after, user.id);
     const pending = delivery === 'pending-success' || delivery === 'pending-failed';
-    const transactionId = insertTransaction(ctx, {
-      userId: user.id,
+    const { id: transactionId } = debit(ctx, user.id, order.chargeKobo, {
       type: order.type,
-      direction: 'debit',
       entityType: 'service',
       entityTypeId: order.item.id,
       serviceId: order.item.id,
       name: order.name,
       description: order.description,
       recipient: order.recipient,
-      amountKobo: order.chargeKobo,
-      beforeKobo: before,
-      afterKobo: after,
       status: delivery === 'success' ? 'success' : 'pending',
       imagePath: logoPath(order.item.logo),
       details: delivery === 'success' ? { ...order.details, ...deliveredDetails(order.type, order.details, order.chargeKobo) } : order.details,
@@ -147,7 +132,7 @@ function placeOrder(ctx: Ctx, user: UserRow, order: Order): { row: TransactionRo
       settleMs: pending ? nowMs + ctx.settings.settleDelayMs : null,
       createdMs: nowMs,
     });
-    if (delivery === 'failed') refundInside(ctx, transactionById(ctx, transactionId)!, nowMs);
+    if (delivery === 'failed') refund(ctx, transactionId, nowMs);
     return transactionId;
   })();
   const row = transactionById(ctx, id)!;
