@@ -125,7 +125,7 @@ export function transfer(ctx: Ctx, t: Transfer): { outgoing: Move; incoming: Mov
 export function refund(ctx: Ctx, transactionId: number, nowMs: number): Move | null {
   assertInsideTransaction(ctx);
   const row = transactionById(ctx, transactionId);
-  if (!row || row.refund === 1) return null;
+  if (!row) return null;
   if (row.direction !== 'debit' || row.transaction_type === 'TRANSFER') {
     throw new Error(`Transaction ${transactionId} (${row.transaction_type} ${row.direction}) cannot be refunded`);
   }
