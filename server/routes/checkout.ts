@@ -5,19 +5,7 @@ import { AIRTIME_DISCOUNT_PERCENT, cableProviderByName, networkOfNumber, service
 import { badRequest, parseInput } from '../errors';
 import { deliveryFor, lookupMeter, lookupSmartCard } from '../fixtures';
 import { logoPath } from '../logos';
-import {
-  AIRTIME_MAXIMUM_NAIRA,
-  AMOUNT_FORMAT_MESSAGE,
-  AIRTIME_MINIMUM_NAIRA,
-  discounted,
-  ELECTRICITY_MAXIMUM_NAIRA,
-  ELECTRICITY_MINIMUM_NAIRA,
-  koboToDisplay,
-  koboToText,
-  naira,
-  parseNairaText,
-  RESULT_CHECK_MAX_QUANTITY,
-} from '../money';
+import { AMOUNT_BOUNDS, discounted, koboToDisplay, koboToText, readAmount, RESULT_CHECK_MAX_QUANTITY } from '../money';
 import { LOCAL_PHONE, numberLike, text } from '../schemas';
 import { transactionById, type TransactionRow, type TransactionType } from '../history';
 import { debit, refund } from '../ledger';
@@ -85,14 +73,6 @@ function itemOf(kind: ServiceKind, body: { service?: string; serviceId: number }
   const item = serviceById(body.serviceId);
   if (!item || item.service !== kind) throw badRequest(`Choose a valid ${KIND_WORDS[kind]}`);
   return item;
-}
-
-function amountOf(text: string, minimumNaira: number, maximumNaira: number, what: string): number {
-  const kobo = parseNairaText(text);
-  if (kobo === null) throw badRequest(AMOUNT_FORMAT_MESSAGE);
-  if (kobo < naira(minimumNaira)) throw badRequest(`The minimum ${what} amount is ${koboToDisplay(naira(minimumNaira))}`);
-  if (kobo > naira(maximumNaira)) throw badRequest(`The maximum ${what} amount is ${koboToDisplay(naira(maximumNaira))}`);
-  return kobo;
 }
 
 interface Order {
@@ -173,7 +153,7 @@ export function registerCheckoutRoutes(app: FastifyInstance, ctx: Ctx, authentic
   app.post('/api/v1/agent/checkout/airtime', { preHandler: authenticate }, async (request, reply) => {
     const body = parseInput(airtimeBody, request.body);
     const item = itemOf('Airtime', body);
-    const faceKobo = amountOf(body.amount, AIRTIME_MINIMUM_NAIRA, AIRTIME_MAXIMUM_NAIRA, 'airtime');
+    const faceKobo = readAmount(body.amount, AMOUNT_BOUNDS.airtime);
     const chargeKobo = discounted(faceKobo, AIRTIME_DISCOUNT_PERCENT);
     return answer(ctx, request, reply, {
       item,
@@ -195,7 +175,7 @@ export function registerCheckoutRoutes(app: FastifyInstance, ctx: Ctx, authentic
   app.post('/api/v1/agent/checkout/electricity', { preHandler: authenticate }, async (request, reply) => {
     const body = parseInput(electricityBody, request.body);
     const item = itemOf('Electricity', body);
-    const chargeKobo = amountOf(body.amount, ELECTRICITY_MINIMUM_NAIRA, ELECTRICITY_MAXIMUM_NAIRA, 'electricity');
+    const chargeKobo = readAmount(body.amount, AMOUNT_BOUNDS.electricity);
     const meter = lookupMeter(body.meter_number, body.meter_type, item.category);
     if (!meter.ok) throw badRequest(meter.message);
     const kind = body.meter_type === 'PREPAID' ? 'prepaid' : 'postpaid';

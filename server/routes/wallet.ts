@@ -5,16 +5,7 @@ import { ApiError, badRequest, notFound, parseInput } from '../errors';
 import { emailField, numberLike, requiredText, text } from '../schemas';
 import { findUserByUsername } from '../users';
 import { logoPath } from '../logos';
-import {
-  AMOUNT_FORMAT_MESSAGE,
-  CARD_FUNDING_MAXIMUM_NAIRA,
-  CARD_FUNDING_MINIMUM_NAIRA,
-  koboToDisplay,
-  koboToText,
-  naira,
-  parseNairaText,
-  TRANSFER_MAXIMUM_NAIRA,
-} from '../money';
+import { AMOUNT_BOUNDS, koboToDisplay, koboToText, readAmount } from '../money';
 import { transactionById, type TransactionRow } from '../history';
 import { credit, SELF_TRANSFER_MESSAGE, transfer } from '../ledger';
 import { presentTransaction } from '../transactions';
@@ -213,10 +204,7 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: Ctx, authenticat
     const sender = currentUser(request);
     const body = parseInput(transferBody, request.body);
     const recipient = recipientOf(ctx, body.username, sender);
-    const amount = parseNairaText(body.amount);
-    if (amount === null) throw badRequest(AMOUNT_FORMAT_MESSAGE);
-    if (amount <= 0) throw badRequest('Enter an amount greater than zero');
-    if (amount > naira(TRANSFER_MAXIMUM_NAIRA)) throw badRequest(`The maximum transfer is ${koboToDisplay(naira(TRANSFER_MAXIMUM_NAIRA))}`);
+    const amount = readAmount(body.amount, AMOUNT_BOUNDS.transfer);
     const nowMs = ctx.now();
     // Both sides move together or not at all.
     const senderRowId = db.transaction(
@@ -263,10 +251,7 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: Ctx, authenticat
     const [, month, year] = /^(\d{2})\s*\/?\s*(\d{2})$/.exec(body.expiry)!;
     // A card is good through the last day of its expiry month.
     if (Date.UTC(2000 + Number(year), Number(month), 1) <= ctx.now()) throw badRequest('This card has expired');
-    const amount = parseNairaText(body.amount);
-    if (amount === null) throw badRequest(AMOUNT_FORMAT_MESSAGE);
-    if (amount < naira(CARD_FUNDING_MINIMUM_NAIRA)) throw badRequest(`The minimum card funding is ${koboToDisplay(naira(CARD_FUNDING_MINIMUM_NAIRA))}`);
-    if (amount > naira(CARD_FUNDING_MAXIMUM_NAIRA)) throw badRequest(`The maximum card funding is ${koboToDisplay(naira(CARD_FUNDING_MAXIMUM_NAIRA))}`);
+    const amount = readAmount(body.amount, AMOUNT_BOUNDS.cardFunding);
     const refusal = CARD_REFUSALS[body.card_number];
     if (refusal) throw new ApiError(402, refusal);
     // Only the last four digits are kept; the card number itself is never stored.
