@@ -1,5 +1,5 @@
-import { isoAt, type Ctx } from './context';
 import type Database from 'better-sqlite3';
+import { isoAt, type Ctx } from './context';
 import type { Db } from './db';
 import { badRequest } from './errors';
 import { insertTransaction, transactionById, type NewTransaction } from './history';
@@ -21,7 +21,7 @@ export interface Move {
   afterKobo: number;
 }
 
-export const INSUFFICIENT_BALANCE_MESSAGE = 'Insufficient balance';
+const INSUFFICIENT_BALANCE_MESSAGE = 'Insufficient balance';
 export const SELF_TRANSFER_MESSAGE = 'You cannot transfer to yourself';
 
 interface Statements {

@@ -46,7 +46,7 @@ export interface Settings {
 /** Runs a task once after a delay, never during the call itself; the function it answers cancels the task. */
 export type Scheduler = (task: () => void, delayMs: number) => () => void;
 
-export const realTimers: Scheduler = (task, delayMs) => {
+const realTimers: Scheduler = (task, delayMs) => {
   const timer = setTimeout(task, delayMs);
   // A purchase waiting to settle never keeps the process alive by itself.
   timer.unref();
