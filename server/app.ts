@@ -33,7 +33,7 @@ export interface SandboxServer extends FastifyInstance {
 export async function buildServer(options: ServerOptions = {}): Promise<SandboxServer> {
   const settings = resolveSettings(options);
   const { db, fresh } = openDatabase(settings.dbPath);
-  const timers = new Set<NodeJS.Timeout>();
+  const timers = new Set<() => void>();
 
   // Requests and bodies carry passwords, tokens and reset codes: no request logging at all.
   const app = Fastify({
@@ -64,17 +64,16 @@ export async function buildServer(options: ServerOptions = {}): Promise<SandboxS
   if (fresh && settings.seed) await seedDemoData(ctx);
 
   app.addHook('onClose', async () => {
-    for (const timer of timers) clearTimeout(timer);
+    for (const cancel of timers) cancel();
     timers.clear();
     db.close();
   });
   ctx.scheduleSettlement = (transactionId, delayMs) => {
-    const timer = setTimeout(() => {
-      timers.delete(timer);
+    const cancel = settings.scheduler(() => {
+      timers.delete(cancel);
       if (db.open) settleTransaction(ctx, transactionId);
     }, delayMs);
-    timer.unref();
-    timers.add(timer);
+    timers.add(cancel);
   };
 
   // A phone on Expo Go calls the API from another origin; the web build is same-origin.

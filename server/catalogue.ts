@@ -1,5 +1,5 @@
 import { absolute, logoPath } from './logos';
-import { koboToText, naira } from './money';
+import { AMOUNT_BOUNDS, koboToText, naira } from './money';
 
 export type ServiceKind = 'Data' | 'Airtime' | 'Electricity' | 'Cable' | 'ResultCheck';
 
@@ -63,11 +63,12 @@ const DATA: ServiceItem[] = [
   ], '9MOBILE'),
 ];
 
+// Airtime and electricity are bought by the amount typed; their listed amount is the smallest one accepted.
 const AIRTIME: ServiceItem[] = [
-  { id: 501, service: 'Airtime', category: 'MTN', logo: 'mtn', name: 'MTN Airtime', priceKobo: naira(50), network: 'MTN' },
-  { id: 502, service: 'Airtime', category: 'GLO', logo: 'glo', name: 'GLO Airtime', priceKobo: naira(50), network: 'GLO' },
-  { id: 503, service: 'Airtime', category: 'AIRTEL', logo: 'airtel', name: 'AIRTEL Airtime', priceKobo: naira(50), network: 'AIRTEL' },
-  { id: 504, service: 'Airtime', category: '9MOBILE', logo: '9mobile', name: '9MOBILE Airtime', priceKobo: naira(50), network: '9MOBILE' },
+  { id: 501, service: 'Airtime', category: 'MTN', logo: 'mtn', name: 'MTN Airtime', priceKobo: AMOUNT_BOUNDS.airtime.minimumKobo, network: 'MTN' },
+  { id: 502, service: 'Airtime', category: 'GLO', logo: 'glo', name: 'GLO Airtime', priceKobo: AMOUNT_BOUNDS.airtime.minimumKobo, network: 'GLO' },
+  { id: 503, service: 'Airtime', category: 'AIRTEL', logo: 'airtel', name: 'AIRTEL Airtime', priceKobo: AMOUNT_BOUNDS.airtime.minimumKobo, network: 'AIRTEL' },
+  { id: 504, service: 'Airtime', category: '9MOBILE', logo: '9mobile', name: '9MOBILE Airtime', priceKobo: AMOUNT_BOUNDS.airtime.minimumKobo, network: '9MOBILE' },
 ];
 
 // The app sends the first word of the distributor's name as `disco_name`.
@@ -89,7 +90,7 @@ const ELECTRICITY: ServiceItem[] = DISTRIBUTORS.map(([category, logo, short], in
   category,
   logo,
   name: `${category} (${short})`,
-  priceKobo: naira(500),
+  priceKobo: AMOUNT_BOUNDS.electricity.minimumKobo,
 }));
 
 const CABLE: ServiceItem[] = [

@@ -1,9 +1,15 @@
 import type { AddressInfo } from 'node:net';
 import { buildServer } from './app';
+import { DEFAULTS } from './settings';
 
-function numberSetting(name: string, fallback: number): number {
+// An unset or empty variable is left undefined, so the server's own defaults apply.
+function textSetting(name: string): string | undefined {
+  return process.env[name] || undefined;
+}
+
+function numberSetting(name: string): number | undefined {
   const raw = process.env[name];
-  if (raw === undefined || raw === '') return fallback;
+  if (raw === undefined || raw === '') return undefined;
   const value = Number(raw);
   if (!Number.isFinite(value) || value < 0) {
     process.stderr.write(`${name} must be a non-negative number, got "${raw}"\n`);
@@ -13,20 +19,19 @@ function numberSetting(name: string, fallback: number): number {
 }
 
 async function main(): Promise<void> {
-  const host = process.env.SANDBOX_HOST || '127.0.0.1';
-  const port = numberSetting('SANDBOX_PORT', 8000);
-  const demoPassword = process.env.SANDBOX_DEMO_PASSWORD || 'demo1234';
+  const host = textSetting('SANDBOX_HOST') ?? DEFAULTS.host;
+  const port = numberSetting('SANDBOX_PORT') ?? DEFAULTS.port;
   const app = await buildServer({
-    dbPath: process.env.SANDBOX_DB || '.data/sandbox.db',
-    webRoot: process.env.SANDBOX_WEB_ROOT || 'dist/web',
-    demoPassword,
-    tokenTtlHours: numberSetting('SANDBOX_TOKEN_TTL_HOURS', 168),
-    settleDelayMs: numberSetting('SANDBOX_SETTLE_DELAY_MS', 5_000),
-    publicUrl: process.env.SANDBOX_PUBLIC_URL || undefined,
+    dbPath: textSetting('SANDBOX_DB') ?? DEFAULTS.dbFile,
+    webRoot: textSetting('SANDBOX_WEB_ROOT'),
+    demoPassword: textSetting('SANDBOX_DEMO_PASSWORD'),
+    tokenTtlHours: numberSetting('SANDBOX_TOKEN_TTL_HOURS'),
+    settleDelayMs: numberSetting('SANDBOX_SETTLE_DELAY_MS'),
+    publicUrl: textSetting('SANDBOX_PUBLIC_URL'),
     rateLimits: {
-      login: numberSetting('SANDBOX_LOGIN_LIMIT', 10),
-      resetCheck: numberSetting('SANDBOX_RESET_CHECK_LIMIT', 10),
-      resetRequest: numberSetting('SANDBOX_RESET_REQUEST_LIMIT', 5),
+      login: numberSetting('SANDBOX_LOGIN_LIMIT'),
+      resetCheck: numberSetting('SANDBOX_RESET_CHECK_LIMIT'),
+      resetRequest: numberSetting('SANDBOX_RESET_REQUEST_LIMIT'),
     },
   });
   await app.listen({ host, port });
@@ -34,7 +39,7 @@ async function main(): Promise<void> {
   const bound = (app.server.address() as AddressInfo).port;
   const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
   // The default demo password is a public fixture; a password someone chose stays off the console.
-  const shownPassword = process.env.SANDBOX_DEMO_PASSWORD ? '(the password in SANDBOX_DEMO_PASSWORD)' : demoPassword;
+  const shownPassword = textSetting('SANDBOX_DEMO_PASSWORD') ? '(the password in SANDBOX_DEMO_PASSWORD)' : app.sandbox.settings.demoPassword;
   process.stdout.write(`Payzora sandbox on http://${shown}:${bound} — sign in as demo / ${shownPassword}\n`);
   process.stdout.write(`Mail outbox: http://${shown}:${bound}/sandbox/outbox\n`);
 

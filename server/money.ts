@@ -1,16 +1,10 @@
 // Money is held as integer kobo everywhere inside the server; naira text only
 // exists at the edges (request bodies in, "1234.50" style text out).
 
+import { badRequest } from './errors';
+
 export const KOBO_PER_NAIRA = 100;
 
-/** Smallest electricity purchase, in naira. The app mirrors this value in its own minimum alert. */
-export const ELECTRICITY_MINIMUM_NAIRA = 500;
-export const AIRTIME_MINIMUM_NAIRA = 50;
-export const AIRTIME_MAXIMUM_NAIRA = 50_000;
-export const ELECTRICITY_MAXIMUM_NAIRA = 500_000;
-export const TRANSFER_MAXIMUM_NAIRA = 1_000_000;
-export const CARD_FUNDING_MINIMUM_NAIRA = 100;
-export const CARD_FUNDING_MAXIMUM_NAIRA = 500_000;
 export const RESULT_CHECK_MAX_QUANTITY = 10;
 
 export const AMOUNT_FORMAT_MESSAGE = 'Enter the amount in digits, e.g. 1500 or 1500.50';
@@ -53,4 +47,40 @@ export function koboToDisplay(kobo: number): string {
 /** Applies a percentage discount, rounding half a kobo up. */
 export function discounted(kobo: number, percent: number): number {
   return Math.round((kobo * (100 - percent)) / 100);
+}
+
+/** The range an amount a person types must fall in, with the refusal for each side. */
+export interface AmountBounds {
+  minimumKobo: number;
+  maximumKobo: number;
+  belowMinimum: string;
+  aboveMaximum: string;
+}
+
+function bounds(minimumNaira: number, maximumNaira: number, below: (shown: string) => string, above: (shown: string) => string): AmountBounds {
+  const minimumKobo = naira(minimumNaira);
+  const maximumKobo = naira(maximumNaira);
+  return { minimumKobo, maximumKobo, belowMinimum: below(koboToDisplay(minimumKobo)), aboveMaximum: above(koboToDisplay(maximumKobo)) };
+}
+
+/**
+ * Every amount bound the sandbox holds, written once: the routes check against these
+ * and the catalogue lists the airtime and electricity minimums from them. The app
+ * mirrors the electricity minimum in its own minimum alert, and the card-funding page
+ * leaves the range to the server's answer.
+ */
+export const AMOUNT_BOUNDS = {
+  airtime: bounds(50, 50_000, (m) => `The minimum airtime amount is ${m}`, (m) => `The maximum airtime amount is ${m}`),
+  electricity: bounds(500, 500_000, (m) => `The minimum electricity amount is ${m}`, (m) => `The maximum electricity amount is ${m}`),
+  transfer: bounds(0.01, 1_000_000, () => 'Enter an amount greater than zero', (m) => `The maximum transfer is ${m}`),
+  cardFunding: bounds(100, 500_000, (m) => `The minimum card funding is ${m}`, (m) => `The maximum card funding is ${m}`),
+} satisfies Record<string, AmountBounds>;
+
+/** Reads a typed amount and holds it to its bounds; any other amount is refused with the sentence the user sees. */
+export function readAmount(text: string, range: AmountBounds): number {
+  const kobo = parseNairaText(text);
+  if (kobo === null) throw badRequest(AMOUNT_FORMAT_MESSAGE);
+  if (kobo < range.minimumKobo) throw badRequest(range.belowMinimum);
+  if (kobo > range.maximumKobo) throw badRequest(range.aboveMaximum);
+  return kobo;
 }

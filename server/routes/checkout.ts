@@ -5,29 +5,11 @@ import { AIRTIME_DISCOUNT_PERCENT, cableProviderByName, networkOfNumber, service
 import { badRequest, parseInput } from '../errors';
 import { deliveryFor, lookupMeter, lookupSmartCard } from '../fixtures';
 import { logoPath } from '../logos';
-import {
-  AIRTIME_MAXIMUM_NAIRA,
-  AMOUNT_FORMAT_MESSAGE,
-  AIRTIME_MINIMUM_NAIRA,
-  discounted,
-  ELECTRICITY_MAXIMUM_NAIRA,
-  ELECTRICITY_MINIMUM_NAIRA,
-  koboToDisplay,
-  koboToText,
-  naira,
-  parseNairaText,
-  RESULT_CHECK_MAX_QUANTITY,
-} from '../money';
+import { AMOUNT_BOUNDS, discounted, koboToDisplay, koboToText, readAmount, RESULT_CHECK_MAX_QUANTITY } from '../money';
 import { LOCAL_PHONE, numberLike, text } from '../schemas';
-import {
-  deliveredDetails,
-  insertTransaction,
-  presentTransaction,
-  refundInside,
-  transactionById,
-  type TransactionRow,
-  type TransactionType,
-} from '../transactions';
+import { transactionById, type TransactionRow, type TransactionType } from '../history';
+import { debit, refund } from '../ledger';
+import { deliveredDetails, presentTransaction } from '../transactions';
 import { meterTypeField } from './catalogue';
 
 export const PURCHASE_FAILED_MESSAGE = 'Transaction failed, your wallet has been refunded';
@@ -93,14 +75,6 @@ function itemOf(kind: ServiceKind, body: { service?: string; serviceId: number }
   return item;
 }
 
-function amountOf(text: string, minimumNaira: number, maximumNaira: number, what: string): number {
-  const kobo = parseNairaText(text);
-  if (kobo === null) throw badRequest(AMOUNT_FORMAT_MESSAGE);
-  if (kobo < naira(minimumNaira)) throw badRequest(`The minimum ${what} amount is ${koboToDisplay(naira(minimumNaira))}`);
-  if (kobo > naira(maximumNaira)) throw badRequest(`The maximum ${what} amount is ${koboToDisplay(naira(maximumNaira))}`);
-  return kobo;
-}
-
 interface Order {
   item: ServiceItem;
   type: TransactionType;
@@ -122,24 +96,15 @@ function placeOrder(ctx: Ctx, user: UserRow, order: Order): { row: TransactionRo
   const delivery = order.recipient ? deliveryFor(order.recipient) : 'success';
   const nowMs = ctx.now();
   const id = ctx.db.transaction(() => {
-    const before = (ctx.db.prepare('SELECT balance_kobo FROM users WHERE id = ?').get(user.id) as { balance_kobo: number }).balance_kobo;
-    if (before < order.chargeKobo) throw badRequest('Insufficient balance');
-    const after = before - order.chargeKobo;
-    ctx.db.prepare('UPDATE users SET balance_kobo = ? WHERE id = ?').run(after, user.id);
     const pending = delivery === 'pending-success' || delivery === 'pending-failed';
-    const transactionId = insertTransaction(ctx, {
-      userId: user.id,
+    const { id: transactionId } = debit(ctx, user.id, order.chargeKobo, {
       type: order.type,
-      direction: 'debit',
       entityType: 'service',
       entityTypeId: order.item.id,
       serviceId: order.item.id,
       name: order.name,
       description: order.description,
       recipient: order.recipient,
-      amountKobo: order.chargeKobo,
-      beforeKobo: before,
-      afterKobo: after,
       status: delivery === 'success' ? 'success' : 'pending',
       imagePath: logoPath(order.item.logo),
       details: delivery === 'success' ? { ...order.details, ...deliveredDetails(order.type, order.details, order.chargeKobo) } : order.details,
@@ -147,7 +112,7 @@ function placeOrder(ctx: Ctx, user: UserRow, order: Order): { row: TransactionRo
       settleMs: pending ? nowMs + ctx.settings.settleDelayMs : null,
       createdMs: nowMs,
     });
-    if (delivery === 'failed') refundInside(ctx, transactionById(ctx, transactionId)!, nowMs);
+    if (delivery === 'failed') refund(ctx, transactionId, nowMs);
     return transactionId;
   })();
   const row = transactionById(ctx, id)!;
@@ -188,7 +153,7 @@ export function registerCheckoutRoutes(app: FastifyInstance, ctx: Ctx, authentic
   app.post('/api/v1/agent/checkout/airtime', { preHandler: authenticate }, async (request, reply) => {
     const body = parseInput(airtimeBody, request.body);
     const item = itemOf('Airtime', body);
-    const faceKobo = amountOf(body.amount, AIRTIME_MINIMUM_NAIRA, AIRTIME_MAXIMUM_NAIRA, 'airtime');
+    const faceKobo = readAmount(body.amount, AMOUNT_BOUNDS.airtime);
     const chargeKobo = discounted(faceKobo, AIRTIME_DISCOUNT_PERCENT);
     return answer(ctx, request, reply, {
       item,
@@ -210,7 +175,7 @@ export function registerCheckoutRoutes(app: FastifyInstance, ctx: Ctx, authentic
   app.post('/api/v1/agent/checkout/electricity', { preHandler: authenticate }, async (request, reply) => {
     const body = parseInput(electricityBody, request.body);
     const item = itemOf('Electricity', body);
-    const chargeKobo = amountOf(body.amount, ELECTRICITY_MINIMUM_NAIRA, ELECTRICITY_MAXIMUM_NAIRA, 'electricity');
+    const chargeKobo = readAmount(body.amount, AMOUNT_BOUNDS.electricity);
     const meter = lookupMeter(body.meter_number, body.meter_type, item.category);
     if (!meter.ok) throw badRequest(meter.message);
     const kind = body.meter_type === 'PREPAID' ? 'prepaid' : 'postpaid';

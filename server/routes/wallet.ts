@@ -5,17 +5,10 @@ import { ApiError, badRequest, notFound, parseInput } from '../errors';
 import { emailField, numberLike, requiredText, text } from '../schemas';
 import { findUserByUsername } from '../users';
 import { logoPath } from '../logos';
-import {
-  AMOUNT_FORMAT_MESSAGE,
-  CARD_FUNDING_MAXIMUM_NAIRA,
-  CARD_FUNDING_MINIMUM_NAIRA,
-  koboToDisplay,
-  koboToText,
-  naira,
-  parseNairaText,
-  TRANSFER_MAXIMUM_NAIRA,
-} from '../money';
-import { insertTransaction, presentTransaction, transactionById, type TransactionRow } from '../transactions';
+import { AMOUNT_BOUNDS, koboToDisplay, koboToText, readAmount } from '../money';
+import { transactionById, type TransactionRow } from '../history';
+import { credit, SELF_TRANSFER_MESSAGE, transfer } from '../ledger';
+import { presentTransaction } from '../transactions';
 import { lagosDateTime, lagosDay, parseDay } from '../days';
 import { sendMail } from '../outbox';
 import { CARD_REFUSALS, luhnValid } from '../fixtures';
@@ -73,7 +66,7 @@ function csvField(value: string): string {
 function recipientOf(ctx: Ctx, username: string, sender: UserRow): UserRow {
   const recipient = findUserByUsername(ctx, username);
   if (!recipient) throw notFound('User not found');
-  if (recipient.id === sender.id) throw badRequest('You cannot transfer to yourself');
+  if (recipient.id === sender.id) throw badRequest(SELF_TRANSFER_MESSAGE);
   return recipient;
 }
 
@@ -211,54 +204,41 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: Ctx, authenticat
     const sender = currentUser(request);
     const body = parseInput(transferBody, request.body);
     const recipient = recipientOf(ctx, body.username, sender);
-    const amount = parseNairaText(body.amount);
-    if (amount === null) throw badRequest(AMOUNT_FORMAT_MESSAGE);
-    if (amount <= 0) throw badRequest('Enter an amount greater than zero');
-    if (amount > naira(TRANSFER_MAXIMUM_NAIRA)) throw badRequest(`The maximum transfer is ${koboToDisplay(naira(TRANSFER_MAXIMUM_NAIRA))}`);
+    const amount = readAmount(body.amount, AMOUNT_BOUNDS.transfer);
     const nowMs = ctx.now();
     // Both sides move together or not at all.
-    const senderRowId = db.transaction(() => {
-      const senderBefore = balanceOf(sender.id);
-      if (senderBefore < amount) throw badRequest('Insufficient balance');
-      const recipientBefore = balanceOf(recipient.id);
-      db.prepare('UPDATE users SET balance_kobo = ? WHERE id = ?').run(senderBefore - amount, sender.id);
-      db.prepare('UPDATE users SET balance_kobo = ? WHERE id = ?').run(recipientBefore + amount, recipient.id);
-      const outgoing = insertTransaction(ctx, {
-        userId: sender.id,
-        type: 'TRANSFER',
-        direction: 'debit',
-        entityType: 'user',
-        entityTypeId: recipient.id,
-        name: `Transfer to ${recipient.username}`,
-        description: `Wallet transfer to ${recipient.first_name} ${recipient.last_name} (${recipient.username})`,
-        recipient: recipient.username,
-        amountKobo: amount,
-        beforeKobo: senderBefore,
-        afterKobo: senderBefore - amount,
-        status: 'success',
-        imagePath: logoPath('transfer'),
-        details: { recipient: recipient.username },
-        createdMs: nowMs,
-      });
-      insertTransaction(ctx, {
-        userId: recipient.id,
-        type: 'TRANSFER',
-        direction: 'credit',
-        entityType: 'user',
-        entityTypeId: sender.id,
-        name: `Transfer from ${sender.username}`,
-        description: `Wallet transfer from ${sender.first_name} ${sender.last_name} (${sender.username})`,
-        recipient: sender.username,
-        amountKobo: amount,
-        beforeKobo: recipientBefore,
-        afterKobo: recipientBefore + amount,
-        status: 'success',
-        imagePath: logoPath('transfer'),
-        details: { sender: sender.username },
-        createdMs: nowMs,
-      });
-      return outgoing;
-    })();
+    const senderRowId = db.transaction(
+      () =>
+        transfer(ctx, {
+          fromUserId: sender.id,
+          toUserId: recipient.id,
+          amountKobo: amount,
+          outgoing: {
+            type: 'TRANSFER',
+            entityType: 'user',
+            entityTypeId: recipient.id,
+            name: `Transfer to ${recipient.username}`,
+            description: `Wallet transfer to ${recipient.first_name} ${recipient.last_name} (${recipient.username})`,
+            recipient: recipient.username,
+            status: 'success',
+            imagePath: logoPath('transfer'),
+            details: { recipient: recipient.username },
+            createdMs: nowMs,
+          },
+          incoming: {
+            type: 'TRANSFER',
+            entityType: 'user',
+            entityTypeId: sender.id,
+            name: `Transfer from ${sender.username}`,
+            description: `Wallet transfer from ${sender.first_name} ${sender.last_name} (${sender.username})`,
+            recipient: sender.username,
+            status: 'success',
+            imagePath: logoPath('transfer'),
+            details: { sender: sender.username },
+            createdMs: nowMs,
+          },
+        }).outgoing.id,
+    )();
     return {
       message: 'Transfer successful',
       data: { transaction: presentTransaction(transactionById(ctx, senderRowId)!, originOf(ctx, request)), availableBalance: koboToText(balanceOf(sender.id)) },
@@ -271,39 +251,30 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: Ctx, authenticat
     const [, month, year] = /^(\d{2})\s*\/?\s*(\d{2})$/.exec(body.expiry)!;
     // A card is good through the last day of its expiry month.
     if (Date.UTC(2000 + Number(year), Number(month), 1) <= ctx.now()) throw badRequest('This card has expired');
-    const amount = parseNairaText(body.amount);
-    if (amount === null) throw badRequest(AMOUNT_FORMAT_MESSAGE);
-    if (amount < naira(CARD_FUNDING_MINIMUM_NAIRA)) throw badRequest(`The minimum card funding is ${koboToDisplay(naira(CARD_FUNDING_MINIMUM_NAIRA))}`);
-    if (amount > naira(CARD_FUNDING_MAXIMUM_NAIRA)) throw badRequest(`The maximum card funding is ${koboToDisplay(naira(CARD_FUNDING_MAXIMUM_NAIRA))}`);
+    const amount = readAmount(body.amount, AMOUNT_BOUNDS.cardFunding);
     const refusal = CARD_REFUSALS[body.card_number];
     if (refusal) throw new ApiError(402, refusal);
     // Only the last four digits are kept; the card number itself is never stored.
     const last4 = body.card_number.slice(-4);
     const brand = body.card_number.startsWith('4') ? 'Visa' : /^5[1-5]/.test(body.card_number) ? 'Mastercard' : /^50|^65/.test(body.card_number) ? 'Verve' : 'Card';
     const nowMs = ctx.now();
-    const id = db.transaction(() => {
-      const before = balanceOf(user.id);
-      db.prepare('UPDATE users SET balance_kobo = ? WHERE id = ?').run(before + amount, user.id);
-      return insertTransaction(ctx, {
-        userId: user.id,
-        type: 'WALLET_FUNDING',
-        direction: 'credit',
-        entityType: 'card',
-        entityTypeId: null,
-        name: `Card funding-${brand} ${last4}`,
-        description: `Wallet funding by ${brand} card ending ${last4}`,
-        recipient: user.username,
-        amountKobo: amount,
-        beforeKobo: before,
-        afterKobo: before + amount,
-        status: 'success',
-        paymentMethod: 'card',
-        processor: 'payzora-card-sandbox',
-        imagePath: logoPath('funding'),
-        details: { card: { brand, last4 } },
-        createdMs: nowMs,
-      });
-    })();
+    const id = db.transaction(
+      () =>
+        credit(ctx, user.id, amount, {
+          type: 'WALLET_FUNDING',
+          entityType: 'card',
+          entityTypeId: null,
+          name: `Card funding-${brand} ${last4}`,
+          description: `Wallet funding by ${brand} card ending ${last4}`,
+          recipient: user.username,
+          status: 'success',
+          paymentMethod: 'card',
+          processor: 'payzora-card-sandbox',
+          imagePath: logoPath('funding'),
+          details: { card: { brand, last4 } },
+          createdMs: nowMs,
+        }).id,
+    )();
     return {
       message: `Your wallet has been funded with ${koboToDisplay(amount)}`,
       data: { transaction: presentTransaction(transactionById(ctx, id)!, originOf(ctx, request)), availableBalance: koboToText(balanceOf(user.id)) },

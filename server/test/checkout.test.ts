@@ -1,6 +1,5 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { setTimeout as sleep } from 'node:timers/promises';
 import { api, balanceOf, call, fakeClock, registerUser, setBalance, startSandbox } from './helpers';
 import { FIXTURE_METERS, FIXTURE_PHONES, FIXTURE_SMART_CARDS } from '../fixtures';
 import type { SandboxServer } from '../app';
@@ -210,8 +209,9 @@ test('a failing delivery is refunded at once: failed record marked refund, a REF
   }
 });
 
-test('a pending purchase settles by itself on a timer, delivering its token', async (t) => {
-  const app = await startSandbox({ settleDelayMs: 40 });
+test('a pending purchase settles by itself on its timer, delivering its token', async (t) => {
+  const clock = fakeClock();
+  const app = await startSandbox({ now: clock.now, scheduler: clock.scheduler, settleDelayMs: 5_000 });
   t.after(() => app.close());
   const { token } = await richUser(app, 10_000);
   const answer = await call(app, 'POST', api('checkout/electricity'), {
@@ -222,17 +222,23 @@ test('a pending purchase settles by itself on a timer, delivering its token', as
   assert.equal(answer.body.data.status, 'pending');
   assert.equal(answer.body.data.details.meter, undefined, 'no token before delivery');
   assert.equal(await balanceOf(app, token), '8500.00', 'the money is held while pending');
-  await sleep(150);
+  assert.deepEqual(clock.timersDue(), [clock.now() + 5_000]);
   // Read the row directly: a request would also settle it, hiding a broken timer.
-  const row = app.sandbox.db.prepare('SELECT status, details_json FROM transactions WHERE ref = ?').get(answer.body.data.ref) as { status: string; details_json: string };
-  assert.equal(row.status, 'success');
-  assert.match(JSON.parse(row.details_json).meter.token, /^\d{4}(-\d{4}){4}$/);
+  const row = () => app.sandbox.db.prepare('SELECT status, details_json FROM transactions WHERE ref = ?').get(answer.body.data.ref) as { status: string; details_json: string };
+  clock.advance(4_999);
+  clock.runTimers();
+  assert.equal(row().status, 'pending', 'not before its time');
+  clock.advance(1);
+  clock.runTimers();
+  assert.equal(row().status, 'success');
+  assert.match(JSON.parse(row().details_json).meter.token, /^\d{4}(-\d{4}){4}$/);
   assert.equal(await balanceOf(app, token), '8500.00');
 });
 
 test('pending purchases also settle on the next read once due, as after a restart', async (t) => {
   const clock = fakeClock();
-  const app = await startSandbox({ now: clock.now, settleDelayMs: 3_600_000 });
+  // Timers that never run: a restart has forgotten them.
+  const app = await startSandbox({ now: clock.now, scheduler: () => () => {}, settleDelayMs: 3_600_000 });
   t.after(() => app.close());
   const { token } = await richUser(app, 10_000);
   const plan = await serviceId(app, token, 'MTN SME', '1GB - 30 Days');
@@ -253,19 +259,24 @@ test('pending purchases also settle on the next read once due, as after a restar
   assert.equal(await balanceOf(app, token), '9725.00', 'the failed one is refunded, the delivered one stays paid');
 });
 
-test('a pending purchase that fails refunds exactly once, whichever of timer and read comes first', async (t) => {
-  const clock = fakeClock();
-  const app = await startSandbox({ now: clock.now, settleDelayMs: 30 });
-  t.after(() => app.close());
-  const { token, user } = await richUser(app, 5_000);
-  const answer = await call(app, 'POST', api('checkout/cable'), {
-    token, body: { service: 'Cable', serviceId: await serviceId(app, token, 'DSTV', 'DStv Padi'), smart_card_number: FIXTURE_SMART_CARDS.dstvPendingThenFailed },
+for (const order of ['timer first', 'read first'] as const) {
+  test(`a pending purchase that fails refunds exactly once, ${order}`, async (t) => {
+    const clock = fakeClock();
+    const app = await startSandbox({ now: clock.now, scheduler: clock.scheduler, settleDelayMs: 30 });
+    t.after(() => app.close());
+    const { token, user } = await richUser(app, 5_000);
+    const answer = await call(app, 'POST', api('checkout/cable'), {
+      token, body: { service: 'Cable', serviceId: await serviceId(app, token, 'DSTV', 'DStv Padi'), smart_card_number: FIXTURE_SMART_CARDS.dstvPendingThenFailed },
+    });
+    assert.equal(answer.body.data.status, 'pending');
+    assert.notEqual(await balanceOf(app, token), '5000.00', 'held while pending');
+    clock.advance(30);
+    if (order === 'timer first') clock.runTimers();
+    assert.equal(await balanceOf(app, token), '5000.00');
+    clock.runTimers();
+    assert.deepEqual(clock.timersDue(), []);
+    assert.equal(await balanceOf(app, token), '5000.00');
+    const refunds = app.sandbox.db.prepare(`SELECT COUNT(*) AS n FROM transactions WHERE user_id = ? AND transaction_type = 'REFUND'`).get(user.id) as { n: number };
+    assert.equal(refunds.n, 1);
   });
-  assert.equal(answer.body.data.status, 'pending');
-  clock.advance(30);
-  assert.equal(await balanceOf(app, token), '5000.00');
-  await sleep(100);
-  assert.equal(await balanceOf(app, token), '5000.00');
-  const refunds = app.sandbox.db.prepare(`SELECT COUNT(*) AS n FROM transactions WHERE user_id = ? AND transaction_type = 'REFUND'`).get(user.id) as { n: number };
-  assert.equal(refunds.n, 1);
-});
+}

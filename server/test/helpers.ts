@@ -1,15 +1,38 @@
 import { buildServer, type SandboxServer } from '../app';
-import type { ServerOptions } from '../settings';
+import type { Scheduler, ServerOptions } from '../settings';
 
 export const DEMO_PASSWORD = 'demo1234';
 
-/** A mutable clock so tests can move time forward without waiting. */
+/**
+ * A mutable clock so tests can move time forward without waiting, with timers on
+ * the same clock: `advance` only moves the time, and `runTimers` then runs the
+ * tasks that have come due, in the order they fall due, as the event loop would.
+ */
 export function fakeClock(startMs = Date.parse('2026-03-15T10:00:00.000Z')) {
   let current = startMs;
+  let timers: { at: number; task: () => void }[] = [];
+  const scheduler: Scheduler = (task, delayMs) => {
+    const timer = { at: current + delayMs, task };
+    timers.push(timer);
+    return () => {
+      timers = timers.filter((t) => t !== timer);
+    };
+  };
   return {
     now: () => current,
     advance: (ms: number) => {
       current += ms;
+    },
+    scheduler,
+    /** When each waiting timer falls due. */
+    timersDue: () => timers.map((t) => t.at),
+    runTimers: () => {
+      for (;;) {
+        const next = timers.filter((t) => t.at <= current).sort((a, b) => a.at - b.at)[0];
+        if (!next) return;
+        timers = timers.filter((t) => t !== next);
+        next.task();
+      }
     },
   };
 }

@@ -1,0 +1,37 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { DEFAULT_RATE_LIMITS, DEFAULTS, resolveSettings, type ServerOptions } from '../settings';
+
+const plain = (options: ServerOptions) => {
+  const { now: _now, scheduler: _scheduler, ...rest } = resolveSettings(options);
+  return rest;
+};
+
+test('settings left undefined fall back to the defaults instead of erasing them', () => {
+  // The command line passes every variable it did not find as undefined.
+  const unset: ServerOptions = {
+    dbPath: undefined,
+    webRoot: undefined,
+    settleDelayMs: undefined,
+    demoPassword: undefined,
+    tokenTtlHours: undefined,
+    publicUrl: undefined,
+    rateLimits: { login: undefined, resetCheck: undefined, resetRequest: undefined },
+  };
+  assert.deepEqual(plain(unset), plain({}));
+  assert.deepEqual(plain({}), {
+    dbPath: DEFAULTS.dbPath,
+    webRoot: DEFAULTS.webRoot,
+    settleDelayMs: DEFAULTS.settleDelayMs,
+    demoPassword: DEFAULTS.demoPassword,
+    tokenTtlMs: DEFAULTS.tokenTtlHours * 3_600_000,
+    publicUrl: null,
+    rateLimits: DEFAULT_RATE_LIMITS,
+    seed: true,
+    bodyLimitBytes: DEFAULTS.bodyLimitBytes,
+  });
+});
+
+test('one rate limit given keeps the others at their defaults', () => {
+  assert.deepEqual(resolveSettings({ rateLimits: { login: 3, resetCheck: undefined } }).rateLimits, { ...DEFAULT_RATE_LIMITS, login: 3 });
+});
