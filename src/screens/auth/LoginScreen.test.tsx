@@ -74,7 +74,7 @@ describe('Sign-in screen', () => {
     expect(app.store.getState().auth.token).toBeNull();
   });
 
-  it('shows a spinner while signing in and ignores further presses', async () => {
+  it('shows a spinner while signing in and ignores further presses and keyboard submits', async () => {
     let release!: (r: Reply) => void;
     const { app, screen, type, press, act, fireEvent } = await open(() => new Promise<Reply>((r) => (release = r)));
     await type('Username', 'ada');
@@ -84,6 +84,7 @@ describe('Sign-in screen', () => {
     expect(screen.getByTestId('button-busy')).toBeTruthy();
     expect(screen.queryByText('Sign In')).toBeNull();
     await fireEvent.press(screen.getByTestId('button-busy'));
+    await fireEvent(screen.getByPlaceholderText('Password'), 'submitEditing');
     await act(() => app.settle());
     expect(bodiesTo(app, LOGIN)).toHaveLength(1);
     await act(async () => release(welcome));

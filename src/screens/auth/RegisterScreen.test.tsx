@@ -88,13 +88,14 @@ describe('Registration screen', () => {
     expect(screen.getByText('Continue')).toBeTruthy();
   });
 
-  it('is disabled while a registration is under way, so a second one is not sent', async () => {
+  it('is disabled while a registration is under way, so neither a press nor a keyboard submit sends a second', async () => {
     let release!: (r: Reply) => void;
     const { app, screen, fireEvent, fill, submit, act } = await open(() => new Promise<Reply>((r) => (release = r)));
     await fill(form);
     await submit();
     expect(screen.getByTestId('button-busy')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('button-busy'));
+    await fireEvent(screen.getByPlaceholderText('Password'), 'submitEditing');
     await act(() => app.settle());
     expect(bodiesTo(app, REGISTER)).toHaveLength(1);
     await act(async () => release({ fail: 'offline' }));

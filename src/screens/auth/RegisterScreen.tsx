@@ -65,6 +65,7 @@ export function RegisterScreen() {
         placeholder="Password"
         required
         textContentType="newPassword"
+        onSubmitEditing={() => void handleRegisterUser()}
       />
       <Text style={styles.terms}>
         By tapping "Continue", You agree to our <Text style={styles.strong}>Terms & Conditions</Text> and{' '}

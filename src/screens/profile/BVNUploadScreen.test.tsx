@@ -77,13 +77,14 @@ describe('Identity upload', () => {
     expect(await screen.findByText('Dashboard')).toBeTruthy();
   });
 
-  it('ignores a second press while the upload runs', async () => {
+  it('ignores a second press and a keyboard submit while the upload runs', async () => {
     let release!: (r: Reply) => void;
     const { app, screen, fireEvent, type, submit, act } = await open(() => new Promise<Reply>((r) => (release = r)));
     await type('Enter BVN', '12345678901');
     await submit();
     expect(screen.getByTestId('button-busy')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('button-busy'));
+    await fireEvent(screen.getByPlaceholderText('Enter Phone Number'), 'submitEditing');
     await act(() => app.settle());
     expect(bodiesTo(app, KYC)).toHaveLength(1);
     await act(async () => release(uploaded));

@@ -62,6 +62,7 @@ export function BVNUploadScreen({ navigation }: SignedInScreenProps<'KYCUploadSc
             caption={caption}
             placeholder={placeholder}
             keyboardType="numeric"
+            onSubmitEditing={name === 'phone_number' ? () => void handleSubmitBVN() : undefined}
           />
         ))}
       </View>

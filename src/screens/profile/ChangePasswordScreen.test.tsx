@@ -92,13 +92,14 @@ describe('Change of password', () => {
     expect(screen.getByRole('button', { name: 'Change Password' })).toBeTruthy();
   });
 
-  it('shows a spinner while the change runs and ignores a second press', async () => {
+  it('shows a spinner while the change runs and ignores a second press and a keyboard submit', async () => {
     let release!: (r: Reply) => void;
     const { app, screen, fireEvent, fill, submit, act } = await open(() => new Promise<Reply>((r) => (release = r)));
     await fill('old', 'new1', 'new1');
     await submit();
     expect(screen.getByTestId('button-busy')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('button-busy'));
+    await fireEvent(screen.getByPlaceholderText('Confirm New Password'), 'submitEditing');
     await act(() => app.settle());
     expect(bodiesTo(app, CHANGE)).toHaveLength(1);
     await act(async () => release(changed));

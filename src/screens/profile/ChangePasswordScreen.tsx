@@ -74,6 +74,7 @@ export function ChangePasswordScreen({ navigation }: SignedInScreenProps<'Change
           secureTextEntry
           icon="lock-closed-outline"
           textContentType={name === 'oldPassword' ? 'password' : 'newPassword'}
+          onSubmitEditing={name === 'confirmNewPassword' ? () => void handleChangePassword() : undefined}
         />
       ))}
       <View style={styles.bottom}>
