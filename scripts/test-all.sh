@@ -22,6 +22,7 @@ step() { # name command...: a check that passes or fails as a whole
 
 export EXPO_OFFLINE=1 CI=1
 
+step "lint (eslint, knip)" npm run --silent lint
 step "typecheck (native)" npx tsc --noEmit -p tsconfig.json
 step "typecheck (web)" npx tsc --noEmit -p tsconfig.web.json
 step "typecheck (sandbox)" npx tsc --noEmit -p server/tsconfig.json

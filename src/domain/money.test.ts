@@ -1,0 +1,19 @@
+import { formatCurrency } from './money';
+
+describe('formatCurrency', () => {
+  it.each([
+    [300, '₦300.00'],
+    [1478.56, '₦1,478.56'],
+    [-20, '-₦20.00'],
+    ['2500', '₦2,500.00'],
+    ['1234567.5', '₦1,234,567.50'],
+    [0.005, '₦0.01'],
+    [999.999, '₦1,000.00'],
+    ['', '₦0.00'],
+    ['abc', '₦0.00'],
+    [null, '₦0.00'],
+    [Number.NaN, '₦0.00'],
+  ])('%p shows as %p', (value, shown) => {
+    expect(formatCurrency(value)).toBe(shown);
+  });
+});
