@@ -1,5 +1,8 @@
 import type { AddressInfo } from 'node:net';
+import { randomBytes } from 'node:crypto';
+import os from 'node:os';
 import { buildServer } from './app';
+import { DEFAULT_RATE_LIMITS } from './settings';
 
 function numberSetting(name: string, fallback: number): number {
   const raw = process.env[name];
@@ -16,6 +19,8 @@ async function main(): Promise<void> {
   const host = process.env.SANDBOX_HOST || '127.0.0.1';
   const port = numberSetting('SANDBOX_PORT', 8000);
   const demoPassword = process.env.SANDBOX_DEMO_PASSWORD || 'demo1234';
+  // The outbox gives whoever reads it every account; the network sees it only with a key made for this run.
+  const outboxKey = process.env.SANDBOX_OUTBOX_NETWORK === '1' ? randomBytes(18).toString('base64url') : undefined;
   const app = await buildServer({
     dbPath: process.env.SANDBOX_DB || '.data/sandbox.db',
     webRoot: process.env.SANDBOX_WEB_ROOT || 'dist/web',
@@ -23,10 +28,16 @@ async function main(): Promise<void> {
     tokenTtlHours: numberSetting('SANDBOX_TOKEN_TTL_HOURS', 168),
     settleDelayMs: numberSetting('SANDBOX_SETTLE_DELAY_MS', 5_000),
     publicUrl: process.env.SANDBOX_PUBLIC_URL || undefined,
+    listenHost: host,
+    outboxKey,
     rateLimits: {
-      login: numberSetting('SANDBOX_LOGIN_LIMIT', 10),
-      resetCheck: numberSetting('SANDBOX_RESET_CHECK_LIMIT', 10),
-      resetRequest: numberSetting('SANDBOX_RESET_REQUEST_LIMIT', 5),
+      login: numberSetting('SANDBOX_LOGIN_LIMIT', DEFAULT_RATE_LIMITS.login),
+      resetCheck: numberSetting('SANDBOX_RESET_CHECK_LIMIT', DEFAULT_RATE_LIMITS.resetCheck),
+      resetRequest: numberSetting('SANDBOX_RESET_REQUEST_LIMIT', DEFAULT_RATE_LIMITS.resetRequest),
+      loginPerAddress: numberSetting('SANDBOX_ADDRESS_LIMIT', DEFAULT_RATE_LIMITS.loginPerAddress),
+      loginFreeFailures: numberSetting('SANDBOX_ACCOUNT_FREE_FAILURES', DEFAULT_RATE_LIMITS.loginFreeFailures),
+      registerPerAddress: numberSetting('SANDBOX_REGISTER_LIMIT', DEFAULT_RATE_LIMITS.registerPerAddress),
+      statementsPerHour: numberSetting('SANDBOX_STATEMENT_LIMIT', DEFAULT_RATE_LIMITS.statementsPerHour),
     },
   });
   await app.listen({ host, port });
@@ -36,7 +47,16 @@ async function main(): Promise<void> {
   // The default demo password is a public fixture; a password someone chose stays off the console.
   const shownPassword = process.env.SANDBOX_DEMO_PASSWORD ? '(the password in SANDBOX_DEMO_PASSWORD)' : demoPassword;
   process.stdout.write(`Payzora sandbox on http://${shown}:${bound} — sign in as demo / ${shownPassword}\n`);
-  process.stdout.write(`Mail outbox: http://${shown}:${bound}/sandbox/outbox\n`);
+  process.stdout.write(`Mail outbox: http://${shown}:${bound}/sandbox/outbox (this machine only)\n`);
+  if (outboxKey) {
+    const lan = Object.values(os.networkInterfaces())
+      .flatMap((entries) => entries ?? [])
+      .filter((entry) => entry.family === 'IPv4' && !entry.internal)
+      .map((entry) => entry.address);
+    for (const address of lan.length ? lan : [shown]) {
+      process.stdout.write(`Mail outbox from the network: http://${address}:${bound}/sandbox/outbox?key=${outboxKey}\n`);
+    }
+  }
 
   const stop = () => {
     app.close().then(() => process.exit(0), () => process.exit(1));

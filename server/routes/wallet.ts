@@ -77,6 +77,13 @@ function recipientOf(ctx: Ctx, username: string, sender: UserRow): UserRow {
   return recipient;
 }
 
+export const STATEMENT_LIMIT_MESSAGE = 'You have asked for many statements already, please try again in an hour';
+
+/** Each statement is a mail with a file in the outbox; an hourly allowance keeps the database from filling. */
+function limitStatements(ctx: Ctx, userId: number): void {
+  if (!ctx.limiter.take(`statement:${userId}`, ctx.settings.rateLimits.statementsPerHour, 3_600_000)) throw new ApiError(429, STATEMENT_LIMIT_MESSAGE);
+}
+
 export function registerWalletRoutes(app: FastifyInstance, ctx: Ctx, authenticate: (request: FastifyRequest) => Promise<void>) {
   const { db } = ctx;
   const balanceOf = (userId: number) => (db.prepare('SELECT balance_kobo FROM users WHERE id = ?').get(userId) as { balance_kobo: number }).balance_kobo;
@@ -156,6 +163,7 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: Ctx, authenticat
   app.post('/api/v1/agent/statement', { preHandler: authenticate }, async (request) => {
     const user = currentUser(request);
     const body = parseInput(statementBody, request.body);
+    limitStatements(ctx, user.id);
     // The app sends the instants the user picked; a statement covers whole days.
     const firstDay = lagosDay(body.startDate);
     const lastDay = lagosDay(body.endDate);
