@@ -6,7 +6,7 @@ import { loadSecretKey, openDatabase } from './db';
 import { resolveSettings, type ServerOptions } from './settings';
 import { ApiError } from './errors';
 import { FailureDelays, RateLimiter } from './rate-limit';
-import { hashGate } from './crypto';
+import { HashGate } from './crypto';
 import { cardPagePolicy, registerGuards } from './guard';
 import { resumePendingSettlements } from './pending';
 import { makeAuthenticate } from './auth';
@@ -37,7 +37,6 @@ export async function buildServer(options: ServerOptions = {}): Promise<SandboxS
   const settings = resolveSettings(options);
   const { db, fresh } = openDatabase(settings.dbPath);
   const secretKey = loadSecretKey(settings.dbPath);
-  hashGate.limits = settings.hashLimits;
   const timers = new Set<NodeJS.Timeout>();
 
   // Requests and bodies carry passwords, tokens and reset codes: no request logging at all.
@@ -63,6 +62,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<SandboxS
     limiter: new RateLimiter(settings.now),
     failures: new FailureDelays(settings.now),
     secretKey,
+    hashGate: new HashGate(settings.hashLimits),
     scheduleSettlement: () => {},
   };
   app.decorate('sandbox', ctx);

@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import type { Db } from './db';
 import type { Settings } from './settings';
 import type { FailureDelays, RateLimiter } from './rate-limit';
+import type { HashGate } from './crypto';
 
 export interface Ctx {
   db: Db;
@@ -12,6 +13,8 @@ export interface Ctx {
   failures: FailureDelays;
   /** Key of the reset codes' keyed hash; kept outside the database. */
   secretKey: Buffer;
+  /** Password hashes a request may start; seeding and tests hash outside it. */
+  hashGate: HashGate;
   /** Starts the timer that settles one pending purchase. */
   scheduleSettlement: (transactionId: number, delayMs: number) => void;
 }

@@ -1,6 +1,6 @@
 import { createHash, createHmac, randomBytes, scrypt, timingSafeEqual, randomInt } from 'node:crypto';
 import { ApiError } from './errors';
-import { DEFAULT_HASH_LIMITS, type HashLimits } from './settings';
+import type { HashLimits } from './settings';
 
 const SCRYPT = { N: 16384, r: 8, p: 1, keyLength: 32 };
 
@@ -10,10 +10,11 @@ export const SERVER_BUSY_MESSAGE = 'The server is busy, please try again in a mo
  * Each hash holds a worker thread and 16 MiB for a while; a flood of sign-ins
  * must queue behind a few slots, not take every thread and the memory with it.
  */
-class HashGate {
+export class HashGate {
   private running = 0;
   private readonly waiting: (() => void)[] = [];
-  limits: HashLimits = { ...DEFAULT_HASH_LIMITS };
+
+  constructor(private readonly limits: HashLimits) {}
 
   async run<T>(work: () => Promise<T>): Promise<T> {
     if (this.running >= this.limits.inFlight) {
@@ -37,15 +38,10 @@ class HashGate {
   }
 }
 
-export const hashGate = new HashGate();
-
 function scryptAsync(password: string, salt: Buffer, N: number, r: number, p: number, keyLength: number): Promise<Buffer> {
-  return hashGate.run(
-    () =>
-      new Promise<Buffer>((resolve, reject) => {
-        scrypt(password, salt, keyLength, { N, r, p, maxmem: 64 * 1024 * 1024 }, (error, key) => (error ? reject(error) : resolve(key)));
-      }),
-  );
+  return new Promise((resolve, reject) => {
+    scrypt(password, salt, keyLength, { N, r, p, maxmem: 64 * 1024 * 1024 }, (error, key) => (error ? reject(error) : resolve(key)));
+  });
 }
 
 /** "scrypt$N$r$p$salt$hash": the parameters travel with the hash so they can be raised later. */

@@ -129,11 +129,11 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx, authentica
     const user = findUserByUsername(ctx, body.username);
     if (!user) {
       // Made-up names wait like real ones, so the answer tells nothing about which exist.
-      await burnPasswordCheck(body.password);
+      await ctx.hashGate.run(() => burnPasswordCheck(body.password));
       ctx.failures.fail(account);
       throw badRequest('Invalid username or password');
     }
-    if (!(await verifyPassword(body.password, user.password_hash))) {
+    if (!(await ctx.hashGate.run(() => verifyPassword(body.password, user.password_hash)))) {
       ctx.failures.fail(account);
       throw badRequest('Invalid username or password');
     }
@@ -151,7 +151,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx, authentica
     };
     const early = duplicate();
     if (early) throw early;
-    const passwordHash = await hashPassword(body.password);
+    const passwordHash = await ctx.hashGate.run(() => hashPassword(body.password));
     let userId: number;
     try {
       const result = db
@@ -220,7 +220,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx, authentica
     limitAddress(ctx, request, 'reset');
     limit(ctx, `reset-check:${body.email}`, ctx.settings.rateLimits.resetCheck);
     const { user, codeId } = checkResetCode(ctx, body.email, body.otp);
-    const passwordHash = await hashPassword(body.password);
+    const passwordHash = await ctx.hashGate.run(() => hashPassword(body.password));
     db.transaction(() => {
       const consumed = db.prepare('UPDATE reset_codes SET ended_ms = ? WHERE id = ? AND ended_ms IS NULL').run(ctx.now(), codeId);
       // The same code sent twice at once: only the first confirmation may use it.
@@ -238,12 +238,12 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx, authentica
     limit(ctx, `change-password:${user.id}`, ctx.settings.rateLimits.login);
     const account = `change-password:${user.id}`;
     awaitTurn(ctx, account);
-    if (!(await verifyPassword(body.oldPassword, user.password_hash))) {
+    if (!(await ctx.hashGate.run(() => verifyPassword(body.oldPassword, user.password_hash)))) {
       ctx.failures.fail(account);
       throw badRequest('Old password is incorrect');
     }
     ctx.failures.succeed(account);
-    db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(await hashPassword(body.newPassword), user.id);
+    db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(await ctx.hashGate.run(() => hashPassword(body.newPassword)), user.id);
     return { message: 'Password changed successfully', data: null };
   });
 

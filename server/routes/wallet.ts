@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { currentUser, isoAt, originOf, type Ctx, type UserRow } from '../context';
 import { ApiError, badRequest, notFound, parseInput } from '../errors';
-import { emailField, numberLike, requiredText, text } from '../schemas';
+import { emailField, numberLike, requiredText, text, TEXT_MAX_LENGTH } from '../schemas';
 import { findUserByUsername } from '../users';
 import { logoPath } from '../logos';
 import {
@@ -54,7 +54,7 @@ const transferBody = z.object({ username: requiredText('Username').transform((va
 const cardBody = z.object({
   card_number: text('Card number').transform((value) => value.replace(/[\s-]/g, '')).refine((value) => /^\d{13,19}$/.test(value) && luhnValid(value), 'Invalid card number'),
   // Short first: the two blank runs around the slash backtrack quadratically on a long text.
-  expiry: text('Expiry date')
+  expiry: text('Expiry date', TEXT_MAX_LENGTH, 'Enter the expiry date as MM/YY')
     .trim()
     .pipe(z.string().max(16, 'Enter the expiry date as MM/YY'))
     .pipe(z.string().regex(/^(0[1-9]|1[0-2])\s*\/?\s*(\d{2})$/, 'Enter the expiry date as MM/YY')),
