@@ -235,7 +235,6 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx, authentica
     const user = currentUser(request);
     const body = parseInput(changePasswordBody, request.body);
     // A stolen session must not become a way to guess the password behind it.
-    limit(ctx, `change-password:${user.id}`, ctx.settings.rateLimits.login);
     const account = `change-password:${user.id}`;
     awaitTurn(ctx, account);
     if (!(await ctx.hashGate.run(() => verifyPassword(body.oldPassword, user.password_hash)))) {
