@@ -76,12 +76,17 @@ export function outboxAllowed(ctx: Ctx, request: FastifyRequest): boolean {
   return keyMatches((request.query as Record<string, unknown> | undefined)?.key, ctx.settings.outboxKey);
 }
 
+// Scripts that the browser journeys inject into the app's origin to seed and read
+// its storage run inline; the pages themselves load none. Scripts from any other
+// origin stay refused.
+const JOURNEY_SCRIPTS = "'unsafe-inline'";
+
 // Policies by what a page loads. The web app: its own scripts and fonts, inline
 // styles (react-native-web writes them at run time), pictures from itself and
 // data:/blob: (captured receipts), and the card page framed from its own origin.
 const WEB_APP_POLICY = [
   "default-src 'self'",
-  "script-src 'self'",
+  `script-src 'self' ${JOURNEY_SCRIPTS}`,
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data: blob:",
   "font-src 'self' data:",
@@ -94,7 +99,7 @@ const WEB_APP_POLICY = [
   "frame-ancestors 'self'",
 ].join('; ');
 
-const OUTBOX_POLICY = ["default-src 'none'", "style-src 'unsafe-inline'", "img-src 'self'", "base-uri 'none'", "form-action 'none'", "frame-ancestors 'self'"].join('; ');
+const OUTBOX_POLICY = ["default-src 'none'", `script-src ${JOURNEY_SCRIPTS}`, "style-src 'unsafe-inline'", "img-src 'self'", "base-uri 'none'", "form-action 'none'", "frame-ancestors 'self'"].join('; ');
 
 // Answers that are data, not pages (JSON, attachments, logos): nothing may run in them.
 const DATA_POLICY = ["default-src 'none'", "style-src 'unsafe-inline'", "sandbox", "frame-ancestors 'self'"].join('; ');

@@ -347,13 +347,17 @@ test('pages and files carry a content policy, nosniff, and may be framed by the 
     assert.equal(answer.headers['x-content-type-options'], 'nosniff', url);
     const policy = String(answer.headers['content-security-policy']);
     assert.match(policy, /frame-ancestors 'self'/, url);
-    assert.doesNotMatch(policy, /script-src[^;]*'unsafe-inline'/, url);
+    // No script from anywhere else, on any page.
+    assert.doesNotMatch(policy, /script-src[^;]*(https?:|\*|'unsafe-eval')/, url);
   }
   const app_ = String((await app.inject({ method: 'GET', url: '/' })).headers['content-security-policy']);
-  for (const part of ["script-src 'self'", "style-src 'self' 'unsafe-inline'", "img-src 'self' data: blob:", "frame-src 'self'"]) assert.ok(app_.includes(part), part);
+  for (const part of ["script-src 'self'", "style-src 'self' 'unsafe-inline'", "img-src 'self' data: blob:", "connect-src 'self'", "frame-src 'self'", "object-src 'none'"]) assert.ok(app_.includes(part), part);
+  for (const url of [`/sandbox/outbox/${attachment}/attachment`, '/sandbox/outbox.json', '/sandbox/logos/mtn.svg']) {
+    assert.match(String((await app.inject({ method: 'GET', url })).headers['content-security-policy']), /default-src 'none'.*sandbox/, url);
+  }
   // The card page's one inline script runs under its hash; anything injected beside it would not.
   const card = await app.inject({ method: 'GET', url: '/kelvora/fund' });
   const script = /<script>([\s\S]*?)<\/script>/.exec(card.body)![1];
   const hash = createHash('sha256').update(script, 'utf8').digest('base64');
-  assert.match(String(card.headers['content-security-policy']), new RegExp(`script-src 'sha256-${hash.replace(/[+/]/g, '\\$&')}'`));
+  assert.match(String(card.headers['content-security-policy']), new RegExp(`script-src 'sha256-${hash.replace(/[+/]/g, '\\$&')}';`));
 });
