@@ -26,7 +26,8 @@ function normalise(name: string): string {
  * refusing any other Host closes that door.
  */
 export function acceptedHostNames(ctx: Ctx): Set<string> {
-  const names = new Set(['localhost']);
+  // Android emulators reach the machine they run on at these addresses.
+  const names = new Set(['localhost', '10.0.2.2', '10.0.3.2']);
   for (const entries of Object.values(os.networkInterfaces())) {
     for (const entry of entries ?? []) names.add(normalise(entry.address.replace(/%.*$/, '')));
   }

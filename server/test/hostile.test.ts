@@ -45,7 +45,7 @@ test('a Host that is not one of the sandbox\'s own names is refused on every rou
       assert.ok(!answer.body.includes('evil'), 'the refused name is not echoed');
     }
   }
-  const own = ['localhost', 'localhost:8000', '127.0.0.1:8123', '127.9.9.9', '[::1]:8000', 'sandbox.payzora.example', ...(OWN_LAN ? [`${OWN_LAN}:8000`] : [])];
+  const own = ['localhost', 'localhost:8000', '127.0.0.1:8123', '127.9.9.9', '[::1]:8000', '10.0.2.2:8000', 'sandbox.payzora.example', ...(OWN_LAN ? [`${OWN_LAN}:8000`] : [])];
   for (const host of own) {
     const answer = await app.inject({ method: 'GET', url: api('services'), headers: { host, authorization: `Bearer ${token}` } });
     assert.equal(answer.statusCode, 200, host);
