@@ -2,10 +2,13 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, ty
 import fastifyStatic from '@fastify/static';
 import fs from 'node:fs';
 import path from 'node:path';
-import { openDatabase } from './db';
+import { loadSecretKey, openDatabase } from './db';
 import { resolveSettings, type ServerOptions } from './settings';
 import { ApiError } from './errors';
-import { RateLimiter } from './rate-limit';
+import { FailureDelays, RateLimiter } from './rate-limit';
+import { HashGate } from './crypto';
+import { cardPagePolicy, registerGuards } from './guard';
+import { resumePendingSettlements } from './pending';
 import { makeAuthenticate } from './auth';
 import type { Ctx } from './context';
 import { registerAccountRoutes } from './routes/account';
@@ -14,7 +17,7 @@ import { seedDemoData } from './seed';
 import { settleTransaction } from './transactions';
 import { registerCatalogueRoutes } from './routes/catalogue';
 import { registerCheckoutRoutes } from './routes/checkout';
-import { registerPageRoutes } from './routes/pages';
+import { FUND_PAGE, inlineScriptHashes, registerPageRoutes } from './routes/pages';
 
 export type { ServerOptions } from './settings';
 
@@ -33,6 +36,7 @@ export interface SandboxServer extends FastifyInstance {
 export async function buildServer(options: ServerOptions = {}): Promise<SandboxServer> {
   const settings = resolveSettings(options);
   const { db, fresh } = openDatabase(settings.dbPath);
+  const secretKey = loadSecretKey(settings.dbPath);
   const timers = new Set<() => void>();
 
   // Requests and bodies carry passwords, tokens and reset codes: no request logging at all.
@@ -56,6 +60,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<SandboxS
     settings,
     now: settings.now,
     limiter: new RateLimiter(settings.now),
+    failures: new FailureDelays(settings.now),
+    secretKey,
+    hashGate: new HashGate(settings.hashLimits),
     scheduleSettlement: () => {},
   };
   app.decorate('sandbox', ctx);
@@ -75,6 +82,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<SandboxS
     }, delayMs);
     timers.add(cancel);
   };
+
+  // Before anything else answers: a foreign Host or a stranger at the outbox gets nothing.
+  registerGuards(app, ctx, cardPagePolicy(inlineScriptHashes(FUND_PAGE)));
 
   // A phone on Expo Go calls the API from another origin; the web build is same-origin.
   app.addHook('onRequest', async (request, reply) => {
@@ -107,6 +117,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<SandboxS
   registerPageRoutes(app, ctx);
 
   await registerWebApp(app, settings.webRoot);
+
+  // Purchases left pending by an earlier run: due ones settle now, the rest get their timers back.
+  await resumePendingSettlements(ctx);
 
   return app;
 }

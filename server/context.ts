@@ -1,13 +1,20 @@
 import type { FastifyRequest } from 'fastify';
 import type { Db } from './db';
 import type { Settings } from './settings';
-import type { RateLimiter } from './rate-limit';
+import type { FailureDelays, RateLimiter } from './rate-limit';
+import type { HashGate } from './crypto';
 
 export interface Ctx {
   db: Db;
   settings: Settings;
   now: () => number;
   limiter: RateLimiter;
+  /** Wrong passwords per account, across addresses. */
+  failures: FailureDelays;
+  /** Key of the reset codes' keyed hash; kept outside the database. */
+  secretKey: Buffer;
+  /** Password hashes a request may start; seeding and tests hash outside it. */
+  hashGate: HashGate;
   /** Starts the timer that settles one pending purchase. */
   scheduleSettlement: (transactionId: number, delayMs: number) => void;
 }
@@ -42,7 +49,8 @@ export function currentUser(request: FastifyRequest): UserRow {
 
 /**
  * Origin for absolute picture URLs. Taken from the request so a phone on the
- * LAN that reached us as http://192.168.x.y:8000 gets URLs it can load too.
+ * LAN that reached us as http://192.168.x.y:8000 gets URLs it can load too;
+ * the Host was checked against our own names before any route ran.
  */
 export function originOf(ctx: Ctx, request: FastifyRequest): string {
   if (ctx.settings.publicUrl) return ctx.settings.publicUrl;

@@ -1,6 +1,42 @@
-import { createHash, randomBytes, scrypt, timingSafeEqual, randomInt } from 'node:crypto';
+import { createHash, createHmac, randomBytes, scrypt, timingSafeEqual, randomInt } from 'node:crypto';
+import { ApiError } from './errors';
+import type { HashLimits } from './settings';
 
 const SCRYPT = { N: 16384, r: 8, p: 1, keyLength: 32 };
+
+export const SERVER_BUSY_MESSAGE = 'The server is busy, please try again in a moment';
+
+/**
+ * Each hash holds a worker thread and 16 MiB for a while; a flood of sign-ins
+ * must queue behind a few slots, not take every thread and the memory with it.
+ */
+export class HashGate {
+  private running = 0;
+  private readonly waiting: (() => void)[] = [];
+
+  constructor(private readonly limits: HashLimits) {}
+
+  async run<T>(work: () => Promise<T>): Promise<T> {
+    if (this.running >= this.limits.inFlight) {
+      if (this.waiting.length >= this.limits.queued) throw new ApiError(503, SERVER_BUSY_MESSAGE);
+      await new Promise<void>((resolve) => this.waiting.push(resolve));
+    } else {
+      this.running += 1;
+    }
+    try {
+      return await work();
+    } finally {
+      // The slot passes straight to the next in line, so running never overshoots.
+      const next = this.waiting.shift();
+      if (next) next();
+      else this.running -= 1;
+    }
+  }
+
+  get inFlight(): number {
+    return this.running;
+  }
+}
 
 function scryptAsync(password: string, salt: Buffer, N: number, r: number, p: number, keyLength: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
@@ -36,6 +72,11 @@ export function newToken(): string {
 
 export function sha256(text: string): string {
   return createHash('sha256').update(text).digest('hex');
+}
+
+/** Reset codes are six digits: only a key kept outside the database stops a reader from trying all 10⁶. */
+export function keyedHash(key: Buffer, text: string): string {
+  return createHmac('sha256', key).update(text).digest('hex');
 }
 
 export function newSalt(): string {

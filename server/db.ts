@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3';
+import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -93,8 +94,43 @@ const MIGRATIONS: string[] = [
 
 export const SCHEMA_VERSION = MIGRATIONS.length;
 
+/**
+ * The file holds password hashes, sessions and mail: readable by its owner only.
+ * Folders we create are the owner's alone; a folder that was already there is
+ * left as it is (it may be a shared one such as /tmp), but the file is tightened.
+ */
+function prepareDatabaseFile(dbPath: string): void {
+  fs.mkdirSync(path.dirname(path.resolve(dbPath)), { recursive: true, mode: 0o700 });
+  fs.closeSync(fs.openSync(dbPath, 'a', 0o600));
+  // SQLite gives its -wal and -shm files the database file's own mode.
+  for (const file of [dbPath, `${dbPath}-wal`, `${dbPath}-shm`]) {
+    try {
+      if ((fs.statSync(file).mode & 0o077) !== 0) fs.chmodSync(file, 0o600);
+    } catch {
+      // Not there yet, or not ours to change: SQLite will say if it cannot open it.
+    }
+  }
+}
+
+/**
+ * The key of the reset codes' keyed hash, in a file beside the database (0600,
+ * written once). An in-memory database gets a key that lives as long as it does.
+ */
+export function loadSecretKey(dbPath: string): Buffer {
+  if (dbPath === ':memory:') return randomBytes(32);
+  const keyPath = `${dbPath}.key`;
+  try {
+    fs.writeFileSync(keyPath, randomBytes(32).toString('hex'), { mode: 0o600, flag: 'wx' });
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+  }
+  const key = Buffer.from(fs.readFileSync(keyPath, 'utf8').trim(), 'hex');
+  if (key.length < 16) throw new Error(`The key file ${keyPath} is damaged; delete it (pending reset codes stop working) and start again.`);
+  return key;
+}
+
 export function openDatabase(dbPath: string): { db: Db; fresh: boolean } {
-  if (dbPath !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(dbPath)), { recursive: true });
+  if (dbPath !== ':memory:') prepareDatabaseFile(dbPath);
   const db = new Database(dbPath);
   if (dbPath !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');

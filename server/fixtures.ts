@@ -12,7 +12,8 @@ export const DELIVERY_SUFFIXES: Record<string, Delivery> = {
 };
 
 export function deliveryFor(recipient: string): Delivery {
-  return DELIVERY_SUFFIXES[recipient.slice(-4)] ?? 'success';
+  const suffix = recipient.slice(-4);
+  return Object.hasOwn(DELIVERY_SUFFIXES, suffix) ? DELIVERY_SUFFIXES[suffix] : 'success';
 }
 
 export const FIXTURE_PHONES = {
@@ -95,10 +96,11 @@ export const TEST_CARDS = {
   insufficientFunds: '5060995999999995',
 };
 
-export const CARD_REFUSALS: Record<string, string> = {
+// No prototype: a card number from a request is looked up here directly.
+export const CARD_REFUSALS: Record<string, string | undefined> = Object.assign(Object.create(null) as Record<string, string>, {
   [TEST_CARDS.declined]: 'Card declined by issuer',
   [TEST_CARDS.insufficientFunds]: 'Insufficient funds on card',
-};
+});
 
 export function luhnValid(digits: string): boolean {
   let sum = 0;

@@ -202,8 +202,8 @@ export function renderLogoSvg(logo: Logo): string {
 
 const pngCache = new Map<string, Buffer>();
 export function logoPng(key: string): Buffer | null {
+  if (!Object.hasOwn(LOGOS, key)) return null;
   const logo = LOGOS[key];
-  if (!logo) return null;
   let png = pngCache.get(key);
   if (!png) {
     png = renderLogoPng(logo);

@@ -1,4 +1,6 @@
 import type { AddressInfo } from 'node:net';
+import { randomBytes } from 'node:crypto';
+import os from 'node:os';
 import { buildServer } from './app';
 import { DEFAULTS } from './settings';
 
@@ -21,6 +23,8 @@ function numberSetting(name: string): number | undefined {
 async function main(): Promise<void> {
   const host = textSetting('SANDBOX_HOST') ?? DEFAULTS.host;
   const port = numberSetting('SANDBOX_PORT') ?? DEFAULTS.port;
+  // The outbox gives whoever reads it every account; the network sees it only with a key made for this run.
+  const outboxKey = process.env.SANDBOX_OUTBOX_NETWORK === '1' ? randomBytes(18).toString('base64url') : undefined;
   const app = await buildServer({
     dbPath: textSetting('SANDBOX_DB') ?? DEFAULTS.dbFile,
     webRoot: textSetting('SANDBOX_WEB_ROOT'),
@@ -28,10 +32,16 @@ async function main(): Promise<void> {
     tokenTtlHours: numberSetting('SANDBOX_TOKEN_TTL_HOURS'),
     settleDelayMs: numberSetting('SANDBOX_SETTLE_DELAY_MS'),
     publicUrl: textSetting('SANDBOX_PUBLIC_URL'),
+    listenHost: host,
+    outboxKey,
     rateLimits: {
       login: numberSetting('SANDBOX_LOGIN_LIMIT'),
       resetCheck: numberSetting('SANDBOX_RESET_CHECK_LIMIT'),
       resetRequest: numberSetting('SANDBOX_RESET_REQUEST_LIMIT'),
+      loginPerAddress: numberSetting('SANDBOX_ADDRESS_LIMIT'),
+      loginFreeFailures: numberSetting('SANDBOX_ACCOUNT_FREE_FAILURES'),
+      registerPerAddress: numberSetting('SANDBOX_REGISTER_LIMIT'),
+      statementsPerHour: numberSetting('SANDBOX_STATEMENT_LIMIT'),
     },
   });
   await app.listen({ host, port });
@@ -41,7 +51,16 @@ async function main(): Promise<void> {
   // The default demo password is a public fixture; a password someone chose stays off the console.
   const shownPassword = textSetting('SANDBOX_DEMO_PASSWORD') ? '(the password in SANDBOX_DEMO_PASSWORD)' : app.sandbox.settings.demoPassword;
   process.stdout.write(`Payzora sandbox on http://${shown}:${bound} — sign in as demo / ${shownPassword}\n`);
-  process.stdout.write(`Mail outbox: http://${shown}:${bound}/sandbox/outbox\n`);
+  process.stdout.write(`Mail outbox: http://${shown}:${bound}/sandbox/outbox (this machine only)\n`);
+  if (outboxKey) {
+    const lan = Object.values(os.networkInterfaces())
+      .flatMap((entries) => entries ?? [])
+      .filter((entry) => entry.family === 'IPv4' && !entry.internal)
+      .map((entry) => entry.address);
+    for (const address of lan.length ? lan : [shown]) {
+      process.stdout.write(`Mail outbox from the network: http://${address}:${bound}/sandbox/outbox?key=${outboxKey}\n`);
+    }
+  }
 
   const stop = () => {
     app.close().then(() => process.exit(0), () => process.exit(1));

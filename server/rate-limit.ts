@@ -1,3 +1,6 @@
+/** Keys a limiter holds at most; past this the oldest go first, so a flood of names cannot fill the memory. */
+export const LIMITER_MAX_KEYS = 50_000;
+
 /**
  * Fixed-window counters kept in memory. A sandbox runs as one process, so a
  * map is enough; counters vanish on restart, which is what a tester wants.
@@ -5,22 +8,82 @@
 export class RateLimiter {
   private readonly windows = new Map<string, { startedMs: number; count: number }>();
 
-  constructor(private readonly now: () => number) {}
+  constructor(
+    private readonly now: () => number,
+    private readonly maxKeys = LIMITER_MAX_KEYS,
+  ) {}
 
   /** Counts one attempt; answers false once the key has used up its window. */
   take(key: string, limit: number, windowMs: number): boolean {
     const nowMs = this.now();
-    if (this.windows.size > 10_000) this.prune(nowMs, windowMs);
     const current = this.windows.get(key);
     if (!current || nowMs - current.startedMs >= windowMs) {
+      if (current) this.windows.delete(key);
       this.windows.set(key, { startedMs: nowMs, count: 1 });
+      evictOldest(this.windows, this.maxKeys);
       return limit >= 1;
     }
     current.count += 1;
     return current.count <= limit;
   }
 
-  private prune(nowMs: number, windowMs: number): void {
-    for (const [key, entry] of this.windows) if (nowMs - entry.startedMs >= windowMs) this.windows.delete(key);
+  get size(): number {
+    return this.windows.size;
+  }
+}
+
+/** How long a wait may grow to: an account someone else keeps guessing at is slowed, never closed. */
+export const FAILURE_DELAY_CAP_MS = 60_000;
+/** Failures older than this are forgotten. */
+export const FAILURE_MEMORY_MS = 15 * 60_000;
+
+/**
+ * Wrong passwords per account, from whatever address. After the free failures,
+ * each next try must wait 1 s, 2 s, 4 s… up to a minute after the last failure;
+ * a right password clears the count.
+ */
+export class FailureDelays {
+  private readonly failures = new Map<string, { count: number; lastMs: number }>();
+
+  constructor(
+    private readonly now: () => number,
+    private readonly maxKeys = LIMITER_MAX_KEYS,
+  ) {}
+
+  /** Milliseconds still to wait before the key may try again; 0 when it may try now. */
+  waitMs(key: string, freeFailures: number): number {
+    const entry = this.current(key);
+    if (!entry || entry.count < freeFailures) return 0;
+    const delay = Math.min(FAILURE_DELAY_CAP_MS, 1000 * 2 ** Math.min(entry.count - freeFailures, 16));
+    return Math.max(0, entry.lastMs + delay - this.now());
+  }
+
+  fail(key: string): void {
+    const nowMs = this.now();
+    const count = (this.current(key)?.count ?? 0) + 1;
+    this.failures.delete(key);
+    this.failures.set(key, { count, lastMs: nowMs });
+    evictOldest(this.failures, this.maxKeys);
+  }
+
+  succeed(key: string): void {
+    this.failures.delete(key);
+  }
+
+  private current(key: string) {
+    const entry = this.failures.get(key);
+    if (entry && this.now() - entry.lastMs >= FAILURE_MEMORY_MS) {
+      this.failures.delete(key);
+      return undefined;
+    }
+    return entry;
+  }
+}
+
+// Entries are re-inserted on each new window, so the map's order is oldest first.
+function evictOldest(map: Map<string, unknown>, maxKeys: number): void {
+  for (const key of map.keys()) {
+    if (map.size <= maxKeys) break;
+    map.delete(key);
   }
 }

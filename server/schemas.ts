@@ -1,27 +1,46 @@
 import { z } from 'zod';
 
+/**
+ * Longest text any field takes. Checked first and alone (abort), before a
+ * pattern, a limiter key or a hash ever sees the text.
+ */
+export const TEXT_MAX_LENGTH = 256;
+
 /** A required text field whose messages name the field the way the user knows it. */
-export function text(label: string) {
-  return z.string({ error: (issue) => (issue.input === undefined || issue.input === null ? `${label} is required` : `${label} must be text`) });
+export function text(label: string, maxLength = TEXT_MAX_LENGTH, tooLong = `${label} is too long`) {
+  return z
+    .string({ error: (issue) => (issue.input === undefined || issue.input === null ? `${label} is required` : `${label} must be text`) })
+    .max(maxLength, { error: tooLong, abort: true });
 }
 
-export function requiredText(label: string) {
-  return text(label).trim().min(1, `${label} is required`);
+export function requiredText(label: string, maxLength = TEXT_MAX_LENGTH, tooLong?: string) {
+  return text(label, maxLength, tooLong).trim().min(1, `${label} is required`);
+}
+
+// Control characters (NUL, ESC, line breaks) and format characters (bidirectional
+// overrides, zero-width marks) can forge the lines of a mail or hide what a name says.
+const CONTROL_OR_FORMAT = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/u;
+
+/** A person's name as it is written into mails and receipts. */
+export function personName(label: string) {
+  return requiredText(label, 50)
+    .refine((value) => !CONTROL_OR_FORMAT.test(value), { error: `${label} must not contain control or invisible characters`, abort: true })
+    .refine((value) => /\p{L}/u.test(value), `${label} must contain a letter`);
 }
 
 /** Accepts what a keypad may send: a JSON number or its text. */
 export function numberLike(label: string) {
-  return z.union([z.string(), z.number()], { error: (issue) => (issue.input === undefined ? `${label} is required` : `${label} must be a number`) })
+  return z.union([z.string().max(TEXT_MAX_LENGTH, `${label} is too long`), z.number()], { error: (issue) => (issue.input === undefined ? `${label} is required` : `${label} must be a number`) })
     .transform((value) => String(value));
 }
 
 // The length is checked before the pattern, in a stage of its own: zod runs every
 // check of a stage, and this pattern backtracks quadratically on a long run of dots,
 // so a 60 KB address would hold the whole server for seconds.
-export const emailField = requiredText('Email')
+export const emailField = requiredText('Email', TEXT_MAX_LENGTH, 'Enter a valid email address')
   .transform((value) => value.toLowerCase())
   .pipe(z.string().max(254, 'Enter a valid email address'))
-  .pipe(z.string().regex(/^[^\s@]+@[^\s@]+\.[^\s@]+$/, 'Enter a valid email address'));
+  .pipe(z.string().regex(/^[^\s@\p{Cc}\p{Cf}]+@[^\s@\p{Cc}\p{Cf}]+\.[^\s@\p{Cc}\p{Cf}]+$/u, 'Enter a valid email address'));
 
 /** Eleven digits in the local form, as every Nigerian mobile number is written at home. */
 export const LOCAL_PHONE = /^0\d{10}$/;

@@ -5,7 +5,22 @@ export interface RateLimitSettings {
   resetCheck: number;
   /** Reset-code requests allowed per window for one address and user name. */
   resetRequest: number;
+  /** Sign-ins allowed per window from one address, whatever the names (many agents share a carrier's address). */
+  loginPerAddress: number;
+  /** Wrong passwords for one account, from any address, before each next try has to wait. */
+  loginFreeFailures: number;
+  /** Registrations allowed per window from one address. */
+  registerPerAddress: number;
+  /** Statements one user may ask for per hour. */
+  statementsPerHour: number;
   windowMs: number;
+}
+
+export interface HashLimits {
+  /** Password hashes computed at once; each holds a worker thread and 16 MiB. */
+  inFlight: number;
+  /** Hashes allowed to wait for a free slot before a sign-in is told the server is busy. */
+  queued: number;
 }
 
 export interface ServerOptions {
@@ -27,6 +42,14 @@ export interface ServerOptions {
   /** Seed the demo users into a fresh database (default true). */
   seed?: boolean;
   bodyLimitBytes?: number;
+  /** Address the sandbox listens on; accepted as a Host besides localhost, loopbacks and the machine's own addresses. */
+  listenHost?: string;
+  /**
+   * Opens the outbox to clients beyond this machine when they add "?key=<this>" to its
+   * addresses. Unset, the outbox answers loopback clients only.
+   */
+  outboxKey?: string;
+  hashLimits?: Partial<HashLimits>;
 }
 
 export interface Settings {
@@ -41,6 +64,9 @@ export interface Settings {
   rateLimits: RateLimitSettings;
   seed: boolean;
   bodyLimitBytes: number;
+  listenHost: string | null;
+  outboxKey: string | null;
+  hashLimits: HashLimits;
 }
 
 /** Runs a task once after a delay, never during the call itself; the function it answers cancels the task. */
@@ -53,7 +79,18 @@ const realTimers: Scheduler = (task, delayMs) => {
   return () => clearTimeout(timer);
 };
 
-export const DEFAULT_RATE_LIMITS: RateLimitSettings = { login: 10, resetCheck: 10, resetRequest: 5, windowMs: 60_000 };
+export const DEFAULT_RATE_LIMITS: RateLimitSettings = {
+  login: 10,
+  resetCheck: 10,
+  resetRequest: 5,
+  loginPerAddress: 100,
+  loginFreeFailures: 5,
+  registerPerAddress: 30,
+  statementsPerHour: 20,
+  windowMs: 60_000,
+};
+
+export const DEFAULT_HASH_LIMITS: HashLimits = { inFlight: 4, queued: 200 };
 
 /**
  * The one set of defaults, for a server built in code and for the command line alike.
@@ -90,5 +127,8 @@ export function resolveSettings(options: ServerOptions): Settings {
     rateLimits: { ...DEFAULT_RATE_LIMITS, ...given(options.rateLimits) },
     seed: options.seed ?? true,
     bodyLimitBytes: options.bodyLimitBytes ?? DEFAULTS.bodyLimitBytes,
+    listenHost: options.listenHost || null,
+    outboxKey: options.outboxKey || null,
+    hashLimits: { ...DEFAULT_HASH_LIMITS, ...given(options.hashLimits) },
   };
 }

@@ -1,11 +1,11 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { ApiError, badRequest, parseInput } from '../errors';
-import { burnPasswordCheck, hashPassword, newSalt, sha256, safeEqualHex, sixDigitCode, verifyPassword } from '../crypto';
+import { burnPasswordCheck, hashPassword, keyedHash, newSalt, safeEqualHex, sixDigitCode, verifyPassword } from '../crypto';
 import { currentUser, isoAt, originOf, type Ctx, type UserRow } from '../context';
 import { issueSession, revokeSessions } from '../auth';
 import { dedicatedAccountNumber, findUserByEmail, findUserByUsername, mask, publicUser } from '../users';
-import { emailField, LOCAL_PHONE, requiredText, text, toLocalPhone } from '../schemas';
+import { emailField, LOCAL_PHONE, personName, requiredText, text, toLocalPhone } from '../schemas';
 import { sendMail } from '../outbox';
 import { logoUrl } from '../logos';
 
@@ -34,8 +34,8 @@ const registerBody = z.object({
         .regex(/^[a-z0-9_.]+$/, 'Username may only contain letters, digits, "_" and "."'),
     ),
   password: passwordField('Password'),
-  firstName: requiredText('First name').pipe(z.string().max(50, 'First name is too long')),
-  lastName: requiredText('Last name').pipe(z.string().max(50, 'Last name is too long')),
+  firstName: personName('First name'),
+  lastName: personName('Last name'),
   phone: requiredText('Phone number')
     .transform(toLocalPhone)
     .pipe(z.string().regex(LOCAL_PHONE, 'Enter a valid phone number, e.g. 08031234567')),
@@ -65,6 +65,25 @@ function limit(ctx: Ctx, key: string, allowed: number): void {
   if (!ctx.limiter.take(key, allowed, ctx.settings.rateLimits.windowMs)) throw new ApiError(429, TOO_MANY_ATTEMPTS_MESSAGE);
 }
 
+/**
+ * Every name tried from one address counts against it, so made-up names cannot
+ * buy an unlimited number of password hashes. High enough for the many agents
+ * one carrier address can stand for.
+ */
+function limitAddress(ctx: Ctx, request: FastifyRequest, kind: string): void {
+  limit(ctx, `${kind}-address:${request.ip}`, ctx.settings.rateLimits.loginPerAddress);
+}
+
+/** An account someone keeps guessing at, from any number of addresses, waits longer between tries. */
+function awaitTurn(ctx: Ctx, account: string): void {
+  if (ctx.failures.waitMs(account, ctx.settings.rateLimits.loginFreeFailures) > 0) throw new ApiError(429, TOO_MANY_ATTEMPTS_MESSAGE);
+}
+
+/** The stored form of a reset code: a reader of the database alone cannot try the 10⁶ codes. */
+function resetCodeHash(ctx: Ctx, salt: string, code: string): string {
+  return keyedHash(ctx.secretKey, salt + code);
+}
+
 interface ResetCodeRow {
   id: number;
   salt: string;
@@ -89,7 +108,7 @@ function checkResetCode(ctx: Ctx, email: string, otp: string): { user: UserRow; 
   if (!code || code.ended_ms !== null) throw invalid;
   if (code.attempts >= RESET_CODE_MAX_ATTEMPTS) throw badRequest('Too many wrong attempts, request a new code');
   if (code.expires_ms <= ctx.now()) throw invalid;
-  if (!safeEqualHex(sha256(code.salt + otp.trim()), code.code_hash)) {
+  if (!safeEqualHex(resetCodeHash(ctx, code.salt, otp.trim()), code.code_hash)) {
     const attempts = code.attempts + 1;
     ctx.db.prepare('UPDATE reset_codes SET attempts = ? WHERE id = ?').run(attempts, code.id);
     if (attempts >= RESET_CODE_MAX_ATTEMPTS) throw badRequest('Too many wrong attempts, request a new code');
@@ -103,18 +122,28 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx, authentica
 
   app.post('/api/v1/agent/auth/login', async (request) => {
     const body = parseInput(loginBody, request.body);
+    limitAddress(ctx, request, 'login');
     limit(ctx, `login:${request.ip}:${body.username}`, ctx.settings.rateLimits.login);
+    const account = `login:${body.username}`;
+    awaitTurn(ctx, account);
     const user = findUserByUsername(ctx, body.username);
     if (!user) {
-      await burnPasswordCheck(body.password);
+      // Made-up names wait like real ones, so the answer tells nothing about which exist.
+      await ctx.hashGate.run(() => burnPasswordCheck(body.password));
+      ctx.failures.fail(account);
       throw badRequest('Invalid username or password');
     }
-    if (!(await verifyPassword(body.password, user.password_hash))) throw badRequest('Invalid username or password');
+    if (!(await ctx.hashGate.run(() => verifyPassword(body.password, user.password_hash)))) {
+      ctx.failures.fail(account);
+      throw badRequest('Invalid username or password');
+    }
+    ctx.failures.succeed(account);
     return { message: 'Login successful', data: authPayload(user, issueSession(ctx, user.id)) };
   });
 
   app.post('/api/v1/agent/auth/register', async (request) => {
     const body = parseInput(registerBody, request.body);
+    limit(ctx, `register-address:${request.ip}`, ctx.settings.rateLimits.registerPerAddress);
     const duplicate = () => {
       if (findUserByUsername(ctx, body.username)) return new ApiError(409, 'This username is already taken');
       if (findUserByEmail(ctx, body.email)) return new ApiError(409, 'An account with this email already exists');
@@ -122,7 +151,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx, authentica
     };
     const early = duplicate();
     if (early) throw early;
-    const passwordHash = await hashPassword(body.password);
+    const passwordHash = await ctx.hashGate.run(() => hashPassword(body.password));
     let userId: number;
     try {
       const result = db
@@ -149,6 +178,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx, authentica
 
   app.post('/api/v1/agent/auth/reset-password', async (request, reply) => {
     const { username } = parseInput(resetRequestBody, request.body);
+    limitAddress(ctx, request, 'reset');
     limit(ctx, `reset-request:${request.ip}:${username}`, ctx.settings.rateLimits.resetRequest);
     const user = findUserByUsername(ctx, username) ?? findUserByEmail(ctx, username);
     if (!user) {
@@ -164,7 +194,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx, authentica
       db.prepare('INSERT INTO reset_codes (user_id, salt, code_hash, created_ms, expires_ms) VALUES (?, ?, ?, ?, ?)').run(
         user.id,
         salt,
-        sha256(salt + code),
+        resetCodeHash(ctx, salt, code),
         nowMs,
         nowMs + RESET_CODE_TTL_MS,
       );
@@ -179,6 +209,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx, authentica
 
   app.post('/api/v1/agent/auth/otp-reset-password', async (request) => {
     const body = parseInput(resetCheckBody, request.body);
+    limitAddress(ctx, request, 'reset');
     limit(ctx, `reset-check:${body.email}`, ctx.settings.rateLimits.resetCheck);
     checkResetCode(ctx, body.email, body.otp);
     return { message: 'Code verified', data: { email: body.email } };
@@ -186,9 +217,10 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx, authentica
 
   app.post('/api/v1/agent/auth/confirm-reset-password', async (request) => {
     const body = parseInput(resetConfirmBody, request.body);
+    limitAddress(ctx, request, 'reset');
     limit(ctx, `reset-check:${body.email}`, ctx.settings.rateLimits.resetCheck);
     const { user, codeId } = checkResetCode(ctx, body.email, body.otp);
-    const passwordHash = await hashPassword(body.password);
+    const passwordHash = await ctx.hashGate.run(() => hashPassword(body.password));
     db.transaction(() => {
       const consumed = db.prepare('UPDATE reset_codes SET ended_ms = ? WHERE id = ? AND ended_ms IS NULL').run(ctx.now(), codeId);
       // The same code sent twice at once: only the first confirmation may use it.
@@ -202,8 +234,15 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx, authentica
   app.post('/api/v1/agent/auth/change-password', { preHandler: authenticate }, async (request) => {
     const user = currentUser(request);
     const body = parseInput(changePasswordBody, request.body);
-    if (!(await verifyPassword(body.oldPassword, user.password_hash))) throw badRequest('Old password is incorrect');
-    db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(await hashPassword(body.newPassword), user.id);
+    // A stolen session must not become a way to guess the password behind it.
+    const account = `change-password:${user.id}`;
+    awaitTurn(ctx, account);
+    if (!(await ctx.hashGate.run(() => verifyPassword(body.oldPassword, user.password_hash)))) {
+      ctx.failures.fail(account);
+      throw badRequest('Old password is incorrect');
+    }
+    ctx.failures.succeed(account);
+    db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(await ctx.hashGate.run(() => hashPassword(body.newPassword)), user.id);
     return { message: 'Password changed successfully', data: null };
   });
 

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import fs from 'node:fs';
+import { createHash } from 'node:crypto';
 import path from 'node:path';
 import { z } from 'zod';
 import type { Ctx } from '../context';
@@ -13,10 +14,20 @@ function escapeHtml(value: string): string {
   return value.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
 }
 
-const outboxQuery = z.object({ to: z.string().trim().toLowerCase().optional() });
+const outboxQuery = z.object({
+  to: z.string().max(254, 'Enter a valid email address').trim().toLowerCase().optional(),
+  key: z.string().max(200).optional(),
+});
+
+export const FUND_PAGE = fs.readFileSync(path.join(PUBLIC_DIR, 'kelvora', 'fund.html'), 'utf8');
+
+/** Hashes of the card page's inline scripts, so its policy allows exactly those and nothing injected. */
+export function inlineScriptHashes(html: string): string[] {
+  return [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((match) => `sha256-${createHash('sha256').update(match[1], 'utf8').digest('base64')}`);
+}
 
 export function registerPageRoutes(app: FastifyInstance, ctx: Ctx) {
-  const fundPage = fs.readFileSync(path.join(PUBLIC_DIR, 'kelvora', 'fund.html'), 'utf8');
+  const fundPage = FUND_PAGE;
 
   app.get('/kelvora/fund', async (_request, reply) =>
     reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store').send(fundPage),
@@ -25,7 +36,8 @@ export function registerPageRoutes(app: FastifyInstance, ctx: Ctx) {
   app.get<{ Params: { file: string } }>('/sandbox/logos/:file', async (request, reply) => {
     const match = /^([a-z0-9]+)\.(png|svg)$/.exec(request.params.file);
     const key = match?.[1];
-    if (!match || !key || !LOGOS[key]) {
+    // An own key only: "constructor" or "toString" must not reach the object's prototype.
+    if (!match || !key || !Object.hasOwn(LOGOS, key)) {
       reply.status(404);
       return { message: 'No such logo', data: null };
     }
@@ -56,16 +68,23 @@ export function registerPageRoutes(app: FastifyInstance, ctx: Ctx) {
   });
 
   app.get('/sandbox/outbox', async (request, reply) => {
-    const { to } = parseInput(outboxQuery, request.query);
+    const { to, key } = parseInput(outboxQuery, request.query);
     const mails = listOutbox(ctx, to);
+    // A network reader came in with the key; the page's own links keep it.
+    const keyed = (query: string) => {
+      const params = new URLSearchParams(query);
+      if (key && key === ctx.settings.outboxKey) params.set('key', key);
+      const text = params.toString();
+      return text ? `?${escapeHtml(text)}` : '';
+    };
     const items = mails
       .map(
         (mail) => `
       <article>
         <header><strong>${escapeHtml(mail.subject)}</strong><time datetime="${mail.createdAt}">${escapeHtml(mail.createdAt.replace('T', ' ').slice(0, 19))} UTC</time></header>
-        <div class="to">To: <a href="/sandbox/outbox?to=${encodeURIComponent(mail.to)}">${escapeHtml(mail.to)}</a></div>
+        <div class="to">To: <a href="/sandbox/outbox${keyed(`to=${encodeURIComponent(mail.to)}`)}">${escapeHtml(mail.to)}</a></div>
         <pre>${escapeHtml(mail.body)}</pre>
-        ${mail.attachmentName ? `<a class="file" href="/sandbox/outbox/${mail.id}/attachment">${escapeHtml(mail.attachmentName)}</a>` : ''}
+        ${mail.attachmentName ? `<a class="file" href="/sandbox/outbox/${mail.id}/attachment${keyed('')}">${escapeHtml(mail.attachmentName)}</a>` : ''}
       </article>`,
       )
       .join('');
@@ -86,7 +105,7 @@ export function registerPageRoutes(app: FastifyInstance, ctx: Ctx) {
   .empty { color: #6B7085; text-align: center; padding: 40px 0; }
 </style></head>
 <body>
-  <div class="top"><h1>Sandbox outbox</h1><p>Mails the sandbox would have sent, newest first${to ? ` · to ${escapeHtml(to)} · <a href="/sandbox/outbox">show all</a>` : ''} · <a href="/sandbox/outbox.json${to ? `?to=${encodeURIComponent(to)}` : ''}">JSON</a></p></div>
+  <div class="top"><h1>Sandbox outbox</h1><p>Mails the sandbox would have sent, newest first${to ? ` · to ${escapeHtml(to)} · <a href="/sandbox/outbox${keyed('')}">show all</a>` : ''} · <a href="/sandbox/outbox.json${keyed(to ? `to=${encodeURIComponent(to)}` : '')}">JSON</a></p></div>
   <main>${items || '<p class="empty">No mail yet.</p>'}</main>
 </body></html>`;
     return reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store').send(html);

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { currentUser, isoAt, originOf, type Ctx, type UserRow } from '../context';
 import { ApiError, badRequest, notFound, parseInput } from '../errors';
-import { emailField, numberLike, requiredText, text } from '../schemas';
+import { emailField, numberLike, requiredText, text, TEXT_MAX_LENGTH } from '../schemas';
 import { findUserByUsername } from '../users';
 import { logoPath } from '../logos';
 import { AMOUNT_BOUNDS, koboToDisplay, koboToText, readAmount } from '../money';
@@ -47,7 +47,7 @@ const transferBody = z.object({ username: requiredText('Username').transform((va
 const cardBody = z.object({
   card_number: text('Card number').transform((value) => value.replace(/[\s-]/g, '')).refine((value) => /^\d{13,19}$/.test(value) && luhnValid(value), 'Invalid card number'),
   // Short first: the two blank runs around the slash backtrack quadratically on a long text.
-  expiry: text('Expiry date')
+  expiry: text('Expiry date', TEXT_MAX_LENGTH, 'Enter the expiry date as MM/YY')
     .trim()
     .pipe(z.string().max(16, 'Enter the expiry date as MM/YY'))
     .pipe(z.string().regex(/^(0[1-9]|1[0-2])\s*\/?\s*(\d{2})$/, 'Enter the expiry date as MM/YY')),
@@ -68,6 +68,13 @@ function recipientOf(ctx: Ctx, username: string, sender: UserRow): UserRow {
   if (!recipient) throw notFound('User not found');
   if (recipient.id === sender.id) throw badRequest(SELF_TRANSFER_MESSAGE);
   return recipient;
+}
+
+export const STATEMENT_LIMIT_MESSAGE = 'You have asked for many statements already, please try again in an hour';
+
+/** Each statement is a mail with a file in the outbox; an hourly allowance keeps the database from filling. */
+function limitStatements(ctx: Ctx, userId: number): void {
+  if (!ctx.limiter.take(`statement:${userId}`, ctx.settings.rateLimits.statementsPerHour, 3_600_000)) throw new ApiError(429, STATEMENT_LIMIT_MESSAGE);
 }
 
 export function registerWalletRoutes(app: FastifyInstance, ctx: Ctx, authenticate: (request: FastifyRequest) => Promise<void>) {
@@ -149,6 +156,7 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: Ctx, authenticat
   app.post('/api/v1/agent/statement', { preHandler: authenticate }, async (request) => {
     const user = currentUser(request);
     const body = parseInput(statementBody, request.body);
+    limitStatements(ctx, user.id);
     // The app sends the instants the user picked; a statement covers whole days.
     const firstDay = lagosDay(body.startDate);
     const lastDay = lagosDay(body.endDate);

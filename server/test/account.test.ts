@@ -1,3 +1,4 @@
+import os from 'node:os';
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { api, call, registerUser, signIn, startSandbox } from './helpers';
@@ -35,15 +36,18 @@ test('support links include phone, mail, web and a "report" entry with absolute 
 });
 
 test('picture URLs follow the host the request came through, unless a public URL is set', async (t) => {
+  // One of this machine's own addresses, as a phone on the Wi-Fi would reach it.
+  const lan = Object.values(os.networkInterfaces()).flatMap((entries) => entries ?? []).find((entry) => entry.family === 'IPv4' && !entry.internal);
+  const host = `${lan?.address ?? '127.0.0.1'}:8000`;
   const app = await startSandbox();
   const fixed = await startSandbox({ publicUrl: 'https://sandbox.payzora.example/' });
   t.after(() => Promise.all([app.close(), fixed.close()]));
   for (const [server, expected] of [
-    [app, 'http://192.168.1.20:8000/sandbox/logos/'],
+    [app, `http://${host}/sandbox/logos/`],
     [fixed, 'https://sandbox.payzora.example/sandbox/logos/'],
   ] as const) {
     const token = await signIn(server, 'demo');
-    const response = await server.inject({ method: 'GET', url: api('services'), headers: { authorization: `Bearer ${token}`, host: '192.168.1.20:8000' } });
+    const response = await server.inject({ method: 'GET', url: api('services'), headers: { authorization: `Bearer ${token}`, host } });
     assert.ok(response.json().data[0].imageUrl.startsWith(expected));
   }
 });

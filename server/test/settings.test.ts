@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { DEFAULT_RATE_LIMITS, DEFAULTS, resolveSettings, type ServerOptions } from '../settings';
+import { DEFAULT_HASH_LIMITS, DEFAULT_RATE_LIMITS, DEFAULTS, resolveSettings, type ServerOptions } from '../settings';
 
 const plain = (options: ServerOptions) => {
   const { now: _now, scheduler: _scheduler, ...rest } = resolveSettings(options);
@@ -16,7 +16,10 @@ test('settings left undefined fall back to the defaults instead of erasing them'
     demoPassword: undefined,
     tokenTtlHours: undefined,
     publicUrl: undefined,
-    rateLimits: { login: undefined, resetCheck: undefined, resetRequest: undefined },
+    rateLimits: { login: undefined, resetCheck: undefined, resetRequest: undefined, loginPerAddress: undefined, statementsPerHour: undefined },
+    listenHost: undefined,
+    outboxKey: undefined,
+    hashLimits: { inFlight: undefined },
   };
   assert.deepEqual(plain(unset), plain({}));
   assert.deepEqual(plain({}), {
@@ -29,6 +32,9 @@ test('settings left undefined fall back to the defaults instead of erasing them'
     rateLimits: DEFAULT_RATE_LIMITS,
     seed: true,
     bodyLimitBytes: DEFAULTS.bodyLimitBytes,
+    listenHost: null,
+    outboxKey: null,
+    hashLimits: DEFAULT_HASH_LIMITS,
   });
 });
 
