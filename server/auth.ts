@@ -6,9 +6,9 @@ import { settleDue } from './transactions';
 
 /** The app signs the user out when a 409 carries exactly this text. */
 export const DEVICE_CHANGE_MESSAGE = 'Your session has expire or you have log in on another device please logout and login again';
-export const SESSION_EXPIRED_MESSAGE = 'Your session has expired please login again';
-export const SESSION_INVALID_MESSAGE = 'Your session is not valid, please login again';
-export const LOGIN_REQUIRED_MESSAGE = 'Please login to continue';
+const SESSION_EXPIRED_MESSAGE = 'Your session has expired please login again';
+const SESSION_INVALID_MESSAGE = 'Your session is not valid, please login again';
+const LOGIN_REQUIRED_MESSAGE = 'Please login to continue';
 
 interface SessionRow {
   id: number;
@@ -43,7 +43,7 @@ export function revokeSessions(ctx: Ctx, userId: number): void {
     .run(ctx.now(), userId);
 }
 
-export function bearerToken(request: FastifyRequest): string | null {
+function bearerToken(request: FastifyRequest): string | null {
   const header = request.headers.authorization;
   if (typeof header !== 'string') return null;
   const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
@@ -51,7 +51,7 @@ export function bearerToken(request: FastifyRequest): string | null {
 }
 
 /** The user behind a bearer token, or the refusal the app expects for it. */
-export function userForToken(ctx: Ctx, token: string | null): UserRow {
+function userForToken(ctx: Ctx, token: string | null): UserRow {
   if (!token) throw new ApiError(401, LOGIN_REQUIRED_MESSAGE);
   const session = ctx.db
     .prepare('SELECT id, user_id, expires_ms, ended_ms, end_reason FROM sessions WHERE token_hash = ?')

@@ -92,8 +92,6 @@ const MIGRATIONS: string[] = [
   `,
 ];
 
-export const SCHEMA_VERSION = MIGRATIONS.length;
-
 /**
  * The file holds password hashes, sessions and mail: readable by its owner only.
  * Folders we create are the owner's alone; a folder that was already there is

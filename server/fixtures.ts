@@ -5,7 +5,7 @@
 export type Delivery = 'success' | 'pending-success' | 'failed' | 'pending-failed';
 
 /** Recipients ending in these four digits exercise the slow and failing paths. */
-export const DELIVERY_SUFFIXES: Record<string, Delivery> = {
+const DELIVERY_SUFFIXES: Record<string, Delivery> = {
   '0001': 'pending-success',
   '0002': 'failed',
   '0003': 'pending-failed',

@@ -10,7 +10,7 @@ export const OUTBOX_CLOSED_MESSAGE = 'The outbox answers on this machine only';
 /** A Host header: a name or IPv4 address, or a bracketed IPv6 address, then an optional port. */
 const HOST_HEADER = /^(?:([a-z0-9.-]{1,253})|\[([0-9a-f:.]{2,45})\])(?::(\d{1,5}))?$/i;
 
-export function isLoopback(address: string | undefined): boolean {
+function isLoopback(address: string | undefined): boolean {
   if (!address) return false;
   const plain = address.toLowerCase().replace(/^::ffff:/, '');
   return plain === '::1' || (isIP(plain) === 4 && plain.startsWith('127.'));
@@ -25,7 +25,7 @@ function normalise(name: string): string {
  * name at this machine (DNS rebinding) and read the answers as same-origin;
  * refusing any other Host closes that door.
  */
-export function acceptedHostNames(ctx: Ctx): Set<string> {
+function acceptedHostNames(ctx: Ctx): Set<string> {
   // Android emulators reach the machine they run on at these addresses.
   const names = new Set(['localhost', '10.0.2.2', '10.0.3.2']);
   for (const entries of Object.values(os.networkInterfaces())) {
@@ -43,7 +43,7 @@ export function acceptedHostNames(ctx: Ctx): Set<string> {
   return names;
 }
 
-export function hostAccepted(header: string | undefined, names: Set<string>): boolean {
+function hostAccepted(header: string | undefined, names: Set<string>): boolean {
   if (!header) return false;
   const match = HOST_HEADER.exec(header);
   if (!match) return false;
@@ -72,7 +72,7 @@ const isOutbox = (request: FastifyRequest) => OUTBOX_ROUTES.has(routeOf(request)
  * any account. Loopback clients only, unless the sandbox was started with a key
  * that network clients then put in the address.
  */
-export function outboxAllowed(ctx: Ctx, request: FastifyRequest): boolean {
+function outboxAllowed(ctx: Ctx, request: FastifyRequest): boolean {
   if (isLoopback(request.socket.remoteAddress)) return true;
   return keyMatches((request.query as Record<string, unknown> | undefined)?.key, ctx.settings.outboxKey);
 }

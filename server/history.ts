@@ -15,7 +15,7 @@ export type TransactionType =
   | 'WALLET_FUNDING'
   | 'REFUND';
 
-export type Status = 'success' | 'pending' | 'failed';
+type Status = 'success' | 'pending' | 'failed';
 
 export interface TransactionRow {
   id: number;

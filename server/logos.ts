@@ -125,7 +125,7 @@ function chunk(type: string, data: Buffer): Buffer {
 }
 
 /** Minimal RGBA PNG encoder: one IDAT, no filtering. */
-export function encodePng(width: number, height: number, rgba: Uint8Array): Buffer {
+function encodePng(width: number, height: number, rgba: Uint8Array): Buffer {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
@@ -148,7 +148,7 @@ export function encodePng(width: number, height: number, rgba: Uint8Array): Buff
 const SIZE = 128;
 const RADIUS = 28;
 
-export function renderLogoPng(logo: Logo): Buffer {
+function renderLogoPng(logo: Logo): Buffer {
   const pixels = new Uint8Array(SIZE * SIZE * 4);
   const [br, bg, bb] = rgb(logo.background);
   const [fr, fg, fb] = rgb(logo.foreground);

@@ -3,11 +3,11 @@
 
 import { badRequest } from './errors';
 
-export const KOBO_PER_NAIRA = 100;
+const KOBO_PER_NAIRA = 100;
 
 export const RESULT_CHECK_MAX_QUANTITY = 10;
 
-export const AMOUNT_FORMAT_MESSAGE = 'Enter the amount in digits, e.g. 1500 or 1500.50';
+const AMOUNT_FORMAT_MESSAGE = 'Enter the amount in digits, e.g. 1500 or 1500.50';
 
 const AMOUNT_PATTERN = /^(\d{1,9})(?:\.(\d{1,2}))?$/;
 
@@ -16,7 +16,7 @@ const AMOUNT_PATTERN = /^(\d{1,9})(?:\.(\d{1,2}))?$/;
  * around it ignored. Grouping commas, signs and exponents are refused rather
  * than guessed at, so "1,000" never turns into 1 naira.
  */
-export function parseNairaText(text: string): number | null {
+function parseNairaText(text: string): number | null {
   const match = AMOUNT_PATTERN.exec(text.trim());
   if (!match) return null;
   const whole = Number(match[1]);

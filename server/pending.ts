@@ -1,7 +1,7 @@
 import type { Ctx } from './context';
 import { settleTransaction } from './transactions';
 
-export const RESUME_BATCH_SIZE = 200;
+const RESUME_BATCH_SIZE = 200;
 // setTimeout cannot wait longer; a purchase due later than this is caught up by the next signed-in request.
 const LONGEST_TIMER_MS = 2 ** 31 - 1;
 

@@ -1,5 +1,5 @@
 /** Keys a limiter holds at most; past this the oldest go first, so a flood of names cannot fill the memory. */
-export const LIMITER_MAX_KEYS = 50_000;
+const LIMITER_MAX_KEYS = 50_000;
 
 /**
  * Fixed-window counters kept in memory. A sandbox runs as one process, so a
@@ -33,9 +33,9 @@ export class RateLimiter {
 }
 
 /** How long a wait may grow to: an account someone else keeps guessing at is slowed, never closed. */
-export const FAILURE_DELAY_CAP_MS = 60_000;
+const FAILURE_DELAY_CAP_MS = 60_000;
 /** Failures older than this are forgotten. */
-export const FAILURE_MEMORY_MS = 15 * 60_000;
+const FAILURE_MEMORY_MS = 15 * 60_000;
 
 /**
  * Wrong passwords per account, from whatever address. After the free failures,

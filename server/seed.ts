@@ -7,7 +7,7 @@ import { insertTransaction, newRef, type NewTransaction, type TransactionType } 
 import { deliveredDetails } from './transactions';
 import { logoPath } from './logos';
 
-export interface DemoUser {
+interface DemoUser {
   username: string;
   firstName: string;
   lastName: string;
@@ -18,7 +18,7 @@ export interface DemoUser {
   history: number;
 }
 
-export const DEMO_USERS: DemoUser[] = [
+const DEMO_USERS: DemoUser[] = [
   { username: 'demo', firstName: 'Demo', lastName: 'Agent', email: 'demo@payzora.example', phone: '08031234567', balanceNaira: 250_000, history: 600 },
   { username: 'ada', firstName: 'Ada', lastName: 'Obi', email: 'ada@payzora.example', phone: '08059876543', balanceNaira: 50_000, history: 8 },
   { username: 'tunde', firstName: 'Tunde', lastName: 'Bello', email: 'tunde@payzora.example', phone: '08021112222', balanceNaira: 1_000, history: 4 },
@@ -28,7 +28,7 @@ export const DEMO_USERS: DemoUser[] = [
 const HISTORY_DAYS = 180;
 const DAY_MS = 86_400_000;
 /** Seeded purchases still pending settle this long after seeding. */
-export const SEEDED_PENDING_SETTLE_MS = 30 * 60_000;
+const SEEDED_PENDING_SETTLE_MS = 30 * 60_000;
 
 /** mulberry32: small, fast, and the same sequence on every machine. */
 function prng(seed: number) {

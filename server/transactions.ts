@@ -36,8 +36,6 @@ export function presentTransaction(row: TransactionRow, origin: string) {
   };
 }
 
-export type PresentedTransaction = ReturnType<typeof presentTransaction>;
-
 function group4(digits: string): string {
   return digits.replace(/(\d{4})(?=\d)/g, '$1-');
 }

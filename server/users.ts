@@ -22,10 +22,6 @@ export function findUserByEmail(ctx: Ctx, email: string): UserRow | undefined {
   return ctx.db.prepare('SELECT * FROM users WHERE email = ?').get(email.toLowerCase()) as UserRow | undefined;
 }
 
-export function findUserById(ctx: Ctx, id: number): UserRow | undefined {
-  return ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
-}
-
 /**
  * The user's dedicated transfer account number: ten digits, stable for a user
  * and different per user and bank, so testers can tell accounts apart.

@@ -9,10 +9,10 @@ import { emailField, LOCAL_PHONE, personName, requiredText, text, toLocalPhone }
 import { sendMail } from '../outbox';
 import { logoUrl } from '../logos';
 
-export const RESET_CODE_TTL_MS = 10 * 60_000;
-export const RESET_CODE_MAX_ATTEMPTS = 5;
+const RESET_CODE_TTL_MS = 10 * 60_000;
+const RESET_CODE_MAX_ATTEMPTS = 5;
 export const TOO_MANY_ATTEMPTS_MESSAGE = 'Too many attempts, please try again in a minute';
-export const PASSWORD_MIN_LENGTH = 6;
+const PASSWORD_MIN_LENGTH = 6;
 
 const passwordField = (label: string) =>
   text(label).min(1, `${label} is required`).min(PASSWORD_MIN_LENGTH, `${label} must be at least ${PASSWORD_MIN_LENGTH} characters`).max(200, `${label} is too long`);

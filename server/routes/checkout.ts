@@ -12,8 +12,8 @@ import { debit, refund } from '../ledger';
 import { deliveredDetails, presentTransaction } from '../transactions';
 import { meterTypeField } from './catalogue';
 
-export const PURCHASE_FAILED_MESSAGE = 'Transaction failed, your wallet has been refunded';
-export const PURCHASE_PENDING_MESSAGE = 'Transaction is being processed';
+const PURCHASE_FAILED_MESSAGE = 'Transaction failed, your wallet has been refunded';
+const PURCHASE_PENDING_MESSAGE = 'Transaction is being processed';
 
 const serviceIdField = z
   .union([z.number(), z.string()], { error: (issue) => (issue.input === undefined ? 'Choose a service' : 'Choose a valid service') })

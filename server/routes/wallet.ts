@@ -13,7 +13,7 @@ import { lagosDateTime, lagosDay, parseDay } from '../days';
 import { sendMail } from '../outbox';
 import { CARD_REFUSALS, luhnValid } from '../fixtures';
 
-export const PAGE_SIZE = 20;
+const PAGE_SIZE = 20;
 const STATEMENT_MAX_DAYS = 366;
 
 const historyQuery = z.object({
