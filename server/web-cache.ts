@@ -9,6 +9,8 @@ const COMPRESSED_COPY = /\.(?:gz|br)$/;
 
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 export const REVALIDATE = 'no-cache';
+/** The browser asks for the tab icon on every start; a day-old icon harms no one. */
+export const FOR_A_DAY = 'public, max-age=86400';
 
 /**
  * Cache headers for a file of the built web app. A file whose name holds its content's hash
@@ -18,6 +20,6 @@ export const REVALIDATE = 'no-cache';
  */
 export function setWebAppHeaders(res: HeaderTarget, filePath: string): void {
   const name = path.basename(filePath).replace(COMPRESSED_COPY, '');
-  res.setHeader('Cache-Control', HASHED.test(name) ? IMMUTABLE : REVALIDATE);
+  res.setHeader('Cache-Control', HASHED.test(name) ? IMMUTABLE : name === 'favicon.ico' ? FOR_A_DAY : REVALIDATE);
   res.setHeader('Vary', 'Accept-Encoding');
 }

@@ -49,7 +49,7 @@ test('content-hashed files are cached for a year as immutable; every other file 
     ['/index.html', 'no-cache'],
     // A page path of the app falls back to the index, which must never be kept stale.
     ['/reset-password', 'no-cache'],
-    ['/favicon.ico', 'no-cache'],
+    ['/favicon.ico', 'public, max-age=86400'],
     ['/metadata.json', 'no-cache'],
   ];
   for (const [url, cacheControl] of cases) {
