@@ -3,27 +3,37 @@
 //   size     the Android bundle and the gzipped web JavaScript against a bare Expo app
 //   start    first screen and app lock in Chromium at 6× CPU slowdown on "Slow 4G",
 //            against the bare Expo app's first screen under the same conditions
+//   wire     what a first start fetches before the first onboarding slide shows, by kind (JS,
+//            fonts, pictures), what a warm second start (a reload) still asks the network for,
+//            and the packages the first-start JavaScript is made of (from its source map)
 //   sandbox  data checkouts per second at 50 concurrent clients against a bare Fastify route
-// Usage: npm run bench [-- size start sandbox]
+// Usage: npm run bench [-- size start wire sandbox] [-- --record]
+// Each figure is compared with its target and its last recorded value in bench/budgets.json;
+// --record writes this run's figures there as the new last values.
 import { chromium, type Page } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import Fastify from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 
 import { seedStorage } from '../e2e/support';
 import { buildServer } from '../server/app';
+import { moduleTable, packageShares } from './modules';
 
 const root = path.resolve(__dirname, '..');
 const out = path.join(root, 'bench', 'results');
 mkdirSync(out, { recursive: true });
-const wanted = new Set(process.argv.slice(2).length ? process.argv.slice(2) : ['size', 'start', 'sandbox']);
+const args = process.argv.slice(2);
+const record = args.includes('--record');
+const groups = args.filter((a) => !a.startsWith('--'));
+const wanted = new Set(groups.length ? groups : ['size', 'start', 'wire', 'sandbox']);
 const results: Record<string, unknown> = { at: new Date().toISOString() };
 
 function exportBundle(project: string, platform: 'web' | 'android', dir: string) {
-  execSync(`npx expo export -p ${platform} --output-dir ${dir}`, {
+  // Source maps too, for the module table; they are never fetched by the app.
+  execSync(`npx expo export -p ${platform} --output-dir ${dir}${platform === 'web' ? ' --source-maps' : ''}`, {
     cwd: project,
     stdio: 'ignore',
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
@@ -163,6 +173,90 @@ async function start() {
   };
 }
 
+type Fetch = { url: string; kind: string; status: number; bytes: number };
+
+const kindOf = (url: string): string => {
+  const { pathname } = new URL(url);
+  if (pathname.startsWith('/api/')) return 'api';
+  if (/\.js$/.test(pathname)) return 'js';
+  if (/\.(ttf|otf|woff2?)$/.test(pathname)) return 'fonts';
+  if (/\.(png|jpe?g|gif|webp|svg|ico)$/.test(pathname)) return 'pictures';
+  if (!path.extname(pathname) || pathname.endsWith('.html')) return 'html';
+  return 'other';
+};
+
+/**
+ * What the server sent, request by request: the truth about what left the cache and crossed the
+ * network, whatever the browser's own accounting says. Bodies as encoded on the wire.
+ */
+function serverLog(app: FastifyInstance): Fetch[] {
+  const log: Fetch[] = [];
+  app.addHook('onResponse', async (request, reply) => {
+    const url = `http://x${request.url}`;
+    log.push({ url, kind: kindOf(url), status: reply.statusCode, bytes: Number(reply.getHeader('content-length') ?? 0) });
+  });
+  return log;
+}
+
+const FIRST_SLIDE = 'Welcome to Payzora';
+
+async function wire() {
+  if (!existsSync(appWeb)) exportBundle(root, 'web', appWeb);
+  const app = await buildServer({ dbPath: ':memory:', webRoot: appWeb });
+  const log = serverLog(app);
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const appUrl = `http://127.0.0.1:${(app.server.address() as { port: number }).port}`;
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking'] });
+  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  const page = await ctx.newPage();
+
+  // The first start: everything fetched until the first slide shows and the network settles.
+  await page.goto(appUrl);
+  await page.getByText(FIRST_SLIDE, { exact: true }).waitFor({ timeout: 60_000 });
+  await page.waitForLoadState('networkidle');
+  const first = log.splice(0);
+  const bytesOf = (kind: string) => sum(first.filter((f) => f.kind === kind).map((f) => f.bytes));
+  const firstJs = first.filter((f) => f.kind === 'js').map((f) => new URL(f.url).pathname);
+
+  // A second start with the cache warm (a reload, which revalidates more than a new visit does):
+  // what still goes to the network.
+  await page.reload();
+  await page.getByText(FIRST_SLIDE, { exact: true }).waitFor({ timeout: 60_000 });
+  await page.waitForLoadState('networkidle');
+  const warm = log.splice(0).filter((f) => f.kind !== 'api');
+  await browser.close();
+  await app.close();
+
+  const shares = firstJs.flatMap((p) => {
+    const file = path.join(appWeb, p);
+    return existsSync(`${file}.map`) ? packageShares(file) : [];
+  });
+  const merged = new Map<string, { name: string; bytes: number; gzipBytes: number }>();
+  for (const s of shares) {
+    const m = merged.get(s.name) ?? { name: s.name, bytes: 0, gzipBytes: 0 };
+    m.bytes += s.bytes;
+    m.gzipBytes += s.gzipBytes;
+    merged.set(s.name, m);
+  }
+  const table = [...merged.values()].sort((a, b) => b.gzipBytes - a.gzipBytes);
+  writeFileSync(path.join(out, 'first-start-modules.txt'), `${moduleTable(table, table.length)}\n`);
+
+  results.wire = {
+    firstStartBytes: sum(first.map((f) => f.bytes)),
+    jsBytes: bytesOf('js'),
+    fontBytes: bytesOf('fonts'),
+    pictureBytes: bytesOf('pictures'),
+    htmlBytes: bytesOf('html'),
+    firstStartRequests: first.length,
+    firstStartJsFiles: firstJs,
+    warmRequests: warm.length,
+    warmBytes: sum(warm.map((f) => f.bytes)),
+    warmFetches: warm.map((f) => `${f.status} ${new URL(f.url).pathname}`),
+    modules: table.slice(0, 20).map((m) => ({ name: m.name, gzipKB: +(m.gzipBytes / 1024).toFixed(1) })),
+  };
+  console.log(`First-start JavaScript by package (${firstJs.join(', ')}):\n${moduleTable(table)}\n`);
+}
+
 async function load(url: string, init: (i: number) => RequestInit, total: number, concurrency: number): Promise<number> {
   let next = 0;
   const t0 = process.hrtime.bigint();
@@ -218,25 +312,37 @@ async function sandbox() {
   };
 }
 
+type Figure = { target?: number; last?: number; noise?: number; higherIsBetter?: boolean };
+type Budgets = { note?: string; figures: Record<string, Figure> };
+
 async function main() {
   if (wanted.has('size')) size();
   if (wanted.has('start')) await start();
+  if (wanted.has('wire')) await wire();
   if (wanted.has('sandbox')) await sandbox();
   writeFileSync(path.join(out, 'latest.json'), JSON.stringify(results, null, 2));
   console.log(JSON.stringify(results, null, 2));
-  // Over-budget figures are reported, not failed: a slower machine moves every ratio a little.
-  const budgets = JSON.parse(readFileSync(path.join(root, 'bench', 'budgets.json'), 'utf8')) as Record<string, Record<string, number>>;
-  for (const [group, limits] of Object.entries(budgets)) {
-    const got = results[group] as Record<string, number> | undefined;
-    if (!got || typeof limits !== 'object') continue;
-    for (const [name, budget] of Object.entries(limits)) {
-      const value = got[name];
-      if (typeof value !== 'number') continue;
-      // Throughput is better when higher; sizes and times when lower.
-      const worse = name === 'checkoutRatio' ? value < budget * 0.9 : value > budget * 1.1;
-      console.log(`${worse ? 'OVER BUDGET' : 'within budget'}: ${group}.${name} = ${value} (budget ${budget})`);
+  // Figures are reported, not failed: a slower machine moves every ratio a little. A figure
+  // worse than its last recorded value by more than its noise margin is called out.
+  const budgetsFile = path.join(root, 'bench', 'budgets.json');
+  const budgets = JSON.parse(readFileSync(budgetsFile, 'utf8')) as Budgets;
+  for (const [key, figure] of Object.entries(budgets.figures)) {
+    const [group, name] = key.split('.');
+    const value = (results[group] as Record<string, unknown> | undefined)?.[name];
+    if (typeof value !== 'number') continue;
+    const better = (a: number, b: number) => (figure.higherIsBetter ? a >= b : a <= b);
+    const verdict =
+      figure.target === undefined ? 'no target' : better(value, figure.target) ? `meets its target (${figure.target})` : `MISSES ITS TARGET (${figure.target})`;
+    const noise = figure.noise ?? 0;
+    let trend = '';
+    if (figure.last !== undefined) {
+      const worseBy = figure.higherIsBetter ? figure.last - value : value - figure.last;
+      trend = worseBy > noise ? `; WORSE than last time: ${figure.last} -> ${value}, beyond the noise margin of ${noise}` : `; last ${figure.last}`;
     }
+    console.log(`${key} = ${value}: ${verdict}${trend}`);
+    if (record) figure.last = value;
   }
+  if (record) writeFileSync(budgetsFile, `${JSON.stringify(budgets, null, 2)}\n`);
 }
 
 main().then(

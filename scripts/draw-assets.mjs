@@ -1,8 +1,14 @@
 // Draws the app's own pictures (logo, icon, avatar, onboarding and welcome art) from HTML in the
 // local chromium. Run: node scripts/draw-assets.mjs [file ...]  (needs chromium on PATH or
 // CHROMIUM_PATH); with file names, only those pictures are drawn again.
+// Each picture is laid out at its design size and rendered at the pixel size it is shown at on a
+// phone (about twice its size in layout points), then stored as a palette PNG or a JPEG: the
+// first start on a slow network fetches them before anything shows.
 import { chromium } from '@playwright/test';
 import { execSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
+
+import { toPalettePng } from './palette-png.mjs';
 
 const exe = process.env.CHROMIUM_PATH || execSync('command -v chromium || command -v chromium-browser').toString().trim();
 const mark = (size) => `
@@ -142,34 +148,45 @@ const avatar = `<svg width="256" height="256" viewBox="0 0 100 100" xmlns="http:
 
 const full = (w, h, art) => `<div style="width:${w}px;height:${h}px;background:#fff">${art}</div>`;
 
+// w, h: the layout; px: the width in pixels of the stored file; colours: the palette size.
 const pages = {
+  // The splash fills the screen's width (390 points, 780 pixels on a 2× phone) and must show at once.
   'assets/images/logo.png': {
-    w: 1024, h: 1024,
+    w: 1024, h: 1024, px: 780, colours: 128,
     html: `<div style="width:1024px;height:1024px;display:flex;flex-direction:column;align-items:center;justify-content:center;background:#fff;font-family:'DejaVu Sans',Arial,sans-serif">
       ${mark(300)}
       <div style="margin-top:36px;font-size:104px;font-weight:800;color:#1B3081;letter-spacing:-2px">Pay<span style="color:#5271FF">zora</span></div>
       <div style="margin-top:8px;font-size:34px;color:#546FC0">Data · Airtime · Bills</div></div>`,
   },
+  // The launcher icon and favicon: the store asks for 512 pixels.
   'assets/images/icon.png': {
-    w: 512, h: 512,
+    w: 512, h: 512, px: 512,
     html: `<div style="width:512px;height:512px;display:flex;align-items:center;justify-content:center;background:#fff">${mark(480)}</div>`,
   },
-  'assets/images/avatar.png': { w: 256, h: 256, transparent: true, html: avatar },
-  'assets/images/onboarding.png': { w: 720, h: 720, html: full(720, 720, onboarding1) },
-  'assets/images/onboarding2.png': { w: 720, h: 720, html: full(720, 720, onboarding2) },
-  'assets/images/onboarding3.png': { w: 720, h: 720, html: full(720, 720, onboarding3) },
-  'assets/images/welcome.jpg': { w: 780, h: 1688, html: full(780, 1688, welcome) },
+  // Shown about 90 points wide on the app lock.
+  'assets/images/avatar.png': { w: 256, h: 256, px: 192, transparent: true, html: avatar },
+  // A slide is at most the screen's width: 390 points.
+  'assets/images/onboarding.png': { w: 720, h: 720, px: 720, html: full(720, 720, onboarding1) },
+  'assets/images/onboarding2.png': { w: 720, h: 720, px: 720, html: full(720, 720, onboarding2) },
+  'assets/images/onboarding3.png': { w: 720, h: 720, px: 720, html: full(720, 720, onboarding3) },
+  // The whole screen, 390 × 844 points; the lower third sits under the button panel.
+  'assets/images/welcome.jpg': { w: 780, h: 1688, px: 780, quality: 72, html: full(780, 1688, welcome) },
 };
 
 const only = process.argv.slice(2);
 
 const browser = await chromium.launch({ executablePath: exe });
-const page = await browser.newPage({ deviceScaleFactor: 1 });
-for (const [file, { w, h, html, transparent = false }] of Object.entries(pages)) {
+for (const [file, { w, h, px, html, colours = 256, quality, transparent = false }] of Object.entries(pages)) {
   if (only.length > 0 && !only.includes(file)) continue;
-  await page.setViewportSize({ width: w, height: h });
+  const context = await browser.newContext({ viewport: { width: w, height: h }, deviceScaleFactor: px / w });
+  const page = await context.newPage();
   await page.setContent(`<html><body style="margin:0;background:transparent">${html}</body></html>`);
-  await page.screenshot({ path: file, omitBackground: transparent });
+  if (file.endsWith('.jpg')) {
+    await page.screenshot({ path: file, type: 'jpeg', quality });
+  } else {
+    writeFileSync(file, toPalettePng(await page.screenshot({ omitBackground: transparent }), { colours }));
+  }
+  await context.close();
   console.log('drew', file);
 }
 await browser.close();

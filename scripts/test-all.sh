@@ -49,6 +49,16 @@ else
   record "sandbox" 0 1
 fi
 
+printf '\n== build scripts (node:test)\n'
+node --test --test-reporter=spec --test-reporter-destination=stdout --test-reporter=tap --test-reporter-destination=test-results/scripts.tap scripts/
+if [ -s test-results/scripts.tap ]; then
+  p=$(grep -E '^# pass ' test-results/scripts.tap | awk '{s+=$3} END {print s+0}')
+  f=$(grep -E '^# fail ' test-results/scripts.tap | awk '{s+=$3} END {print s+0}')
+  record "build scripts" "$p" "$f"
+else
+  record "build scripts" 0 1
+fi
+
 step "web build" npm run --silent build:web
 
 printf '\n== browser journeys (playwright, chromium)\n'

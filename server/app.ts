@@ -18,6 +18,7 @@ import { settleTransaction } from './transactions';
 import { registerCatalogueRoutes } from './routes/catalogue';
 import { registerCheckoutRoutes } from './routes/checkout';
 import { FUND_PAGE, inlineScriptHashes, registerPageRoutes } from './routes/pages';
+import { setWebAppHeaders } from './web-cache';
 
 export type { ServerOptions } from './settings';
 
@@ -136,8 +137,17 @@ async function registerWebApp(app: FastifyInstance, webRoot: string): Promise<vo
   const root = path.resolve(webRoot);
   const hasWebApp = fs.existsSync(path.join(root, 'index.html'));
   if (hasWebApp) {
-    // The build ships .gz copies of its scripts; on a slow network they are a quarter of the bytes.
-    await app.register(fastifyStatic, { root, prefix: '/', wildcard: true, index: ['index.html'], preCompressed: true });
+    // The build ships Brotli and gzip copies of its text files; on a slow network they are a
+    // quarter of the bytes. Cache headers are ours (setWebAppHeaders), not the plugin's default.
+    await app.register(fastifyStatic, {
+      root,
+      prefix: '/',
+      wildcard: true,
+      index: ['index.html'],
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: setWebAppHeaders,
+    });
   } else {
     app.get('/', async (_request, reply) =>
       reply

@@ -1,11 +1,20 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import createIconSet from '@expo/vector-icons/createIconSet';
 import type { ComponentProps } from 'react';
 
-type IonName = ComponentProps<typeof Ionicons>['name'];
+import glyphMap from './ionicons-subset.json';
+
+/**
+ * Ionicons, cut down to the glyphs the app draws (`node scripts/icon-subset.mjs` writes the font
+ * and its map from the names used in src/). The whole font would be a fifth of the first start.
+ * Same props as `@expo/vector-icons/Ionicons`; a name outside the subset is a type error.
+ */
+export const Icon = createIconSet(glyphMap, 'ionicons-subset', require('../../assets/fonts/ionicons-subset.ttf'));
+
+export type IconName = ComponentProps<typeof Icon>['name'];
 
 // The toolkit names a few icons of its own (for menus, chips, checkboxes); they are drawn
 // from the one icon family the app ships, so no second font is bundled.
-const toolkitNames: Record<string, IonName> = {
+const toolkitNames: Record<string, IconName> = {
   close: 'close',
   'close-circle': 'close-circle',
   check: 'checkmark',
@@ -24,8 +33,19 @@ const toolkitNames: Record<string, IonName> = {
   'radiobox-blank': 'radio-button-off',
 };
 
+const isIconName = (name: string): name is IconName => Object.prototype.hasOwnProperty.call(glyphMap, name);
+
+/** The toolkit's icon hook: its own names through the map above, ours as they are. */
+export function toolkitIcon(name: string): IconName | undefined {
+  const mapped = toolkitNames[name];
+  if (mapped) return mapped;
+  return isIconName(name) ? name : undefined;
+}
+
 export const iconSettings = {
-  icon: ({ name, size, color }: { name: string; size: number; color?: string }) => (
-    <Ionicons name={toolkitNames[name] ?? (name as IonName)} size={size} color={color} />
-  ),
+  icon: ({ name, size, color }: { name: string; size: number; color?: string }) => {
+    const glyph = toolkitIcon(name);
+    // A name the font does not have draws nothing rather than a placeholder box.
+    return glyph ? <Icon name={glyph} size={size} color={color} /> : null;
+  },
 };

@@ -1,0 +1,28 @@
+// Icons come from one font cut down to the glyphs the app draws (src/app/icons.tsx, written by
+// scripts/icon-subset.mjs). Two references would otherwise bundle whole fonts:
+// - the UI toolkit falls back to MaterialCommunityIcons (1.3 MB) when no icon hook is given; ours
+//   is always given, so that reference is answered by a stub that draws nothing;
+// - a module importing the whole Ionicons family (390 KB) gets the subset, which has the same
+//   props and codes for every name the code uses.
+const { getDefaultConfig } = require('expo/metro-config');
+const path = require('node:path');
+
+const config = getDefaultConfig(__dirname);
+
+const stub = path.join(__dirname, 'src', 'app', 'noToolkitIcons.tsx');
+const unusedIconSets = new Set([
+  '@expo/vector-icons/MaterialCommunityIcons',
+  '@react-native-vector-icons/material-design-icons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+
+const subset = path.join(__dirname, 'src', 'app', 'ioniconsSubset.ts');
+
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (unusedIconSets.has(moduleName)) return { type: 'sourceFile', filePath: stub };
+  if (moduleName === '@expo/vector-icons/Ionicons') return { type: 'sourceFile', filePath: subset };
+  return resolveRequest ? resolveRequest(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
+};
+
+module.exports = config;
