@@ -6,7 +6,18 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', 'test-results/', 'playwright-report/', 'coverage/', '.expo/', 'bench/results/', 'bench/bare/'] },
+  {
+    ignores: [
+      'node_modules/',
+      'dist/',
+      'test-results/',
+      'playwright-report/',
+      'coverage/',
+      '.expo/',
+      'bench/results/',
+      'bench/bare/',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -23,7 +34,10 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'error',
       // A cycle makes start-up order matter and hides which room depends on which.
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', destructuredArrayIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_', destructuredArrayIgnorePattern: '^_' },
+      ],
       // Assets and lazily required test modules are loaded with require on purpose.
       '@typescript-eslint/no-require-imports': 'off',
     },
@@ -36,6 +50,8 @@ export default tseslint.config(
   {
     files: ['**/*.{js,mjs,cjs}'],
     languageOptions: { globals: { ...globals.node } },
+    // Config files for Metro, Babel and Jest are CommonJS by their tools' rules.
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   prettier,
 );

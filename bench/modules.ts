@@ -28,7 +28,7 @@ function decodeSegment(segment: string): number[] {
 }
 
 /** The package a source path belongs to: `name` or `@scope/name` under node_modules, else our own code. */
-export function packageOf(source: string): string {
+function packageOf(source: string): string {
   const parts = source.split('/');
   const at = parts.lastIndexOf('node_modules');
   if (at >= 0 && parts[at + 1]) return parts[at + 1].startsWith('@') ? `${parts[at + 1]}/${parts[at + 2]}` : parts[at + 1];
@@ -81,8 +81,15 @@ export function packageShares(jsFile: string, mapFile = `${jsFile}.map`): Packag
 export function moduleTable(shares: PackageShare[], top = 20): string {
   const total = shares.reduce((s, p) => s + p.gzipBytes, 0);
   const kb = (n: number) => (n / 1024).toFixed(1).padStart(7);
-  const rows = shares.slice(0, top).map((p) => `${p.name.padEnd(42)} ${kb(p.bytes)} ${kb(p.gzipBytes)} ${((100 * p.gzipBytes) / total).toFixed(1).padStart(6)}%`);
+  const rows = shares
+    .slice(0, top)
+    .map(
+      (p) => `${p.name.padEnd(42)} ${kb(p.bytes)} ${kb(p.gzipBytes)} ${((100 * p.gzipBytes) / total).toFixed(1).padStart(6)}%`,
+    );
   const rest = shares.slice(top);
-  if (rest.length) rows.push(`${`(${rest.length} others)`.padEnd(42)} ${kb(rest.reduce((s, p) => s + p.bytes, 0))} ${kb(rest.reduce((s, p) => s + p.gzipBytes, 0))}`);
+  if (rest.length)
+    rows.push(
+      `${`(${rest.length} others)`.padEnd(42)} ${kb(rest.reduce((s, p) => s + p.bytes, 0))} ${kb(rest.reduce((s, p) => s + p.gzipBytes, 0))}`,
+    );
   return [`${'package'.padEnd(42)} ${'raw KB'.padStart(7)} ${'gzip KB'.padStart(7)}  share`, ...rows].join('\n');
 }

@@ -83,7 +83,10 @@ function size() {
 }
 
 function chromiumPath(): string {
-  return process.env.CHROMIUM_PATH || execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
+  return (
+    process.env.CHROMIUM_PATH ||
+    execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim()
+  );
 }
 
 async function throttled(page: Page) {
@@ -134,13 +137,21 @@ async function start() {
   await bare.listen({ host: '127.0.0.1', port: 0 });
   const bareUrl = `http://127.0.0.1:${(bare.server.address() as { port: number }).port}`;
 
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking'] });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-background-networking'],
+  });
   const runs = 3;
   const median = (xs: number[]) => xs.sort((a, b) => a - b)[Math.floor(xs.length / 2)];
   const measure = async (fn: (page: Page) => Promise<number>) => {
     const times: number[] = [];
     for (let i = 0; i < runs; i += 1) {
-      const ctx = await browser.newContext({ baseURL: appUrl, viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+      const ctx = await browser.newContext({
+        baseURL: appUrl,
+        viewport: { width: 390, height: 844 },
+        isMobile: true,
+        hasTouch: true,
+      });
       const page = await ctx.newPage();
       times.push(await fn(page));
       await ctx.close();
@@ -157,7 +168,13 @@ async function start() {
     body: JSON.stringify({ username: 'ada', password: process.env.SANDBOX_DEMO_PASSWORD || 'demo1234' }),
   }).then((r) => r.json() as Promise<{ data: { user: unknown; authorization: { token: string } } }>);
   const toLock = await measure(async (page) => {
-    const record = JSON.stringify({ user: login.data.user, token: login.data.authorization.token, pinCode: '1234', isSetBiometric: true, isSetPincode: true });
+    const record = JSON.stringify({
+      user: login.data.user,
+      token: login.data.authorization.token,
+      pinCode: '1234',
+      isSetBiometric: true,
+      isSetPincode: true,
+    });
     await seedStorage(page, { user_session: record });
     return timeTo(page, appUrl, '__afterSplash');
   });
@@ -206,8 +223,16 @@ async function wire() {
   const log = serverLog(app);
   await app.listen({ host: '127.0.0.1', port: 0 });
   const appUrl = `http://127.0.0.1:${(app.server.address() as { port: number }).port}`;
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking'] });
-  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-background-networking'],
+  });
+  const ctx = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
   const page = await ctx.newPage();
 
   // The first start: everything fetched until the first slide shows and the network settles.
@@ -278,7 +303,12 @@ async function sandbox() {
   ref.post('/ref', async () => ({ message: 'ok', data: null }));
   await ref.listen({ host: '127.0.0.1', port: 0 });
   const refUrl = `http://127.0.0.1:${(ref.server.address() as { port: number }).port}/ref`;
-  const refRps = await load(refUrl, () => ({ method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' }), total, 50);
+  const refRps = await load(
+    refUrl,
+    () => ({ method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' }),
+    total,
+    50,
+  );
   await ref.close();
 
   const app = await buildServer({ dbPath: ':memory:', settleDelayMs: 60_000 });
@@ -293,7 +323,9 @@ async function sandbox() {
   const services = await fetch(`${base}/services`, { headers: { authorization: `Bearer ${token}` } }).then(
     (r) => r.json() as Promise<{ data: Array<{ id: number; service: string; details: { amount: string } }> }>,
   );
-  const plan = services.data.filter((s) => s.service === 'Data').sort((a, b) => Number(a.details.amount) - Number(b.details.amount))[0];
+  const plan = services.data
+    .filter((s) => s.service === 'Data')
+    .sort((a, b) => Number(a.details.amount) - Number(b.details.amount))[0];
   const rps = await load(
     `${base}/checkout/data`,
     () => ({
@@ -332,12 +364,19 @@ async function main() {
     if (typeof value !== 'number') continue;
     const better = (a: number, b: number) => (figure.higherIsBetter ? a >= b : a <= b);
     const verdict =
-      figure.target === undefined ? 'no target' : better(value, figure.target) ? `meets its target (${figure.target})` : `MISSES ITS TARGET (${figure.target})`;
+      figure.target === undefined
+        ? 'no target'
+        : better(value, figure.target)
+          ? `meets its target (${figure.target})`
+          : `MISSES ITS TARGET (${figure.target})`;
     const noise = figure.noise ?? 0;
     let trend = '';
     if (figure.last !== undefined) {
       const worseBy = figure.higherIsBetter ? figure.last - value : value - figure.last;
-      trend = worseBy > noise ? `; WORSE than last time: ${figure.last} -> ${value}, beyond the noise margin of ${noise}` : `; last ${figure.last}`;
+      trend =
+        worseBy > noise
+          ? `; WORSE than last time: ${figure.last} -> ${value}, beyond the noise margin of ${noise}`
+          : `; last ${figure.last}`;
     }
     console.log(`${key} = ${value}: ${verdict}${trend}`);
     if (record) figure.last = value;

@@ -22,7 +22,10 @@ test('onboarding, sign-in and the three recovery steps', async ({ page, request 
   await expect(page.getByText('Password OTP', { exact: false })).toBeVisible();
   await expect(page.getByText('Loading..', { exact: true })).toHaveCount(0);
   await expectAccessible(page, 'reset code');
-  await page.getByPlaceholder('*****').filter({ visible: true }).fill(await resetCodeFor(request, u.email));
+  await page
+    .getByPlaceholder('*****')
+    .filter({ visible: true })
+    .fill(await resetCodeFor(request, u.email));
   await page.getByRole('button', { name: 'Continue' }).filter({ visible: true }).click();
   await expect(page.getByText('Please fill in a new password to change your password', { exact: true })).toBeVisible();
   await expectAccessible(page, 'new password');

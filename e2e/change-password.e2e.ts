@@ -27,7 +27,9 @@ test('change of password from the dashboard, then sign-in with the new one', asy
   await field('New Password').fill('changed-pass1');
   await field('Confirm New Password').fill('changed-pass1 ');
   await submit.click();
-  await expect(dialog.getByText('Please check the input new password and confirm password are not the same', { exact: true })).toBeVisible();
+  await expect(
+    dialog.getByText('Please check the input new password and confirm password are not the same', { exact: true }),
+  ).toBeVisible();
   await shot(page, info, '3-mismatch');
   await dialog.getByRole('button', { name: 'OK' }).click();
 

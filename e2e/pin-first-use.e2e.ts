@@ -5,7 +5,9 @@ import { readStorage, shot } from './support';
 
 // A slide is photographed once the pager has come to rest on it.
 const settledOn = (page: Page, slide: number) =>
-  expect.poll(() => page.getByTestId('onboarding-pager').evaluate((el, w) => Math.abs(el.scrollLeft - w), slide * 390)).toBeLessThan(1);
+  expect
+    .poll(() => page.getByTestId('onboarding-pager').evaluate((el, w) => Math.abs(el.scrollLeft - w), slide * 390))
+    .toBeLessThan(1);
 
 test('onboarding, registration, a first PIN, then the lock opens the dashboard with it', async ({ page }, info) => {
   await page.goto('/');
@@ -57,7 +59,12 @@ test('onboarding, registration, a first PIN, then the lock opens the dashboard w
   await expectLock(page);
   await expect(page.getByText('Amaka Obi', { exact: true })).toBeVisible();
   const stored = JSON.parse((await readStorage(page, 'user_session')) ?? 'null');
-  expect([stored?.pinCode, stored?.isSetPincode, stored?.isSetBiometric, stored?.user?.username]).toEqual(['1357', true, true, username]);
+  expect([stored?.pinCode, stored?.isSetPincode, stored?.isSetBiometric, stored?.user?.username]).toEqual([
+    '1357',
+    true,
+    true,
+    username,
+  ]);
   await shot(page, info, '7-lock');
   await typePin(page, '13');
   await expect(page.getByTestId('pin-dots')).toHaveAttribute('aria-label', '2 of 4 digits entered');

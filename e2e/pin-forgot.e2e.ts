@@ -3,7 +3,10 @@ import { expect, test } from '@playwright/test';
 import { alertDialog, expectLock } from './lock';
 import { readStorage, registerUser, seedStorage, sessionOf, shot } from './support';
 
-test('"Forgot PIN?" asks, "No" keeps the lock, "Yes" signs out; the next sign-in sets a new PIN', async ({ page, request }, info) => {
+test('"Forgot PIN?" asks, "No" keeps the lock, "Yes" signs out; the next sign-in sets a new PIN', async ({
+  page,
+  request,
+}, info) => {
   const u = await registerUser(request, 'forgot');
   await seedStorage(page, { user_session: JSON.stringify(sessionOf(u, '1122')) });
   await page.goto('/');

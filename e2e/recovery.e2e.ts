@@ -27,7 +27,11 @@ test('password recovery with the mailed code, then sign-in with the new password
   await page.getByRole('button', { name: 'Reset Password' }).filter({ visible: true }).click();
   await expect(page.getByText('Loading..', { exact: true })).toBeVisible();
   await shot(page, info, '3-request-loading');
-  await page.getByRole('button', { name: 'Go back' }).filter({ visible: true }).click({ force: true, timeout: 2000 }).catch(() => undefined);
+  await page
+    .getByRole('button', { name: 'Go back' })
+    .filter({ visible: true })
+    .click({ force: true, timeout: 2000 })
+    .catch(() => undefined);
   await expect.poll(() => hold !== undefined).toBe(true);
   // The layer took the touch: still on step 1, still covered.
   await expect(page.getByText('Loading..', { exact: true })).toBeVisible();

@@ -48,7 +48,13 @@ test('registration shows its messages only after "Continue", then signs the new 
   await page.getByPlaceholder('Password').filter({ visible: true }).fill('123');
   await expect(page.getByText('Enter at least 2 names', { exact: true })).toHaveCount(0);
   await page.getByRole('button', { name: 'Continue' }).filter({ visible: true }).click();
-  for (const m of ['Enter at least 2 names', 'Please fill in your phone number', 'Please fill in your email address', 'Please fill in your username', 'Password must be at least 6 characters']) {
+  for (const m of [
+    'Enter at least 2 names',
+    'Please fill in your phone number',
+    'Please fill in your email address',
+    'Please fill in your username',
+    'Password must be at least 6 characters',
+  ]) {
     await expect(page.getByText(m, { exact: true })).toBeVisible();
   }
   await shot(page, info, '1-register-messages');
@@ -61,7 +67,10 @@ test('registration shows its messages only after "Continue", then signs the new 
   });
   await page.getByPlaceholder('Full Name').filter({ visible: true }).fill('Ada Chioma Obi');
   await page.getByPlaceholder('Phone Number').filter({ visible: true }).fill('08031234567');
-  await page.getByPlaceholder('Email Address').filter({ visible: true }).fill(`  ${username.toUpperCase()}@Mail.Payzora.Example `);
+  await page
+    .getByPlaceholder('Email Address')
+    .filter({ visible: true })
+    .fill(`  ${username.toUpperCase()}@Mail.Payzora.Example `);
   await page.getByPlaceholder('Username').filter({ visible: true }).fill(username);
   await page.getByPlaceholder('Password').filter({ visible: true }).fill('secret123');
   await expect(page.getByText('Enter at least 2 names', { exact: true })).toHaveCount(0);
@@ -69,6 +78,13 @@ test('registration shows its messages only after "Continue", then signs the new 
   await page.getByRole('button', { name: 'Continue' }).filter({ visible: true }).click();
   await expect(page.getByText('Setup a pass code', { exact: true })).toBeVisible();
   expect(sent).toEqual([
-    { email: `${username}@mail.payzora.example`, username, password: 'secret123', firstName: 'Ada', lastName: 'Chioma', phone: '08031234567' },
+    {
+      email: `${username}@mail.payzora.example`,
+      username,
+      password: 'secret123',
+      firstName: 'Ada',
+      lastName: 'Chioma',
+      phone: '08031234567',
+    },
   ]);
 });

@@ -41,7 +41,13 @@ test('a stored valid session restores to the app lock, and nothing readable is s
 
 test('a session the server refuses shows the expiry notice and the signed-out screens', async ({ page }, info) => {
   await seedStorage(page, {
-    user_session: JSON.stringify({ user: { username: 'ghost' }, token: 'not-a-real-token', pinCode: '', isSetBiometric: false, isSetPincode: false }),
+    user_session: JSON.stringify({
+      user: { username: 'ghost' },
+      token: 'not-a-real-token',
+      pinCode: '',
+      isSetBiometric: false,
+      isSetPincode: false,
+    }),
   });
   await page.goto('/');
   await expect(page.getByText('Your session has expired please login again')).toBeVisible();
@@ -54,7 +60,10 @@ test('a session the server refuses shows the expiry notice and the signed-out sc
   await expect(page.getByText('Your session has expired please login again')).toHaveCount(0);
 });
 
-test('with the server unreachable the Network Error alert shows, and Retry restores once it is back', async ({ page, request }, info) => {
+test('with the server unreachable the Network Error alert shows, and Retry restores once it is back', async ({
+  page,
+  request,
+}, info) => {
   const u = await registerUser(request);
   await seedStorage(page, { user_session: JSON.stringify(sessionOf(u, '1234')) });
   await page.route('**/api/v1/agent/**', (route) => route.abort('internetdisconnected'));

@@ -113,7 +113,11 @@ export async function dumpBrowserStorage(page: Page): Promise<string> {
 
 /** Saves a screenshot under test-results/screens, named after the journey and the step. */
 export async function shot(page: Page, info: TestInfo, step: string) {
-  const file = `${info.titlePath.slice(1).join(' ').replace(/[^a-z0-9]+/gi, '-').toLowerCase()}--${step}.png`;
+  const file = `${info.titlePath
+    .slice(1)
+    .join(' ')
+    .replace(/[^a-z0-9]+/gi, '-')
+    .toLowerCase()}--${step}.png`;
   await page.screenshot({ path: path.join('test-results', 'screens', file) });
 }
 

@@ -21,7 +21,16 @@ const mark = (size) => `
 
 // Shared pieces of the illustrations, in a 600-unit square unless placed otherwise.
 const FONT = "'DejaVu Sans',Arial,sans-serif";
-const C = { p500: '#5271FF', p600: '#3B55DB', s500: '#264097', s700: '#13236C', p100: '#DCE5FF', tint: '#EEF2FF', sun: '#FCC60D', white: '#FFFFFF' };
+const C = {
+  p500: '#5271FF',
+  p600: '#3B55DB',
+  s500: '#264097',
+  s700: '#13236C',
+  p100: '#DCE5FF',
+  tint: '#EEF2FF',
+  sun: '#FCC60D',
+  white: '#FFFFFF',
+};
 
 const bolt = (x, y, s, fill) =>
   `<path transform="translate(${x} ${y}) scale(${s})" d="M14 0 L0 26 H12 L8 46 L26 16 H14 L20 0 Z" fill="${fill}" stroke="${fill}" stroke-width="2" stroke-linejoin="round"/>`;
@@ -37,14 +46,23 @@ const handset = (x, y, s, fill) =>
   `<path transform="translate(${x} ${y}) scale(${s})" fill="${fill}" d="M9 2 C12 0 15 1 16 4 L19 12 C20 15 19 17 16 19 L13 21 C16 28 21 33 28 36 L30 33 C32 30 34 29 37 30 L45 33 C48 34 49 37 47 40 L44 45 C42 48 38 49 34 48 C18 44 5 31 1 15 C0 11 1 7 4 5 Z"/>`;
 const naira = (x, y, size, fill) =>
   `<text x="${x}" y="${y}" text-anchor="middle" dominant-baseline="central" font-family="${FONT}" font-weight="700" font-size="${size}" fill="${fill}">₦</text>`;
-const coin = (x, y, r) => `<g><circle cx="${x}" cy="${y + r * 0.12}" r="${r}" fill="#D9A400"/><circle cx="${x}" cy="${y}" r="${r}" fill="${C.sun}"/>
+const coin = (
+  x,
+  y,
+  r,
+) => `<g><circle cx="${x}" cy="${y + r * 0.12}" r="${r}" fill="#D9A400"/><circle cx="${x}" cy="${y}" r="${r}" fill="${C.sun}"/>
   <circle cx="${x}" cy="${y}" r="${r * 0.74}" fill="none" stroke="#FFE27A" stroke-width="${r * 0.1}"/>${naira(x, y + 1, r * 0.95, '#8A5A00')}</g>`;
-const bubble = (x, y, r, fill, inner) => `<g><circle cx="${x}" cy="${y + 6}" r="${r}" fill="#1A2993" opacity="0.12"/><circle cx="${x}" cy="${y}" r="${r}" fill="${fill}"/>${inner}</g>`;
+const bubble = (x, y, r, fill, inner) =>
+  `<g><circle cx="${x}" cy="${y + 6}" r="${r}" fill="#1A2993" opacity="0.12"/><circle cx="${x}" cy="${y}" r="${r}" fill="${fill}"/>${inner}</g>`;
 const sparkle = (x, y, s, fill) =>
   `<path transform="translate(${x} ${y}) scale(${s})" d="M0 -10 L2.5 -2.5 L10 0 L2.5 2.5 L0 10 L-2.5 2.5 L-10 0 L-2.5 -2.5 Z" fill="${fill}"/>`;
 const backdrop = `<circle cx="300" cy="312" r="238" fill="${C.tint}"/><circle cx="300" cy="312" r="182" fill="#E4EAFF"/>
   <circle cx="86" cy="132" r="10" fill="${C.p100}"/><circle cx="528" cy="478" r="14" fill="${C.p100}"/><circle cx="540" cy="150" r="6" fill="${C.sun}"/>`;
-const svg = (w, h, body) => `<svg width="${w}" height="${h}" viewBox="0 0 600 ${(600 * h) / w}" xmlns="http://www.w3.org/2000/svg">
+const svg = (
+  w,
+  h,
+  body,
+) => `<svg width="${w}" height="${h}" viewBox="0 0 600 ${(600 * h) / w}" xmlns="http://www.w3.org/2000/svg">
   <defs>
     <linearGradient id="card" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${C.p500}"/><stop offset="1" stop-color="${C.s500}"/></linearGradient>
     <linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${C.p500}"/><stop offset="0.6" stop-color="${C.p600}"/><stop offset="1" stop-color="${C.s500}"/></linearGradient>
@@ -60,17 +78,32 @@ const phone = (x, y, s) => `<g transform="translate(${x} ${y}) scale(${s})">
   <text x="38" y="72" font-family="${FONT}" font-size="11" fill="#DCE5FF">Wallet balance</text>
   <text x="38" y="102" font-family="${FONT}" font-size="22" font-weight="700" fill="${C.white}">₦25,400</text>
   <circle cx="156" cy="68" r="8" fill="${C.sun}"/>
-  ${[[24, 140, bars(18, 13, 0.8, C.p500)], [102, 140, handset(18, 11, 0.78, C.p600)], [24, 208, bolt(25, 9, 0.9, C.sun)], [102, 208, tv(17, 8, 0.74, C.p600, '#DCE5FF')]]
-    .map(([tx, ty, icon]) => `<g transform="translate(${tx} ${ty})"><rect width="74" height="60" rx="13" fill="#F1F4FF"/>${icon}</g>`)
+  ${[
+    [24, 140, bars(18, 13, 0.8, C.p500)],
+    [102, 140, handset(18, 11, 0.78, C.p600)],
+    [24, 208, bolt(25, 9, 0.9, C.sun)],
+    [102, 208, tv(17, 8, 0.74, C.p600, '#DCE5FF')],
+  ]
+    .map(
+      ([tx, ty, icon]) =>
+        `<g transform="translate(${tx} ${ty})"><rect width="74" height="60" rx="13" fill="#F1F4FF"/>${icon}</g>`,
+    )
     .join('')}
   ${[0, 1, 2]
-    .map((i) => `<g transform="translate(24 ${282 + i * 32})"><circle cx="11" cy="11" r="11" fill="${['#DCE5FF', '#FFF1C2', '#DCE5FF'][i]}"/>
+    .map(
+      (
+        i,
+      ) => `<g transform="translate(24 ${282 + i * 32})"><circle cx="11" cy="11" r="11" fill="${['#DCE5FF', '#FFF1C2', '#DCE5FF'][i]}"/>
       <rect x="30" y="4" width="${[70, 56, 78][i]}" height="7" rx="3.5" fill="#C9D2EA"/><rect x="30" y="15" width="40" height="5" rx="2.5" fill="#E3E8F4"/>
-      <rect x="122" y="7" width="30" height="8" rx="4" fill="${i === 1 ? C.sun : '#B9CAFF'}"/></g>`)
+      <rect x="122" y="7" width="30" height="8" rx="4" fill="${i === 1 ? C.sun : '#B9CAFF'}"/></g>`,
+    )
     .join('')}
 </g>`;
 
-const onboarding1 = svg(720, 720, `${backdrop}
+const onboarding1 = svg(
+  720,
+  720,
+  `${backdrop}
   ${phone(200, 96, 1)}
   ${bubble(150, 170, 46, C.sun, bolt(134, 146, 1.25, C.s500))}
   ${bubble(470, 210, 44, C.white, tv(445, 184, 1.05, C.p600, '#DCE5FF'))}
@@ -79,13 +112,23 @@ const onboarding1 = svg(720, 720, `${backdrop}
   <g transform="translate(372 478)"><rect width="118" height="40" rx="20" fill="${C.white}" stroke="#DCE5FF" stroke-width="2"/>
     <circle cx="22" cy="20" r="11" fill="#22A565"/><path d="M16 20 l4 4 l8 -8" fill="none" stroke="#fff" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/>
     <text x="42" y="26" font-family="${FONT}" font-size="16" font-weight="700" fill="${C.s700}">Paid</text></g>
-  ${sparkle(96, 300, 1.2, C.p500)}${sparkle(520, 320, 0.9, C.sun)}`);
+  ${sparkle(96, 300, 1.2, C.p500)}${sparkle(520, 320, 0.9, C.sun)}`,
+);
 
 // A wallet with naira notes, a shield that keeps it and coins beside it.
-const note = (x, y, r, fill, ink) => `<g transform="translate(${x} ${y}) rotate(${r})"><rect width="190" height="92" rx="10" fill="${fill}" stroke="${ink}" stroke-opacity="0.35" stroke-width="2"/>
+const note = (
+  x,
+  y,
+  r,
+  fill,
+  ink,
+) => `<g transform="translate(${x} ${y}) rotate(${r})"><rect width="190" height="92" rx="10" fill="${fill}" stroke="${ink}" stroke-opacity="0.35" stroke-width="2"/>
   <rect x="10" y="10" width="170" height="72" rx="7" fill="none" stroke="${ink}" stroke-opacity="0.4" stroke-width="2" stroke-dasharray="6 5"/>
   <circle cx="95" cy="46" r="24" fill="${ink}" opacity="0.14"/>${naira(95, 47, 30, ink)}</g>`;
-const onboarding2 = svg(720, 720, `${backdrop}
+const onboarding2 = svg(
+  720,
+  720,
+  `${backdrop}
   ${note(170, 176, -10, '#CDEFD9', '#1E7A4C')}${note(216, 170, 6, '#FFF1C2', '#8A5A00')}
   <rect x="132" y="246" width="320" height="212" rx="32" fill="#1A2993" opacity="0.18" transform="translate(6 10)"/>
   <rect x="132" y="246" width="320" height="212" rx="32" fill="${C.p600}"/>
@@ -99,10 +142,14 @@ const onboarding2 = svg(720, 720, `${backdrop}
     <path d="M60 16 L104 32 V70 C104 100 86 122 60 134 Z" fill="${C.white}" opacity="0.16"/>
     <path d="M36 76 L54 94 L88 58" fill="none" stroke="${C.white}" stroke-width="13" stroke-linecap="round" stroke-linejoin="round"/></g>
   ${coin(120, 470, 34)}${coin(176, 500, 28)}
-  ${sparkle(110, 210, 1.2, C.p500)}${sparkle(500, 440, 1, C.sun)}`);
+  ${sparkle(110, 210, 1.2, C.p500)}${sparkle(500, 440, 1, C.sun)}`,
+);
 
 // A support headset with chat bubbles that say the team is there day and night.
-const onboarding3 = svg(720, 720, `${backdrop}
+const onboarding3 = svg(
+  720,
+  720,
+  `${backdrop}
   <g transform="translate(300 318)">
     <circle r="128" fill="${C.white}"/><circle r="128" fill="none" stroke="#DCE5FF" stroke-width="6"/>
     <path d="M-96 18 V-6 a96 96 0 0 1 192 0 V18" fill="none" stroke="${C.s500}" stroke-width="20" stroke-linecap="round"/>
@@ -118,10 +165,14 @@ const onboarding3 = svg(720, 720, `${backdrop}
     <circle cx="36" cy="38" r="8" fill="${C.white}"/><circle cx="65" cy="38" r="8" fill="${C.white}"/><circle cx="94" cy="38" r="8" fill="${C.white}"/></g>
   ${bubble(112, 470, 36, C.white, bolt(98, 450, 1, C.sun))}
   ${bubble(492, 470, 36, C.white, tv(472, 449, 0.85, C.p600, '#DCE5FF'))}
-  ${sparkle(540, 300, 1.1, C.p500)}${sparkle(64, 330, 0.9, C.sun)}`);
+  ${sparkle(540, 300, 1.1, C.p500)}${sparkle(64, 330, 0.9, C.sun)}`,
+);
 
 // The welcome picture fills a phone's screen; the lower third sits under the button panel.
-const welcome = svg(780, 1688, `<rect width="600" height="1300" fill="url(#sky)"/>
+const welcome = svg(
+  780,
+  1688,
+  `<rect width="600" height="1300" fill="url(#sky)"/>
   <circle cx="560" cy="120" r="180" fill="${C.white}" opacity="0.06"/><circle cx="40" cy="640" r="220" fill="${C.white}" opacity="0.05"/>
   <circle cx="520" cy="880" r="120" fill="${C.white}" opacity="0.05"/>
   <g transform="translate(250 92)"><rect width="100" height="100" rx="26" fill="${C.white}"/>
@@ -135,7 +186,8 @@ const welcome = svg(780, 1688, `<rect width="600" height="1300" fill="url(#sky)"
   ${bubble(494, 520, 48, C.white, tv(467, 492, 1.12, C.p600, '#DCE5FF'))}
   ${bubble(108, 760, 44, C.white, bars(85, 738, 0.95, C.p500))}
   ${coin(488, 780, 42)}
-  ${sparkle(70, 380, 1.4, C.sun)}${sparkle(540, 380, 1, C.white)}${sparkle(300, 1000, 1.2, C.sun)}`);
+  ${sparkle(70, 380, 1.4, C.sun)}${sparkle(540, 380, 1, C.white)}${sparkle(300, 1000, 1.2, C.sun)}`,
+);
 
 // The face shown on the app lock: a neutral figure in the brand's colours.
 const avatar = `<svg width="256" height="256" viewBox="0 0 100 100" xmlns="http://www.w3.org/2000/svg">
@@ -152,7 +204,10 @@ const full = (w, h, art) => `<div style="width:${w}px;height:${h}px;background:#
 const pages = {
   // The splash fills the screen's width (390 points, 780 pixels on a 2× phone) and must show at once.
   'assets/images/logo.png': {
-    w: 1024, h: 1024, px: 780, colours: 128,
+    w: 1024,
+    h: 1024,
+    px: 780,
+    colours: 128,
     html: `<div style="width:1024px;height:1024px;display:flex;flex-direction:column;align-items:center;justify-content:center;background:#fff;font-family:'DejaVu Sans',Arial,sans-serif">
       ${mark(300)}
       <div style="margin-top:36px;font-size:104px;font-weight:800;color:#1B3081;letter-spacing:-2px">Pay<span style="color:#5271FF">zora</span></div>
@@ -160,7 +215,9 @@ const pages = {
   },
   // The launcher icon and favicon: the store asks for 512 pixels.
   'assets/images/icon.png': {
-    w: 512, h: 512, px: 512,
+    w: 512,
+    h: 512,
+    px: 512,
     html: `<div style="width:512px;height:512px;display:flex;align-items:center;justify-content:center;background:#fff">${mark(480)}</div>`,
   },
   // Shown about 90 points wide on the app lock.

@@ -40,7 +40,10 @@ export function usedNames(text, file = '') {
   const found = [];
   // A prop's value: a quoted name, or a braced expression (one level of nested braces at most).
   const value = String.raw`("[^"\n]*"|'[^'\n]*'|\{(?:[^{}]|\{[^{}]*\})*\})`;
-  const patterns = [new RegExp(String.raw`\bicon\s*[=:]\s*` + value, 'g'), new RegExp(String.raw`<(?:Ionicons|Icon)\b[^>]*?\bname\s*=\s*` + value, 'g')];
+  const patterns = [
+    new RegExp(String.raw`\bicon\s*[=:]\s*` + value, 'g'),
+    new RegExp(String.raw`<(?:Ionicons|Icon)\b[^>]*?\bname\s*=\s*` + value, 'g'),
+  ];
   for (const pattern of patterns) {
     for (const m of text.matchAll(pattern)) {
       const line = text.slice(0, m.index).split('\n').length;
@@ -50,7 +53,8 @@ export function usedNames(text, file = '') {
   return found;
 }
 
-const sourceTexts = () => sources(path.join(root, 'src')).map((file) => ({ file: path.relative(root, file), text: readFileSync(file, 'utf8') }));
+const sourceTexts = () =>
+  sources(path.join(root, 'src')).map((file) => ({ file: path.relative(root, file), text: readFileSync(file, 'utf8') }));
 
 /** The glyph map of every name drawn in the given sources (all of src/ by default) and the toolkit's map. */
 export function collect(texts = sourceTexts()) {
@@ -85,7 +89,9 @@ async function main() {
     return;
   }
   const subsetFont = require('subset-font');
-  const text = Object.values(map).map((code) => String.fromCodePoint(code)).join('');
+  const text = Object.values(map)
+    .map((code) => String.fromCodePoint(code))
+    .join('');
   const font = await subsetFont(readFileSync(FULL_FONT), text, { targetFormat: 'sfnt' });
   mkdirSync(path.dirname(SUBSET_FONT), { recursive: true });
   writeFileSync(SUBSET_FONT, font);

@@ -8,10 +8,18 @@ const names = (source) => usedNames(source).map((x) => x.name);
 
 const cases = [
   ['a quoted icon prop', '<CButton icon="arrow-forward">Next</CButton>', ['arrow-forward']],
-  ['both sides of a choice', "<TextInput.Icon icon={visible ? 'eye-outline' : 'eye-off-outline'} />", ['eye-outline', 'eye-off-outline']],
+  [
+    'both sides of a choice',
+    "<TextInput.Icon icon={visible ? 'eye-outline' : 'eye-off-outline'} />",
+    ['eye-outline', 'eye-off-outline'],
+  ],
   ['a table entry', "const fields = [{ name: 'email', icon: 'mail-outline' }];", ['mail-outline']],
   ['the name of an Ionicons element', '<Ionicons name="chevron-back" size={hp(25)} />', ['chevron-back']],
-  ['a chosen name on the app icon', "<Icon size={16} name={ok ? 'shield-checkmark' : 'shield-outline'} />", ['shield-checkmark', 'shield-outline']],
+  [
+    'a chosen name on the app icon',
+    "<Icon size={16} name={ok ? 'shield-checkmark' : 'shield-outline'} />",
+    ['shield-checkmark', 'shield-outline'],
+  ],
   ['a form field name, not an icon', '<FormField name="username" control={control} />', []],
   ['a name that is a variable', '<Ionicons name={icon} size={26} />', []],
   ['a type, not a value', 'type Props = { icon?: IconName; icon: IconName };', []],
@@ -23,7 +31,9 @@ for (const [what, source, expected] of cases) {
 }
 
 test("reads the toolkit's map, quoted and bare keys alike", () => {
-  const map = toolkitMap("const toolkitNames: Record<string, IconName> = {\n  close: 'close',\n  'arrow-left': 'arrow-back',\n};\n");
+  const map = toolkitMap(
+    "const toolkitNames: Record<string, IconName> = {\n  close: 'close',\n  'arrow-left': 'arrow-back',\n};\n",
+  );
   assert.deepEqual(map, { close: 'close', 'arrow-left': 'arrow-back' });
 });
 

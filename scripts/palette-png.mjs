@@ -19,7 +19,7 @@ function crc32(buf) {
 function chunks(png) {
   if (!png.subarray(0, 8).equals(SIGNATURE)) throw new Error('not a PNG file');
   const found = [];
-  for (let at = 8; at < png.length; ) {
+  for (let at = 8; at < png.length;) {
     const length = png.readUInt32BE(at);
     const type = png.toString('latin1', at + 4, at + 8);
     found.push({ type, data: png.subarray(at + 8, at + 8 + length) });
@@ -45,7 +45,8 @@ export function decodePng(png) {
   const height = ihdr.readUInt32BE(4);
   const [depth, colourType, , , interlace] = ihdr.subarray(8, 13);
   const channels = { 2: 3, 6: 4 }[colourType];
-  if (depth !== 8 || !channels || interlace !== 0) throw new Error(`unsupported PNG: depth ${depth}, colour type ${colourType}, interlace ${interlace}`);
+  if (depth !== 8 || !channels || interlace !== 0)
+    throw new Error(`unsupported PNG: depth ${depth}, colour type ${colourType}, interlace ${interlace}`);
   const raw = inflateSync(Buffer.concat(all.filter((c) => c.type === 'IDAT').map((c) => c.data)));
   const stride = width * channels;
   const rows = Buffer.alloc(stride * height);

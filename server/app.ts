@@ -51,8 +51,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<SandboxS
     frameworkErrors: (error, request, routeReply) => {
       const reply = routeReply as FastifyReply;
       if (request.url.startsWith('/api/')) allowAnyOrigin(reply);
-      const message = error.code === 'FST_ERR_BAD_URL' ? 'The address of the request is not valid' : 'The request could not be handled';
-      reply.status(typeof error.statusCode === 'number' && error.statusCode < 500 ? error.statusCode : 400).send({ message, data: null });
+      const message =
+        error.code === 'FST_ERR_BAD_URL' ? 'The address of the request is not valid' : 'The request could not be handled';
+      reply
+        .status(typeof error.statusCode === 'number' && error.statusCode < 500 ? error.statusCode : 400)
+        .send({ message, data: null });
     },
   }) as unknown as SandboxServer;
 
@@ -152,7 +155,9 @@ async function registerWebApp(app: FastifyInstance, webRoot: string): Promise<vo
     app.get('/', async (_request, reply) =>
       reply
         .type('text/plain; charset=utf-8')
-        .send(`The Payzora web app is not built yet. Run "npm run build:web", then restart the sandbox.\nThe agent API is up under /api/v1/agent/.\n`),
+        .send(
+          `The Payzora web app is not built yet. Run "npm run build:web", then restart the sandbox.\nThe agent API is up under /api/v1/agent/.\n`,
+        ),
     );
   }
 
@@ -165,6 +170,8 @@ async function registerWebApp(app: FastifyInstance, webRoot: string): Promise<vo
       !request.url.startsWith('/kelvora/') &&
       !path.extname(request.url.split('?')[0]);
     if (wantsPage) return reply.type('text/html; charset=utf-8').sendFile('index.html');
-    return reply.status(404).send({ message: `Nothing here: ${request.method} ${request.url.split('?')[0]} does not exist`, data: null });
+    return reply
+      .status(404)
+      .send({ message: `Nothing here: ${request.method} ${request.url.split('?')[0]} does not exist`, data: null });
   });
 }

@@ -123,7 +123,8 @@ export function loadSecretKey(dbPath: string): Buffer {
     if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
   }
   const key = Buffer.from(fs.readFileSync(keyPath, 'utf8').trim(), 'hex');
-  if (key.length < 16) throw new Error(`The key file ${keyPath} is damaged; delete it (pending reset codes stop working) and start again.`);
+  if (key.length < 16)
+    throw new Error(`The key file ${keyPath} is damaged; delete it (pending reset codes stop working) and start again.`);
   return key;
 }
 
@@ -136,7 +137,9 @@ export function openDatabase(dbPath: string): { db: Db; fresh: boolean } {
   const from = db.pragma('user_version', { simple: true }) as number;
   if (from > MIGRATIONS.length) {
     db.close();
-    throw new Error(`The database at ${dbPath} was written by a newer sandbox (schema ${from}); delete it or use another SANDBOX_DB.`);
+    throw new Error(
+      `The database at ${dbPath} was written by a newer sandbox (schema ${from}); delete it or use another SANDBOX_DB.`,
+    );
   }
   for (let version = from; version < MIGRATIONS.length; version += 1) {
     db.transaction(() => {

@@ -24,12 +24,30 @@ export const FIXTURE_PHONES = {
 };
 
 const NAMES = [
-  'Chinedu Okafor', 'Funmilayo Adeyemi', 'Ibrahim Musa', 'Ngozi Eze', 'Emeka Nwosu', 'Aisha Bello',
-  'Segun Ogunleye', 'Halima Abubakar', 'Kelechi Uche', 'Yetunde Balogun', 'Musa Danjuma', 'Chiamaka Obi',
+  'Chinedu Okafor',
+  'Funmilayo Adeyemi',
+  'Ibrahim Musa',
+  'Ngozi Eze',
+  'Emeka Nwosu',
+  'Aisha Bello',
+  'Segun Ogunleye',
+  'Halima Abubakar',
+  'Kelechi Uche',
+  'Yetunde Balogun',
+  'Musa Danjuma',
+  'Chiamaka Obi',
 ];
 const STREETS = [
-  'Allen Avenue', 'Adeola Odeku Street', 'Aminu Kano Crescent', 'Ogui Road', 'Ring Road', 'Zaria Road',
-  'Aba Road', 'Bompai Road', 'Ahmadu Bello Way', 'Herbert Macaulay Way',
+  'Allen Avenue',
+  'Adeola Odeku Street',
+  'Aminu Kano Crescent',
+  'Ogui Road',
+  'Ring Road',
+  'Zaria Road',
+  'Aba Road',
+  'Bompai Road',
+  'Ahmadu Bello Way',
+  'Herbert Macaulay Way',
 ];
 
 function digitSum(value: string): number {
@@ -59,12 +77,20 @@ export const FIXTURE_METERS = {
  * Meters of 11 to 13 digits: "45…" are prepaid, "62…" are postpaid, every
  * other number is unknown to the distributor.
  */
-export function lookupMeter(meterNumber: string, type: MeterType, distributor: string): { ok: true; name: string; address: string } | { ok: false; message: string } {
+export function lookupMeter(
+  meterNumber: string,
+  type: MeterType,
+  distributor: string,
+): { ok: true; name: string; address: string } | { ok: false; message: string } {
   const number = meterNumber.trim();
   if (!/^\d{11,13}$/.test(number)) return { ok: false, message: 'Invalid meter number' };
   const actual: MeterType | null = number.startsWith('45') ? 'PREPAID' : number.startsWith('62') ? 'POSTPAID' : null;
   if (!actual) return { ok: false, message: 'Invalid meter number' };
-  if (actual !== type) return { ok: false, message: `This is a ${actual.toLowerCase()} meter, choose ${actual === 'PREPAID' ? 'Prepaid' : 'Postpaid'}` };
+  if (actual !== type)
+    return {
+      ok: false,
+      message: `This is a ${actual.toLowerCase()} meter, choose ${actual === 'PREPAID' ? 'Prepaid' : 'Postpaid'}`,
+    };
   return { ok: true, name: customerName(number), address: address(number, distributor.replace(/ Electric$/, '')) };
 }
 
@@ -81,7 +107,10 @@ export const FIXTURE_SMART_CARDS = {
 };
 
 /** Smart cards of 10 or 11 digits; the first two digits name the operator. */
-export function lookupSmartCard(cardNumber: string, provider: string): { ok: true; name: string } | { ok: false; message: string } {
+export function lookupSmartCard(
+  cardNumber: string,
+  provider: string,
+): { ok: true; name: string } | { ok: false; message: string } {
   const number = cardNumber.trim();
   if (!/^\d{10,11}$/.test(number)) return { ok: false, message: 'Invalid smart card number' };
   const owner = Object.keys(CABLE_CARD_PREFIX).find((key) => number.startsWith(CABLE_CARD_PREFIX[key]));

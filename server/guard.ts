@@ -17,7 +17,10 @@ function isLoopback(address: string | undefined): boolean {
 }
 
 function normalise(name: string): string {
-  return name.toLowerCase().replace(/^\[|\]$/g, '').replace(/\.$/, '');
+  return name
+    .toLowerCase()
+    .replace(/^\[|\]$/g, '')
+    .replace(/\.$/, '');
 }
 
 /**
@@ -100,10 +103,18 @@ const WEB_APP_POLICY = [
   "frame-ancestors 'self'",
 ].join('; ');
 
-const OUTBOX_POLICY = ["default-src 'none'", `script-src ${JOURNEY_SCRIPTS}`, "style-src 'unsafe-inline'", "img-src 'self'", "base-uri 'none'", "form-action 'none'", "frame-ancestors 'self'"].join('; ');
+const OUTBOX_POLICY = [
+  "default-src 'none'",
+  `script-src ${JOURNEY_SCRIPTS}`,
+  "style-src 'unsafe-inline'",
+  "img-src 'self'",
+  "base-uri 'none'",
+  "form-action 'none'",
+  "frame-ancestors 'self'",
+].join('; ');
 
 // Answers that are data, not pages (JSON, attachments, logos): nothing may run in them.
-const DATA_POLICY = ["default-src 'none'", "style-src 'unsafe-inline'", "sandbox", "frame-ancestors 'self'"].join('; ');
+const DATA_POLICY = ["default-src 'none'", "style-src 'unsafe-inline'", 'sandbox', "frame-ancestors 'self'"].join('; ');
 
 export function cardPagePolicy(scriptHashes: string[]): string {
   return [
@@ -140,7 +151,8 @@ export function registerGuards(app: FastifyInstance, ctx: Ctx, cardPolicy: strin
 
   app.addHook('onSend', async (request, reply, payload) => {
     reply.header('X-Content-Type-Options', 'nosniff');
-    if (!reply.hasHeader('Content-Security-Policy')) reply.header('Content-Security-Policy', policyFor(routeOf(request), cardPolicy));
+    if (!reply.hasHeader('Content-Security-Policy'))
+      reply.header('Content-Security-Policy', policyFor(routeOf(request), cardPolicy));
     reply.header('X-Frame-Options', 'SAMEORIGIN');
     // The outbox key travels in the address; no page may hand it on as a referrer.
     if (isOutbox(request)) reply.header('Referrer-Policy', 'no-referrer');

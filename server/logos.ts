@@ -194,10 +194,12 @@ function renderLogoPng(logo: Logo): Buffer {
 
 export function renderLogoSvg(logo: Logo): string {
   const fontSize = Math.min(44, Math.floor(150 / Math.max(logo.label.length, 2)));
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${SIZE}" height="${SIZE}" viewBox="0 0 ${SIZE} ${SIZE}">` +
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${SIZE}" height="${SIZE}" viewBox="0 0 ${SIZE} ${SIZE}">` +
     `<rect width="${SIZE}" height="${SIZE}" rx="${RADIUS}" fill="${logo.background}"/>` +
     `<text x="50%" y="50%" dominant-baseline="central" text-anchor="middle" font-family="Arial, Helvetica, sans-serif" font-weight="700" font-size="${fontSize}" fill="${logo.foreground}">${logo.label}</text>` +
-    `</svg>`;
+    `</svg>`
+  );
 }
 
 const pngCache = new Map<string, Buffer>();

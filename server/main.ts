@@ -49,7 +49,9 @@ async function main(): Promise<void> {
   const bound = (app.server.address() as AddressInfo).port;
   const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
   // The default demo password is a public fixture; a password someone chose stays off the console.
-  const shownPassword = textSetting('SANDBOX_DEMO_PASSWORD') ? '(the password in SANDBOX_DEMO_PASSWORD)' : app.sandbox.settings.demoPassword;
+  const shownPassword = textSetting('SANDBOX_DEMO_PASSWORD')
+    ? '(the password in SANDBOX_DEMO_PASSWORD)'
+    : app.sandbox.settings.demoPassword;
   process.stdout.write(`Payzora sandbox on http://${shown}:${bound} — sign in as demo / ${shownPassword}\n`);
   process.stdout.write(`Mail outbox: http://${shown}:${bound}/sandbox/outbox (this machine only)\n`);
   if (outboxKey) {
@@ -63,7 +65,10 @@ async function main(): Promise<void> {
   }
 
   const stop = () => {
-    app.close().then(() => process.exit(0), () => process.exit(1));
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

@@ -57,10 +57,20 @@ export interface AmountBounds {
   aboveMaximum: string;
 }
 
-function bounds(minimumNaira: number, maximumNaira: number, below: (shown: string) => string, above: (shown: string) => string): AmountBounds {
+function bounds(
+  minimumNaira: number,
+  maximumNaira: number,
+  below: (shown: string) => string,
+  above: (shown: string) => string,
+): AmountBounds {
   const minimumKobo = naira(minimumNaira);
   const maximumKobo = naira(maximumNaira);
-  return { minimumKobo, maximumKobo, belowMinimum: below(koboToDisplay(minimumKobo)), aboveMaximum: above(koboToDisplay(maximumKobo)) };
+  return {
+    minimumKobo,
+    maximumKobo,
+    belowMinimum: below(koboToDisplay(minimumKobo)),
+    aboveMaximum: above(koboToDisplay(maximumKobo)),
+  };
 }
 
 /**
@@ -70,10 +80,30 @@ function bounds(minimumNaira: number, maximumNaira: number, below: (shown: strin
  * leaves the range to the server's answer.
  */
 export const AMOUNT_BOUNDS = {
-  airtime: bounds(50, 50_000, (m) => `The minimum airtime amount is ${m}`, (m) => `The maximum airtime amount is ${m}`),
-  electricity: bounds(500, 500_000, (m) => `The minimum electricity amount is ${m}`, (m) => `The maximum electricity amount is ${m}`),
-  transfer: bounds(0.01, 1_000_000, () => 'Enter an amount greater than zero', (m) => `The maximum transfer is ${m}`),
-  cardFunding: bounds(100, 500_000, (m) => `The minimum card funding is ${m}`, (m) => `The maximum card funding is ${m}`),
+  airtime: bounds(
+    50,
+    50_000,
+    (m) => `The minimum airtime amount is ${m}`,
+    (m) => `The maximum airtime amount is ${m}`,
+  ),
+  electricity: bounds(
+    500,
+    500_000,
+    (m) => `The minimum electricity amount is ${m}`,
+    (m) => `The maximum electricity amount is ${m}`,
+  ),
+  transfer: bounds(
+    0.01,
+    1_000_000,
+    () => 'Enter an amount greater than zero',
+    (m) => `The maximum transfer is ${m}`,
+  ),
+  cardFunding: bounds(
+    100,
+    500_000,
+    (m) => `The minimum card funding is ${m}`,
+    (m) => `The maximum card funding is ${m}`,
+  ),
 } satisfies Record<string, AmountBounds>;
 
 /** Reads a typed amount and holds it to its bounds; any other amount is refused with the sentence the user sees. */

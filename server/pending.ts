@@ -10,7 +10,10 @@ const LONGEST_TIMER_MS = 2 ** 31 - 1;
  * settle now, the others get their timers back. Batches with a pause between
  * them keep a long backlog from holding the event loop in one piece.
  */
-export async function resumePendingSettlements(ctx: Ctx, batchSize = RESUME_BATCH_SIZE): Promise<{ settled: number; scheduled: number }> {
+export async function resumePendingSettlements(
+  ctx: Ctx,
+  batchSize = RESUME_BATCH_SIZE,
+): Promise<{ settled: number; scheduled: number }> {
   const page = ctx.db.prepare(
     `SELECT id, settle_ms FROM transactions WHERE status = 'pending' AND settle_ms IS NOT NULL AND id > ? ORDER BY id LIMIT ?`,
   );

@@ -9,7 +9,9 @@ export const TEXT_MAX_LENGTH = 256;
 /** A required text field whose messages name the field the way the user knows it. */
 export function text(label: string, maxLength = TEXT_MAX_LENGTH, tooLong = `${label} is too long`) {
   return z
-    .string({ error: (issue) => (issue.input === undefined || issue.input === null ? `${label} is required` : `${label} must be text`) })
+    .string({
+      error: (issue) => (issue.input === undefined || issue.input === null ? `${label} is required` : `${label} must be text`),
+    })
     .max(maxLength, { error: tooLong, abort: true });
 }
 
@@ -24,13 +26,19 @@ const CONTROL_OR_FORMAT = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/u;
 /** A person's name as it is written into mails and receipts. */
 export function personName(label: string) {
   return requiredText(label, 50)
-    .refine((value) => !CONTROL_OR_FORMAT.test(value), { error: `${label} must not contain control or invisible characters`, abort: true })
+    .refine((value) => !CONTROL_OR_FORMAT.test(value), {
+      error: `${label} must not contain control or invisible characters`,
+      abort: true,
+    })
     .refine((value) => /\p{L}/u.test(value), `${label} must contain a letter`);
 }
 
 /** Accepts what a keypad may send: a JSON number or its text. */
 export function numberLike(label: string) {
-  return z.union([z.string().max(TEXT_MAX_LENGTH, `${label} is too long`), z.number()], { error: (issue) => (issue.input === undefined ? `${label} is required` : `${label} must be a number`) })
+  return z
+    .union([z.string().max(TEXT_MAX_LENGTH, `${label} is too long`), z.number()], {
+      error: (issue) => (issue.input === undefined ? `${label} is required` : `${label} must be a number`),
+    })
     .transform((value) => String(value));
 }
 

@@ -41,7 +41,12 @@ function group4(digits: string): string {
 }
 
 /** What the provider hands back on delivery: the token the receipt lets the user copy. */
-export function deliveredDetails(type: TransactionType, stored: Record<string, unknown>, amountKobo: number, random: (count: number) => string = randomDigits) {
+export function deliveredDetails(
+  type: TransactionType,
+  stored: Record<string, unknown>,
+  amountKobo: number,
+  random: (count: number) => string = randomDigits,
+) {
   switch (type) {
     case 'ELECTRICITY_ORDER': {
       if (stored.meter_type !== 'PREPAID') return { receipt_number: random(12) };
@@ -65,7 +70,8 @@ export function deliveredDetails(type: TransactionType, stored: Record<string, u
 export function settleTransaction(ctx: Ctx, id: number): void {
   const nowMs = ctx.now();
   ctx.db.transaction(() => {
-    const row = ctx.db.prepare(`SELECT * FROM transactions WHERE id = ? AND status = 'pending'`).get(id) as TransactionRow | undefined;
+    const row = ctx.db.prepare(`SELECT * FROM transactions WHERE id = ? AND status = 'pending'`).get(id) as
+      TransactionRow | undefined;
     if (!row) return;
     if (row.outcome === 'failed') {
       refund(ctx, row.id, nowMs);

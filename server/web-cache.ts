@@ -7,10 +7,10 @@ type HeaderTarget = { setHeader(name: string, value: string): unknown };
 const HASHED = /[.-][0-9a-f]{32}(?:@\d+(?:\.\d+)?x)?\.[a-z0-9]+$/i;
 const COMPRESSED_COPY = /\.(?:gz|br)$/;
 
-export const IMMUTABLE = 'public, max-age=31536000, immutable';
-export const REVALIDATE = 'no-cache';
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+const REVALIDATE = 'no-cache';
 /** The browser asks for the tab icon on every start; a day-old icon harms no one. */
-export const FOR_A_DAY = 'public, max-age=86400';
+const FOR_A_DAY = 'public, max-age=86400';
 
 /**
  * Cache headers for a file of the built web app. A file whose name holds its content's hash

@@ -15,7 +15,10 @@ export const TOO_MANY_ATTEMPTS_MESSAGE = 'Too many attempts, please try again in
 const PASSWORD_MIN_LENGTH = 6;
 
 const passwordField = (label: string) =>
-  text(label).min(1, `${label} is required`).min(PASSWORD_MIN_LENGTH, `${label} must be at least ${PASSWORD_MIN_LENGTH} characters`).max(200, `${label} is too long`);
+  text(label)
+    .min(1, `${label} is required`)
+    .min(PASSWORD_MIN_LENGTH, `${label} must be at least ${PASSWORD_MIN_LENGTH} characters`)
+    .max(200, `${label} is too long`);
 
 const loginBody = z.object({
   username: requiredText('Username').transform((value) => value.toLowerCase()),
@@ -50,7 +53,9 @@ const changePasswordBody = z.object({
 });
 
 const optionalElevenDigits = (label: string) =>
-  text(label).trim().refine((value) => value === '' || /^\d{11}$/.test(value), `${label} must be exactly 11 digits`);
+  text(label)
+    .trim()
+    .refine((value) => value === '' || /^\d{11}$/.test(value), `${label} must be exactly 11 digits`);
 const kycBody = z.object({
   bvn: requiredText('BVN').pipe(z.string().regex(/^\d{11}$/, 'BVN must be exactly 11 digits')),
   nin: optionalElevenDigits('NIN').optional().default(''),
@@ -76,7 +81,8 @@ function limitAddress(ctx: Ctx, request: FastifyRequest, kind: string): void {
 
 /** An account someone keeps guessing at, from any number of addresses, waits longer between tries. */
 function awaitTurn(ctx: Ctx, account: string): void {
-  if (ctx.failures.waitMs(account, ctx.settings.rateLimits.loginFreeFailures) > 0) throw new ApiError(429, TOO_MANY_ATTEMPTS_MESSAGE);
+  if (ctx.failures.waitMs(account, ctx.settings.rateLimits.loginFreeFailures) > 0)
+    throw new ApiError(429, TOO_MANY_ATTEMPTS_MESSAGE);
 }
 
 /** The stored form of a reset code: a reader of the database alone cannot try the 10⁶ codes. */
@@ -103,7 +109,9 @@ function checkResetCode(ctx: Ctx, email: string, otp: string): { user: UserRow; 
   const user = findUserByEmail(ctx, email);
   if (!user) throw invalid;
   const code = ctx.db
-    .prepare('SELECT id, salt, code_hash, expires_ms, attempts, ended_ms FROM reset_codes WHERE user_id = ? ORDER BY id DESC LIMIT 1')
+    .prepare(
+      'SELECT id, salt, code_hash, expires_ms, attempts, ended_ms FROM reset_codes WHERE user_id = ? ORDER BY id DESC LIMIT 1',
+    )
     .get(user.id) as ResetCodeRow | undefined;
   if (!code || code.ended_ms !== null) throw invalid;
   if (code.attempts >= RESET_CODE_MAX_ATTEMPTS) throw badRequest('Too many wrong attempts, request a new code');
@@ -242,7 +250,10 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx, authentica
       throw badRequest('Old password is incorrect');
     }
     ctx.failures.succeed(account);
-    db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(await ctx.hashGate.run(() => hashPassword(body.newPassword)), user.id);
+    db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(
+      await ctx.hashGate.run(() => hashPassword(body.newPassword)),
+      user.id,
+    );
     return { message: 'Password changed successfully', data: null };
   });
 
@@ -251,9 +262,27 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx, authentica
     return {
       message: 'Contacts fetched successfully',
       data: [
-        { id: 1, title: 'Call us: 0800 000 0000', link: 'tel:+2348000000000', imageUrl: logoUrl(origin, 'phone'), category: 'phone' },
-        { id: 2, title: 'Email support@payzora.example', link: 'mailto:support@payzora.example', imageUrl: logoUrl(origin, 'mail'), category: 'email' },
-        { id: 3, title: 'Visit payzora.example', link: 'https://payzora.example/help', imageUrl: logoUrl(origin, 'web'), category: 'website' },
+        {
+          id: 1,
+          title: 'Call us: 0800 000 0000',
+          link: 'tel:+2348000000000',
+          imageUrl: logoUrl(origin, 'phone'),
+          category: 'phone',
+        },
+        {
+          id: 2,
+          title: 'Email support@payzora.example',
+          link: 'mailto:support@payzora.example',
+          imageUrl: logoUrl(origin, 'mail'),
+          category: 'email',
+        },
+        {
+          id: 3,
+          title: 'Visit payzora.example',
+          link: 'https://payzora.example/help',
+          imageUrl: logoUrl(origin, 'web'),
+          category: 'website',
+        },
         {
           id: 4,
           title: 'Report a transaction',

@@ -23,7 +23,11 @@ const cableQuery = z.object({
   cable_name: text('Cable provider').trim().min(1, 'Choose a cable provider'),
 });
 
-export function registerCatalogueRoutes(app: FastifyInstance, ctx: Ctx, authenticate: (request: FastifyRequest) => Promise<void>) {
+export function registerCatalogueRoutes(
+  app: FastifyInstance,
+  ctx: Ctx,
+  authenticate: (request: FastifyRequest) => Promise<void>,
+) {
   app.get('/api/v1/agent/services', { preHandler: authenticate }, async (request) => {
     const origin = originOf(ctx, request);
     return { message: 'Services fetched successfully', data: CATALOGUE.map((item) => serviceRecord(item, origin)) };
@@ -42,7 +46,13 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: Ctx, authenti
     if (!meter.ok) throw badRequest(meter.message);
     return {
       message: 'Meter number validated successfully',
-      data: { name: meter.name, address: meter.address, meter_number: query.meter_number, meter_type: query.meter_type, disco: distributor.category },
+      data: {
+        name: meter.name,
+        address: meter.address,
+        meter_number: query.meter_number,
+        meter_type: query.meter_type,
+        disco: distributor.category,
+      },
     };
   });
 
@@ -52,6 +62,9 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: Ctx, authenti
     if (!provider) throw badRequest('Unknown cable provider');
     const card = lookupSmartCard(query.smart_card_number, provider);
     if (!card.ok) throw badRequest(card.message);
-    return { message: 'Smart card validated successfully', data: { name: card.name, smart_card_number: query.smart_card_number, cable_name: provider } };
+    return {
+      message: 'Smart card validated successfully',
+      data: { name: card.name, smart_card_number: query.smart_card_number, cable_name: provider },
+    };
   });
 }

@@ -1,7 +1,14 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { currentUser, originOf, type Ctx, type UserRow } from '../context';
-import { AIRTIME_DISCOUNT_PERCENT, cableProviderByName, networkOfNumber, serviceById, type ServiceItem, type ServiceKind } from '../catalogue';
+import {
+  AIRTIME_DISCOUNT_PERCENT,
+  cableProviderByName,
+  networkOfNumber,
+  serviceById,
+  type ServiceItem,
+  type ServiceKind,
+} from '../catalogue';
 import { badRequest, parseInput } from '../errors';
 import { deliveryFor, lookupMeter, lookupSmartCard } from '../fixtures';
 import { logoPath } from '../logos';
@@ -16,7 +23,9 @@ const PURCHASE_FAILED_MESSAGE = 'Transaction failed, your wallet has been refund
 const PURCHASE_PENDING_MESSAGE = 'Transaction is being processed';
 
 const serviceIdField = z
-  .union([z.number(), z.string()], { error: (issue) => (issue.input === undefined ? 'Choose a service' : 'Choose a valid service') })
+  .union([z.number(), z.string()], {
+    error: (issue) => (issue.input === undefined ? 'Choose a service' : 'Choose a valid service'),
+  })
   // Number() would also read "0x65", "1.01e2" or "+101" as a service number; only
   // the record's own id, as a number or as plain digits, names a service.
   .refine((value) => typeof value === 'number' || /^\d{1,15}$/.test(value.trim()), 'Choose a valid service')
@@ -107,7 +116,10 @@ function placeOrder(ctx: Ctx, user: UserRow, order: Order): { row: TransactionRo
       recipient: order.recipient,
       status: delivery === 'success' ? 'success' : 'pending',
       imagePath: logoPath(order.item.logo),
-      details: delivery === 'success' ? { ...order.details, ...deliveredDetails(order.type, order.details, order.chargeKobo) } : order.details,
+      details:
+        delivery === 'success'
+          ? { ...order.details, ...deliveredDetails(order.type, order.details, order.chargeKobo) }
+          : order.details,
       outcome: pending ? (delivery === 'pending-success' ? 'success' : 'failed') : null,
       settleMs: pending ? nowMs + ctx.settings.settleDelayMs : null,
       createdMs: nowMs,
@@ -136,7 +148,9 @@ export function registerCheckoutRoutes(app: FastifyInstance, ctx: Ctx, authentic
     const item = itemOf('Data', body);
     // The app's switch is "Bypass number validation": true skips the network check.
     if (!body.validate_number && networkOfNumber(body.mobile_number) !== item.network) {
-      throw badRequest(`${body.mobile_number} is not a ${item.network} number. Turn on "Bypass number validation" if the number was ported`);
+      throw badRequest(
+        `${body.mobile_number} is not a ${item.network} number. Turn on "Bypass number validation" if the number was ported`,
+      );
     }
     return answer(ctx, request, reply, {
       item,
@@ -210,7 +224,12 @@ export function registerCheckoutRoutes(app: FastifyInstance, ctx: Ctx, authentic
       recipient: body.smart_card_number,
       name: `${item.category}-${body.smart_card_number}`,
       description: `${item.name} for smart card ${body.smart_card_number}`,
-      details: { mobile_number: currentUser(request).phone, smart_card_number: body.smart_card_number, customer_name: card.name, plan: item.name },
+      details: {
+        mobile_number: currentUser(request).phone,
+        smart_card_number: body.smart_card_number,
+        customer_name: card.name,
+        plan: item.name,
+      },
       successMessage: `Cable subscription successful: ${item.name} for ${card.name}`,
     });
   });

@@ -23,7 +23,9 @@ export const FUND_PAGE = fs.readFileSync(path.join(PUBLIC_DIR, 'kelvora', 'fund.
 
 /** Hashes of the card page's inline scripts, so its policy allows exactly those and nothing injected. */
 export function inlineScriptHashes(html: string): string[] {
-  return [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((match) => `sha256-${createHash('sha256').update(match[1], 'utf8').digest('base64')}`);
+  return [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(
+    (match) => `sha256-${createHash('sha256').update(match[1], 'utf8').digest('base64')}`,
+  );
 }
 
 export function registerPageRoutes(app: FastifyInstance, ctx: Ctx) {
@@ -53,9 +55,10 @@ export function registerPageRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.get<{ Params: { id: string } }>('/sandbox/outbox/:id/attachment', async (request, reply) => {
     const row = /^\d+$/.test(request.params.id)
-      ? (ctx.db.prepare('SELECT attachment_name, attachment_type, attachment FROM outbox WHERE id = ?').get(Number(request.params.id)) as
-          | { attachment_name: string | null; attachment_type: string | null; attachment: Buffer | null }
-          | undefined)
+      ? (ctx.db
+          .prepare('SELECT attachment_name, attachment_type, attachment FROM outbox WHERE id = ?')
+          .get(Number(request.params.id)) as
+          { attachment_name: string | null; attachment_type: string | null; attachment: Buffer | null } | undefined)
       : undefined;
     if (!row?.attachment || !row.attachment_name) {
       reply.status(404);

@@ -23,7 +23,12 @@ const historyQuery = z.object({
     .default('1')
     .refine((value) => /^\d{1,6}$/.test(value.trim()) && Number(value) >= 1, 'Page must be a whole number from 1')
     .transform(Number),
-  searchQuery: z.string({ error: 'Search text must be text' }).optional().default('').transform((value) => value.trim()).pipe(z.string().max(100, 'Search text is too long')),
+  searchQuery: z
+    .string({ error: 'Search text must be text' })
+    .optional()
+    .default('')
+    .transform((value) => value.trim())
+    .pipe(z.string().max(100, 'Search text is too long')),
 });
 
 const statisticQuery = z.object({ start: requiredText('Start date'), end: requiredText('End date') });
@@ -33,7 +38,13 @@ const statisticQuery = z.object({ start: requiredText('Start date'), end: requir
 // year 10000 in Lagos) parse as instants but name no day the statement can cover.
 const instantField = (label: string) =>
   requiredText(label)
-    .refine((value) => /^\d{4}-\d{2}-\d{2}(T.*)?$/.test(value) && Number.isFinite(Date.parse(value)) && parseDay(lagosDay(Date.parse(value))) !== null, `${label} must be a date`)
+    .refine(
+      (value) =>
+        /^\d{4}-\d{2}-\d{2}(T.*)?$/.test(value) &&
+        Number.isFinite(Date.parse(value)) &&
+        parseDay(lagosDay(Date.parse(value))) !== null,
+      `${label} must be a date`,
+    )
     .transform((value) => Date.parse(value));
 
 const statementBody = z.object({ email: emailField, startDate: instantField('Start date'), endDate: instantField('End date') });
@@ -42,16 +53,23 @@ const verifyQuery = z.object({
   username: requiredText('Username').transform((value) => value.toLowerCase()),
   type: z.string().optional().default('wallet'),
 });
-const transferBody = z.object({ username: requiredText('Username').transform((value) => value.toLowerCase()), amount: numberLike('Amount') });
+const transferBody = z.object({
+  username: requiredText('Username').transform((value) => value.toLowerCase()),
+  amount: numberLike('Amount'),
+});
 
 const cardBody = z.object({
-  card_number: text('Card number').transform((value) => value.replace(/[\s-]/g, '')).refine((value) => /^\d{13,19}$/.test(value) && luhnValid(value), 'Invalid card number'),
+  card_number: text('Card number')
+    .transform((value) => value.replace(/[\s-]/g, ''))
+    .refine((value) => /^\d{13,19}$/.test(value) && luhnValid(value), 'Invalid card number'),
   // Short first: the two blank runs around the slash backtrack quadratically on a long text.
   expiry: text('Expiry date', TEXT_MAX_LENGTH, 'Enter the expiry date as MM/YY')
     .trim()
     .pipe(z.string().max(16, 'Enter the expiry date as MM/YY'))
     .pipe(z.string().regex(/^(0[1-9]|1[0-2])\s*\/?\s*(\d{2})$/, 'Enter the expiry date as MM/YY')),
-  cvv: text('CVV').trim().regex(/^\d{3,4}$/, 'Enter the 3-digit CVV on the back of the card'),
+  cvv: text('CVV')
+    .trim()
+    .regex(/^\d{3,4}$/, 'Enter the 3-digit CVV on the back of the card'),
   amount: numberLike('Amount'),
 });
 
@@ -74,12 +92,14 @@ export const STATEMENT_LIMIT_MESSAGE = 'You have asked for many statements alrea
 
 /** Each statement is a mail with a file in the outbox; an hourly allowance keeps the database from filling. */
 function limitStatements(ctx: Ctx, userId: number): void {
-  if (!ctx.limiter.take(`statement:${userId}`, ctx.settings.rateLimits.statementsPerHour, 3_600_000)) throw new ApiError(429, STATEMENT_LIMIT_MESSAGE);
+  if (!ctx.limiter.take(`statement:${userId}`, ctx.settings.rateLimits.statementsPerHour, 3_600_000))
+    throw new ApiError(429, STATEMENT_LIMIT_MESSAGE);
 }
 
 export function registerWalletRoutes(app: FastifyInstance, ctx: Ctx, authenticate: (request: FastifyRequest) => Promise<void>) {
   const { db } = ctx;
-  const balanceOf = (userId: number) => (db.prepare('SELECT balance_kobo FROM users WHERE id = ?').get(userId) as { balance_kobo: number }).balance_kobo;
+  const balanceOf = (userId: number) =>
+    (db.prepare('SELECT balance_kobo FROM users WHERE id = ?').get(userId) as { balance_kobo: number }).balance_kobo;
 
   app.get('/api/v1/agent/wallet/balance', { preHandler: authenticate }, async (request) => {
     const balance = balanceOf(currentUser(request).id);
@@ -102,7 +122,9 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: Ctx, authenticat
                ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
             )
             .all(user.id, `%${escapeLike(query.searchQuery)}%`, `%${escapeLike(query.searchQuery)}%`, PAGE_SIZE + 1, offset)
-        : db.prepare('SELECT * FROM transactions WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?').all(user.id, PAGE_SIZE + 1, offset)
+        : db
+            .prepare('SELECT * FROM transactions WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?')
+            .all(user.id, PAGE_SIZE + 1, offset)
     ) as TransactionRow[];
     const origin = originOf(ctx, request);
     return {
@@ -165,7 +187,9 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: Ctx, authenticat
     const to = parseDay(lastDay)!.end;
     if ((to - from) / 86_400_000 > STATEMENT_MAX_DAYS) throw badRequest('A statement can cover at most one year');
     const rows = db
-      .prepare('SELECT * FROM transactions WHERE user_id = ? AND created_at >= ? AND created_at < ? ORDER BY created_at ASC, id ASC')
+      .prepare(
+        'SELECT * FROM transactions WHERE user_id = ? AND created_at >= ? AND created_at < ? ORDER BY created_at ASC, id ASC',
+      )
       .all(user.id, isoAt(from), isoAt(to)) as TransactionRow[];
     const lines = [['Date (Lagos)', 'Reference', 'Type', 'Description', 'Status', 'Debit', 'Credit', 'Balance after'].join(',')];
     for (const row of rows) {
@@ -195,7 +219,10 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: Ctx, authenticat
       body: `Hello ${user.first_name},\n\nYour account statement for ${firstDay} to ${lastDay} (${rows.length} transactions) is attached as ${name}.\n\n${summary}\nThe Payzora team`,
       attachment: { name, type: 'text/csv; charset=utf-8', content: Buffer.from(`${lines.join('\r\n')}\r\n`, 'utf8') },
     });
-    return { message: `Statement has been sent to ${body.email}`, data: { email: body.email, transactions: rows.length, attachmentName: name } };
+    return {
+      message: `Statement has been sent to ${body.email}`,
+      data: { email: body.email, transactions: rows.length, attachmentName: name },
+    };
   });
 
   app.get('/api/v1/agent/transfer/verify', { preHandler: authenticate }, async (request) => {
@@ -249,7 +276,10 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: Ctx, authenticat
     )();
     return {
       message: 'Transfer successful',
-      data: { transaction: presentTransaction(transactionById(ctx, senderRowId)!, originOf(ctx, request)), availableBalance: koboToText(balanceOf(sender.id)) },
+      data: {
+        transaction: presentTransaction(transactionById(ctx, senderRowId)!, originOf(ctx, request)),
+        availableBalance: koboToText(balanceOf(sender.id)),
+      },
     };
   });
 
@@ -264,7 +294,13 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: Ctx, authenticat
     if (refusal) throw new ApiError(402, refusal);
     // Only the last four digits are kept; the card number itself is never stored.
     const last4 = body.card_number.slice(-4);
-    const brand = body.card_number.startsWith('4') ? 'Visa' : /^5[1-5]/.test(body.card_number) ? 'Mastercard' : /^50|^65/.test(body.card_number) ? 'Verve' : 'Card';
+    const brand = body.card_number.startsWith('4')
+      ? 'Visa'
+      : /^5[1-5]/.test(body.card_number)
+        ? 'Mastercard'
+        : /^50|^65/.test(body.card_number)
+          ? 'Verve'
+          : 'Card';
     const nowMs = ctx.now();
     const id = db.transaction(
       () =>
@@ -285,7 +321,10 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: Ctx, authenticat
     )();
     return {
       message: `Your wallet has been funded with ${koboToDisplay(amount)}`,
-      data: { transaction: presentTransaction(transactionById(ctx, id)!, originOf(ctx, request)), availableBalance: koboToText(balanceOf(user.id)) },
+      data: {
+        transaction: presentTransaction(transactionById(ctx, id)!, originOf(ctx, request)),
+        availableBalance: koboToText(balanceOf(user.id)),
+      },
     };
   });
 }

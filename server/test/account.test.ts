@@ -7,11 +7,29 @@ test('every Bearer operation refuses a request without a token', async (t) => {
   const app = await startSandbox();
   t.after(() => app.close());
   const routes: ['GET' | 'POST', string][] = [
-    ['GET', 'contact'], ['GET', 'banks'], ['GET', 'manual-funding'], ['GET', 'referel'], ['GET', 'user/kyc'], ['POST', 'user/kyc'],
-    ['POST', 'auth/change-password'], ['GET', 'wallet/balance'], ['GET', 'v2/transactions'], ['GET', 'statistic'], ['POST', 'statement'],
-    ['GET', 'transfer/verify'], ['POST', 'transfer'], ['GET', 'services'], ['GET', 'discount'], ['GET', 'validate/meter'],
-    ['GET', 'validate/cable'], ['POST', 'checkout/data'], ['POST', 'checkout/airtime'], ['POST', 'checkout/electricity'],
-    ['POST', 'checkout/cable'], ['POST', 'checkout/result_check'], ['POST', 'fund/card'],
+    ['GET', 'contact'],
+    ['GET', 'banks'],
+    ['GET', 'manual-funding'],
+    ['GET', 'referel'],
+    ['GET', 'user/kyc'],
+    ['POST', 'user/kyc'],
+    ['POST', 'auth/change-password'],
+    ['GET', 'wallet/balance'],
+    ['GET', 'v2/transactions'],
+    ['GET', 'statistic'],
+    ['POST', 'statement'],
+    ['GET', 'transfer/verify'],
+    ['POST', 'transfer'],
+    ['GET', 'services'],
+    ['GET', 'discount'],
+    ['GET', 'validate/meter'],
+    ['GET', 'validate/cable'],
+    ['POST', 'checkout/data'],
+    ['POST', 'checkout/airtime'],
+    ['POST', 'checkout/electricity'],
+    ['POST', 'checkout/cable'],
+    ['POST', 'checkout/result_check'],
+    ['POST', 'fund/card'],
   ];
   for (const [method, path] of routes) {
     const answer = await call(app, method, api(path), method === 'POST' ? { body: {} } : {});
@@ -28,7 +46,10 @@ test('support links include phone, mail, web and a "report" entry with absolute 
   assert.equal(answer.status, 200);
   const links: { id: number; title: string; link: string; imageUrl: string; category: string }[] = answer.body.data;
   for (const scheme of [/^tel:\+234\d{10}$/, /^mailto:[^@]+@payzora\.example/, /^https:\/\/payzora\.example\//]) {
-    assert.ok(links.some((l) => scheme.test(l.link)), String(scheme));
+    assert.ok(
+      links.some((l) => scheme.test(l.link)),
+      String(scheme),
+    );
   }
   const report = links.find((l) => l.category === 'report');
   assert.ok(report && report.link.startsWith('mailto:'));
@@ -37,7 +58,9 @@ test('support links include phone, mail, web and a "report" entry with absolute 
 
 test('picture URLs follow the host the request came through, unless a public URL is set', async (t) => {
   // One of this machine's own addresses, as a phone on the Wi-Fi would reach it.
-  const lan = Object.values(os.networkInterfaces()).flatMap((entries) => entries ?? []).find((entry) => entry.family === 'IPv4' && !entry.internal);
+  const lan = Object.values(os.networkInterfaces())
+    .flatMap((entries) => entries ?? [])
+    .find((entry) => entry.family === 'IPv4' && !entry.internal);
   const host = `${lan?.address ?? '127.0.0.1'}:8000`;
   const app = await startSandbox();
   const fixed = await startSandbox({ publicUrl: 'https://sandbox.payzora.example/' });
@@ -47,7 +70,11 @@ test('picture URLs follow the host the request came through, unless a public URL
     [fixed, 'https://sandbox.payzora.example/sandbox/logos/'],
   ] as const) {
     const token = await signIn(server, 'demo');
-    const response = await server.inject({ method: 'GET', url: api('services'), headers: { authorization: `Bearer ${token}`, host } });
+    const response = await server.inject({
+      method: 'GET',
+      url: api('services'),
+      headers: { authorization: `Bearer ${token}`, host },
+    });
     assert.ok(response.json().data[0].imageUrl.startsWith(expected));
   }
 });
@@ -92,7 +119,10 @@ test('KYC: nothing on file at first, then masked numbers after an upload', async
   const { token } = await registerUser(app);
   const before = (await call(app, 'GET', api('user/kyc'), { token })).body.data;
   assert.equal(before.is_bvn_uploaded, false);
-  const upload = await call(app, 'POST', api('user/kyc'), { token, body: { bvn: '22212345678', nin: '12345678901', phone_number: '08031234567' } });
+  const upload = await call(app, 'POST', api('user/kyc'), {
+    token,
+    body: { bvn: '22212345678', nin: '12345678901', phone_number: '08031234567' },
+  });
   assert.equal(upload.status, 200);
   assert.equal(upload.body.message, 'KYC details uploaded successfully');
   assert.equal(upload.body.data.is_bvn_uploaded, true);

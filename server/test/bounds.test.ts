@@ -6,10 +6,34 @@ import { FIXTURE_METERS, FIXTURE_PHONES, TEST_CARDS } from '../fixtures';
 
 // Each typed amount, one kobo either side of each bound and on it, through its own route.
 const routes: { name: keyof typeof AMOUNT_BOUNDS; path: string; body: (amount: string, recipient: string) => object }[] = [
-  { name: 'airtime', path: 'checkout/airtime', body: (amount) => ({ service: 'Airtime', serviceId: 501, amount, mobile_number: FIXTURE_PHONES.success, validate_number: false }) },
-  { name: 'electricity', path: 'checkout/electricity', body: (amount) => ({ service: 'Electricity', serviceId: 601, meter_number: FIXTURE_METERS.prepaid, amount, meter_type: 'Prepaid' }) },
+  {
+    name: 'airtime',
+    path: 'checkout/airtime',
+    body: (amount) => ({
+      service: 'Airtime',
+      serviceId: 501,
+      amount,
+      mobile_number: FIXTURE_PHONES.success,
+      validate_number: false,
+    }),
+  },
+  {
+    name: 'electricity',
+    path: 'checkout/electricity',
+    body: (amount) => ({
+      service: 'Electricity',
+      serviceId: 601,
+      meter_number: FIXTURE_METERS.prepaid,
+      amount,
+      meter_type: 'Prepaid',
+    }),
+  },
   { name: 'transfer', path: 'transfer', body: (amount, recipient) => ({ username: recipient, amount }) },
-  { name: 'cardFunding', path: 'fund/card', body: (amount) => ({ card_number: TEST_CARDS.success, expiry: '12/30', cvv: '123', amount }) },
+  {
+    name: 'cardFunding',
+    path: 'fund/card',
+    body: (amount) => ({ card_number: TEST_CARDS.success, expiry: '12/30', cvv: '123', amount }),
+  },
 ];
 
 for (const route of routes) {
@@ -38,7 +62,10 @@ test('the catalogue lists the airtime and electricity minimums as their amounts'
   const app = await startSandbox();
   t.after(() => app.close());
   const { token } = await registerUser(app);
-  const services = (await call(app, 'GET', api('services'), { token })).body.data as { service: string; details: { amount: string } }[];
+  const services = (await call(app, 'GET', api('services'), { token })).body.data as {
+    service: string;
+    details: { amount: string };
+  }[];
   const listed = (kind: string) => [...new Set(services.filter((s) => s.service === kind).map((s) => s.details.amount))];
   assert.deepEqual(listed('Airtime'), [koboToText(AMOUNT_BOUNDS.airtime.minimumKobo)]);
   assert.deepEqual(listed('Electricity'), [koboToText(AMOUNT_BOUNDS.electricity.minimumKobo)]);

@@ -40,12 +40,16 @@ test('the catalogue holds every kind with unique ids, decimal prices and logos',
   assert.ok(categories('Electricity').length >= 6);
   assert.ok(categories('Electricity').includes('Port Harcourt Electric'));
   assert.deepEqual(categories('Cable'), ['DSTV', 'GOTV', 'STARTIMES']);
-  for (const provider of ['DSTV', 'GOTV', 'STARTIMES']) assert.ok(services.filter((s) => s.category === provider).length >= 10, provider);
+  for (const provider of ['DSTV', 'GOTV', 'STARTIMES'])
+    assert.ok(services.filter((s) => s.category === provider).length >= 10, provider);
   assert.deepEqual(categories('ResultCheck'), ['WAEC', 'NECO']);
   assert.equal(services.filter((s) => s.service === 'ResultCheck').length, 2);
   // Data plans of one network come together, so the app's groups keep list order.
   const order = services.filter((s) => s.service === 'Data').map((s) => s.category);
-  assert.deepEqual(order.filter((c, i) => c !== order[i - 1]), categories('Data'));
+  assert.deepEqual(
+    order.filter((c, i) => c !== order[i - 1]),
+    categories('Data'),
+  );
 });
 
 test('logos are real PNG pictures (and SVG on request); unknown logos are a 404 envelope', async (t) => {
@@ -89,16 +93,37 @@ test('meter validation by fixture, distributor given by its first word as the ap
     { meter: FIXTURE_METERS.prepaid, disco: 'Ikeja', type: 'PREPAID', status: 200 },
     { meter: FIXTURE_METERS.prepaid, disco: 'Port', type: 'Prepaid', status: 200 },
     { meter: FIXTURE_METERS.postpaid, disco: 'Eko Electric', type: 'POSTPAID', status: 200 },
-    { meter: FIXTURE_METERS.prepaid, disco: 'Ikeja', type: 'POSTPAID', status: 400, message: 'This is a prepaid meter, choose Prepaid' },
-    { meter: FIXTURE_METERS.postpaid, disco: 'Ikeja', type: 'PREPAID', status: 400, message: 'This is a postpaid meter, choose Postpaid' },
+    {
+      meter: FIXTURE_METERS.prepaid,
+      disco: 'Ikeja',
+      type: 'POSTPAID',
+      status: 400,
+      message: 'This is a prepaid meter, choose Prepaid',
+    },
+    {
+      meter: FIXTURE_METERS.postpaid,
+      disco: 'Ikeja',
+      type: 'PREPAID',
+      status: 400,
+      message: 'This is a postpaid meter, choose Postpaid',
+    },
     { meter: FIXTURE_METERS.refused, disco: 'Ikeja', type: 'PREPAID', status: 400, message: 'Invalid meter number' },
     { meter: '4501234', disco: 'Ikeja', type: 'PREPAID', status: 400, message: 'Invalid meter number' },
-    { meter: FIXTURE_METERS.prepaid, disco: 'Atlantis', type: 'PREPAID', status: 400, message: 'Unknown electricity distributor' },
+    {
+      meter: FIXTURE_METERS.prepaid,
+      disco: 'Atlantis',
+      type: 'PREPAID',
+      status: 400,
+      message: 'Unknown electricity distributor',
+    },
     { meter: FIXTURE_METERS.prepaid, disco: 'Ikeja', type: '', status: 400, message: 'Choose a meter type: Prepaid or Postpaid' },
     { meter: '', disco: 'Ikeja', type: 'PREPAID', status: 400, message: 'Meter number is required' },
   ];
   for (const c of cases) {
-    const answer = await call(app, 'GET', api('validate/meter'), { token, query: { meter_number: c.meter, disco_name: c.disco, meter_type: c.type } });
+    const answer = await call(app, 'GET', api('validate/meter'), {
+      token,
+      query: { meter_number: c.meter, disco_name: c.disco, meter_type: c.type },
+    });
     assert.equal(answer.status, c.status, JSON.stringify(c));
     if (c.status === 200) {
       assert.match(answer.body.data.name, /^[A-Z][a-z]+ [A-Z][a-z]+$/);
@@ -107,8 +132,14 @@ test('meter validation by fixture, distributor given by its first word as the ap
       assert.equal(answer.body.message, c.message);
     }
   }
-  const once = await call(app, 'GET', api('validate/meter'), { token, query: { meter_number: FIXTURE_METERS.prepaid, disco_name: 'Ikeja', meter_type: 'PREPAID' } });
-  const twice = await call(app, 'GET', api('validate/meter'), { token, query: { meter_number: FIXTURE_METERS.prepaid, disco_name: 'Ikeja', meter_type: 'PREPAID' } });
+  const once = await call(app, 'GET', api('validate/meter'), {
+    token,
+    query: { meter_number: FIXTURE_METERS.prepaid, disco_name: 'Ikeja', meter_type: 'PREPAID' },
+  });
+  const twice = await call(app, 'GET', api('validate/meter'), {
+    token,
+    query: { meter_number: FIXTURE_METERS.prepaid, disco_name: 'Ikeja', meter_type: 'PREPAID' },
+  });
   assert.equal(once.body.data.name, twice.body.data.name, 'the same meter always names the same customer');
 });
 
@@ -126,7 +157,10 @@ test('smart card validation by fixture: each card belongs to one operator', asyn
     { card: FIXTURE_SMART_CARDS.DSTV, cable: 'SKY', status: 400, message: 'Unknown cable provider' },
   ];
   for (const c of cases) {
-    const answer = await call(app, 'GET', api('validate/cable'), { token, query: { smart_card_number: c.card, cable_name: c.cable } });
+    const answer = await call(app, 'GET', api('validate/cable'), {
+      token,
+      query: { smart_card_number: c.card, cable_name: c.cable },
+    });
     assert.equal(answer.status, c.status, JSON.stringify(c));
     if (c.status === 200) assert.ok(answer.body.data.name.length > 3);
     else assert.equal(answer.body.message, c.message);

@@ -5,13 +5,34 @@ import { FIXTURE_METERS, FIXTURE_PHONES, FIXTURE_SMART_CARDS } from '../fixtures
 import type { SandboxServer } from '../app';
 
 const TRANSACTION_MEMBERS = [
-  'amount', 'createdAt', 'currency', 'description', 'details', 'entityType', 'entityTypeId', 'fee', 'id', 'imageUrl', 'name',
-  'payment_method', 'processor', 'ref', 'refund', 'status', 'transactionType', 'txId', 'updatedAt',
+  'amount',
+  'createdAt',
+  'currency',
+  'description',
+  'details',
+  'entityType',
+  'entityTypeId',
+  'fee',
+  'id',
+  'imageUrl',
+  'name',
+  'payment_method',
+  'processor',
+  'ref',
+  'refund',
+  'status',
+  'transactionType',
+  'txId',
+  'updatedAt',
 ];
 
 // Ids of the catalogue, looked up by name so a reordering of plans cannot break the tests.
 async function serviceId(app: SandboxServer, token: string, category: string, name?: string): Promise<number> {
-  const services = (await call(app, 'GET', api('services'), { token })).body.data as { id: number; category: string; details: { name: string } }[];
+  const services = (await call(app, 'GET', api('services'), { token })).body.data as {
+    id: number;
+    category: string;
+    details: { name: string };
+  }[];
   const found = services.find((s) => s.category === category && (name === undefined || s.details.name === name));
   assert.ok(found, `${category} ${name}`);
   return found.id;
@@ -32,7 +53,10 @@ test('a data purchase debits the plan price and answers a complete transaction r
   t.after(() => app.close());
   const { token } = await richUser(app, 1_000);
   const id = await serviceId(app, token, 'MTN SME', '1GB - 30 Days');
-  const answer = await call(app, 'POST', api('checkout/data'), { token, body: { service: 'Data', serviceId: id, mobile_number: FIXTURE_PHONES.success, validate_number: false } });
+  const answer = await call(app, 'POST', api('checkout/data'), {
+    token,
+    body: { service: 'Data', serviceId: id, mobile_number: FIXTURE_PHONES.success, validate_number: false },
+  });
   assert.equal(answer.status, 200, answer.body.message);
   assert.match(answer.body.message, /^Data purchase successful/);
   const tx = answer.body.data;
@@ -62,12 +86,69 @@ test('the server prices every kind: plan price, discounted airtime, typed electr
   t.after(() => app.close());
   const { token } = await richUser(app);
   const cases = [
-    { path: 'checkout/airtime', body: { service: 'Airtime', serviceId: await serviceId(app, token, 'MTN'), amount: '1000', mobile_number: '08031234567', validate_number: false }, charge: '980.00', type: 'AIRTIME_ORDER' },
-    { path: 'checkout/airtime', body: { service: 'Airtime', serviceId: await serviceId(app, token, 'GLO'), amount: '150.50', mobile_number: '08051234567', validate_number: false }, charge: '147.49', type: 'AIRTIME_ORDER' },
-    { path: 'checkout/electricity', body: { service: 'Electricity', serviceId: await serviceId(app, token, 'Ikeja Electric'), meter_number: FIXTURE_METERS.prepaid, amount: '5000', meter_type: 'Prepaid' }, charge: '5000.00', type: 'ELECTRICITY_ORDER' },
-    { path: 'checkout/cable', body: { service: 'Cable', serviceId: await serviceId(app, token, 'DSTV', 'DStv Compact'), smart_card_number: FIXTURE_SMART_CARDS.DSTV }, charge: '19000.00', type: 'CABLE_ORDER' },
-    { path: 'checkout/result_check', body: { service: 'ResultCheck', serviceId: await serviceId(app, token, 'WAEC'), quantity: '3' }, charge: '11700.00', type: 'RESULT_CHECK_ORDER' },
-    { path: 'checkout/data', body: { service: 'Data', serviceId: String(await serviceId(app, token, 'GLO GIFTING', '2.9GB - 30 Days')), mobile_number: '08051234567', validate_number: false }, charge: '950.00', type: 'DATA_ORDER' },
+    {
+      path: 'checkout/airtime',
+      body: {
+        service: 'Airtime',
+        serviceId: await serviceId(app, token, 'MTN'),
+        amount: '1000',
+        mobile_number: '08031234567',
+        validate_number: false,
+      },
+      charge: '980.00',
+      type: 'AIRTIME_ORDER',
+    },
+    {
+      path: 'checkout/airtime',
+      body: {
+        service: 'Airtime',
+        serviceId: await serviceId(app, token, 'GLO'),
+        amount: '150.50',
+        mobile_number: '08051234567',
+        validate_number: false,
+      },
+      charge: '147.49',
+      type: 'AIRTIME_ORDER',
+    },
+    {
+      path: 'checkout/electricity',
+      body: {
+        service: 'Electricity',
+        serviceId: await serviceId(app, token, 'Ikeja Electric'),
+        meter_number: FIXTURE_METERS.prepaid,
+        amount: '5000',
+        meter_type: 'Prepaid',
+      },
+      charge: '5000.00',
+      type: 'ELECTRICITY_ORDER',
+    },
+    {
+      path: 'checkout/cable',
+      body: {
+        service: 'Cable',
+        serviceId: await serviceId(app, token, 'DSTV', 'DStv Compact'),
+        smart_card_number: FIXTURE_SMART_CARDS.DSTV,
+      },
+      charge: '19000.00',
+      type: 'CABLE_ORDER',
+    },
+    {
+      path: 'checkout/result_check',
+      body: { service: 'ResultCheck', serviceId: await serviceId(app, token, 'WAEC'), quantity: '3' },
+      charge: '11700.00',
+      type: 'RESULT_CHECK_ORDER',
+    },
+    {
+      path: 'checkout/data',
+      body: {
+        service: 'Data',
+        serviceId: String(await serviceId(app, token, 'GLO GIFTING', '2.9GB - 30 Days')),
+        mobile_number: '08051234567',
+        validate_number: false,
+      },
+      charge: '950.00',
+      type: 'DATA_ORDER',
+    },
   ];
   for (const c of cases) {
     const before = Number(await balanceOf(app, token));
@@ -84,18 +165,38 @@ test('delivered tokens: 20-digit electricity token, one PIN per result checker, 
   t.after(() => app.close());
   const { token } = await richUser(app);
   const electricity = await call(app, 'POST', api('checkout/electricity'), {
-    token, body: { service: 'Electricity', serviceId: await serviceId(app, token, 'Eko Electric'), meter_number: FIXTURE_METERS.prepaid, amount: '1000', meter_type: 'Prepaid' },
+    token,
+    body: {
+      service: 'Electricity',
+      serviceId: await serviceId(app, token, 'Eko Electric'),
+      meter_number: FIXTURE_METERS.prepaid,
+      amount: '1000',
+      meter_type: 'Prepaid',
+    },
   });
   assert.match(electricity.body.data.details.meter.token, /^\d{4}(-\d{4}){4}$/);
   assert.equal(electricity.body.data.name, `Eko Electric-${FIXTURE_METERS.prepaid}`);
   const postpaid = await call(app, 'POST', api('checkout/electricity'), {
-    token, body: { service: 'Electricity', serviceId: await serviceId(app, token, 'Eko Electric'), meter_number: FIXTURE_METERS.postpaid, amount: '1000', meter_type: 'Postpaid' },
+    token,
+    body: {
+      service: 'Electricity',
+      serviceId: await serviceId(app, token, 'Eko Electric'),
+      meter_number: FIXTURE_METERS.postpaid,
+      amount: '1000',
+      meter_type: 'Postpaid',
+    },
   });
   assert.equal(postpaid.status, 200);
   assert.equal(postpaid.body.data.details.meter, undefined, 'postpaid bills carry no token');
-  const pins = await call(app, 'POST', api('checkout/result_check'), { token, body: { service: 'ResultCheck', serviceId: await serviceId(app, token, 'NECO'), quantity: '2' } });
+  const pins = await call(app, 'POST', api('checkout/result_check'), {
+    token,
+    body: { service: 'ResultCheck', serviceId: await serviceId(app, token, 'NECO'), quantity: '2' },
+  });
   assert.match(pins.body.data.details.exam.token, /^\d{4}-\d{4}-\d{4}, \d{4}-\d{4}-\d{4}$/);
-  const cable = await call(app, 'POST', api('checkout/cable'), { token, body: { service: 'Cable', serviceId: await serviceId(app, token, 'GOTV'), smart_card_number: FIXTURE_SMART_CARDS.GOTV } });
+  const cable = await call(app, 'POST', api('checkout/cable'), {
+    token,
+    body: { service: 'Cable', serviceId: await serviceId(app, token, 'GOTV'), smart_card_number: FIXTURE_SMART_CARDS.GOTV },
+  });
   assert.match(cable.body.data.details.cable.token, /^\d{10}$/);
 });
 
@@ -108,17 +209,42 @@ test('refused purchases debit nothing and record nothing', async (t) => {
   const ikeja = await serviceId(app, token, 'Ikeja Electric');
   const dstv = await serviceId(app, token, 'DSTV', 'DStv Compact');
   const waec = await serviceId(app, token, 'WAEC');
-  const data = (change: object) => ({ service: 'Data', serviceId: mtnSme, mobile_number: '08031234567', validate_number: false, ...change });
-  const airtime = (change: object) => ({ service: 'Airtime', serviceId: mtnAirtime, amount: '500', mobile_number: '08031234567', validate_number: false, ...change });
-  const power = (change: object) => ({ service: 'Electricity', serviceId: ikeja, meter_number: FIXTURE_METERS.prepaid, amount: '1000', meter_type: 'Prepaid', ...change });
+  const data = (change: object) => ({
+    service: 'Data',
+    serviceId: mtnSme,
+    mobile_number: '08031234567',
+    validate_number: false,
+    ...change,
+  });
+  const airtime = (change: object) => ({
+    service: 'Airtime',
+    serviceId: mtnAirtime,
+    amount: '500',
+    mobile_number: '08031234567',
+    validate_number: false,
+    ...change,
+  });
+  const power = (change: object) => ({
+    service: 'Electricity',
+    serviceId: ikeja,
+    meter_number: FIXTURE_METERS.prepaid,
+    amount: '1000',
+    meter_type: 'Prepaid',
+    ...change,
+  });
   const cases: [string, object, RegExp][] = [
     ['checkout/data', data({ serviceId: mtnAirtime }), /Choose a valid data plan/],
     ['checkout/data', data({ serviceId: 999_999 }), /Choose a valid data plan/],
     ['checkout/data', data({ serviceId: 'abc' }), /Choose a valid service/],
     // Other spellings of the plan's number are not its digits.
-    ...[`0x${mtnSme.toString(16)}`, `0b${mtnSme.toString(2)}`, `0o${mtnSme.toString(8)}`, `${mtnSme}e0`, `${mtnSme}.0`, `+${mtnSme}`].map(
-      (spelling): [string, object, RegExp] => ['checkout/data', data({ serviceId: spelling }), /Choose a valid service/],
-    ),
+    ...[
+      `0x${mtnSme.toString(16)}`,
+      `0b${mtnSme.toString(2)}`,
+      `0o${mtnSme.toString(8)}`,
+      `${mtnSme}e0`,
+      `${mtnSme}.0`,
+      `+${mtnSme}`,
+    ].map((spelling): [string, object, RegExp] => ['checkout/data', data({ serviceId: spelling }), /Choose a valid service/]),
     ['checkout/data', data({ serviceId: undefined }), /Choose a service/],
     ['checkout/data', data({ service: 'Airtime' }), /only sells Data/],
     ['checkout/data', data({ mobile_number: '0803123456' }), /valid 11-digit phone number/],
@@ -138,12 +264,24 @@ test('refused purchases debit nothing and record nothing', async (t) => {
     ['checkout/electricity', power({ meter_number: FIXTURE_METERS.refused }), /Invalid meter number/],
     ['checkout/electricity', power({ meter_type: 'Postpaid' }), /prepaid meter/],
     ['checkout/cable', { service: 'Cable', serviceId: dstv, smart_card_number: FIXTURE_SMART_CARDS.GOTV }, /not a DSTV card/],
-    ['checkout/cable', { service: 'Cable', serviceId: dstv, smart_card_number: FIXTURE_SMART_CARDS.refused }, /Invalid smart card number/],
+    [
+      'checkout/cable',
+      { service: 'Cable', serviceId: dstv, smart_card_number: FIXTURE_SMART_CARDS.refused },
+      /Invalid smart card number/,
+    ],
     ['checkout/result_check', { service: 'ResultCheck', serviceId: waec, quantity: '0' }, /from 1 to 10/],
     ['checkout/result_check', { service: 'ResultCheck', serviceId: waec, quantity: '11' }, /from 1 to 10/],
     ['checkout/result_check', { service: 'ResultCheck', serviceId: waec, quantity: '1.5' }, /from 1 to 10/],
     ['checkout/result_check', { service: 'ResultCheck', serviceId: mtnSme, quantity: '1' }, /valid result checker/],
-    ['checkout/cable', { service: 'Cable', serviceId: await serviceId(app, token, 'DSTV', 'DStv Premium + ExtraView'), smart_card_number: FIXTURE_SMART_CARDS.DSTV }, /^Insufficient balance$/],
+    [
+      'checkout/cable',
+      {
+        service: 'Cable',
+        serviceId: await serviceId(app, token, 'DSTV', 'DStv Premium + ExtraView'),
+        smart_card_number: FIXTURE_SMART_CARDS.DSTV,
+      },
+      /^Insufficient balance$/,
+    ],
   ];
   for (const [path, body, message] of cases) {
     const answer = await call(app, 'POST', api(path), { token, body });
@@ -159,11 +297,40 @@ test('boundaries that are allowed: ₦500 electricity, ₦50 airtime, quantity 1
   t.after(() => app.close());
   const { token } = await richUser(app, 100_000);
   const cases: [string, object][] = [
-    ['checkout/electricity', { service: 'Electricity', serviceId: await serviceId(app, token, 'Ikeja Electric'), meter_number: FIXTURE_METERS.prepaid, amount: '500', meter_type: 'PREPAID' }],
-    ['checkout/airtime', { service: 'Airtime', serviceId: await serviceId(app, token, 'AIRTEL'), amount: 50, mobile_number: '08021234567', validate_number: false }],
-    ['checkout/airtime', { service: 'Airtime', serviceId: await serviceId(app, token, 'AIRTEL'), amount: '0500', mobile_number: '08021234567' }],
+    [
+      'checkout/electricity',
+      {
+        service: 'Electricity',
+        serviceId: await serviceId(app, token, 'Ikeja Electric'),
+        meter_number: FIXTURE_METERS.prepaid,
+        amount: '500',
+        meter_type: 'PREPAID',
+      },
+    ],
+    [
+      'checkout/airtime',
+      {
+        service: 'Airtime',
+        serviceId: await serviceId(app, token, 'AIRTEL'),
+        amount: 50,
+        mobile_number: '08021234567',
+        validate_number: false,
+      },
+    ],
+    [
+      'checkout/airtime',
+      { service: 'Airtime', serviceId: await serviceId(app, token, 'AIRTEL'), amount: '0500', mobile_number: '08021234567' },
+    ],
     ['checkout/result_check', { service: 'ResultCheck', serviceId: await serviceId(app, token, 'NECO'), quantity: '10' }],
-    ['checkout/data', { service: 'Data', serviceId: await serviceId(app, token, 'MTN SME', '500MB - 30 Days'), mobile_number: '08051234567', validate_number: true }],
+    [
+      'checkout/data',
+      {
+        service: 'Data',
+        serviceId: await serviceId(app, token, 'MTN SME', '500MB - 30 Days'),
+        mobile_number: '08051234567',
+        validate_number: true,
+      },
+    ],
   ];
   for (const [path, body] of cases) {
     const answer = await call(app, 'POST', api(path), { token, body });
@@ -189,9 +356,33 @@ test('a failing delivery is refunded at once: failed record marked refund, a REF
   t.after(() => app.close());
   const { token } = await richUser(app, 10_000);
   const cases: [string, object][] = [
-    ['checkout/data', { service: 'Data', serviceId: await serviceId(app, token, 'MTN SME', '2GB - 30 Days'), mobile_number: FIXTURE_PHONES.failed, validate_number: false }],
-    ['checkout/electricity', { service: 'Electricity', serviceId: await serviceId(app, token, 'Jos Electric'), meter_number: FIXTURE_METERS.prepaidFailed, amount: '2000', meter_type: 'Prepaid' }],
-    ['checkout/cable', { service: 'Cable', serviceId: await serviceId(app, token, 'DSTV', 'DStv Padi'), smart_card_number: FIXTURE_SMART_CARDS.dstvFailed }],
+    [
+      'checkout/data',
+      {
+        service: 'Data',
+        serviceId: await serviceId(app, token, 'MTN SME', '2GB - 30 Days'),
+        mobile_number: FIXTURE_PHONES.failed,
+        validate_number: false,
+      },
+    ],
+    [
+      'checkout/electricity',
+      {
+        service: 'Electricity',
+        serviceId: await serviceId(app, token, 'Jos Electric'),
+        meter_number: FIXTURE_METERS.prepaidFailed,
+        amount: '2000',
+        meter_type: 'Prepaid',
+      },
+    ],
+    [
+      'checkout/cable',
+      {
+        service: 'Cable',
+        serviceId: await serviceId(app, token, 'DSTV', 'DStv Padi'),
+        smart_card_number: FIXTURE_SMART_CARDS.dstvFailed,
+      },
+    ],
   ];
   for (const [path, body] of cases) {
     const answer = await call(app, 'POST', api(path), { token, body });
@@ -215,7 +406,14 @@ test('a pending purchase settles by itself on its timer, delivering its token', 
   t.after(() => app.close());
   const { token } = await richUser(app, 10_000);
   const answer = await call(app, 'POST', api('checkout/electricity'), {
-    token, body: { service: 'Electricity', serviceId: await serviceId(app, token, 'Kano Electric'), meter_number: FIXTURE_METERS.prepaidPendingThenSuccess, amount: '1500', meter_type: 'Prepaid' },
+    token,
+    body: {
+      service: 'Electricity',
+      serviceId: await serviceId(app, token, 'Kano Electric'),
+      meter_number: FIXTURE_METERS.prepaidPendingThenSuccess,
+      amount: '1500',
+      meter_type: 'Prepaid',
+    },
   });
   assert.equal(answer.status, 200);
   assert.equal(answer.body.message, 'Transaction is being processed');
@@ -223,9 +421,16 @@ test('a pending purchase settles by itself on its timer, delivering its token', 
   assert.equal(answer.body.data.details.meter, undefined, 'no token before delivery');
   assert.equal(await balanceOf(app, token), '8500.00', 'the money is held while pending');
   // The demo user's seeded pending purchases wait far longer; only this purchase's timer is near.
-  assert.deepEqual(clock.timersDue().filter((at) => at <= clock.now() + 5_000), [clock.now() + 5_000]);
+  assert.deepEqual(
+    clock.timersDue().filter((at) => at <= clock.now() + 5_000),
+    [clock.now() + 5_000],
+  );
   // Read the row directly: a request would also settle it, hiding a broken timer.
-  const row = () => app.sandbox.db.prepare('SELECT status, details_json FROM transactions WHERE ref = ?').get(answer.body.data.ref) as { status: string; details_json: string };
+  const row = () =>
+    app.sandbox.db.prepare('SELECT status, details_json FROM transactions WHERE ref = ?').get(answer.body.data.ref) as {
+      status: string;
+      details_json: string;
+    };
   clock.advance(4_999);
   clock.runTimers();
   assert.equal(row().status, 'pending', 'not before its time');
@@ -243,13 +448,22 @@ test('pending purchases also settle on the next read once due, as after a restar
   t.after(() => app.close());
   const { token } = await richUser(app, 10_000);
   const plan = await serviceId(app, token, 'MTN SME', '1GB - 30 Days');
-  const pending = await call(app, 'POST', api('checkout/data'), { token, body: { service: 'Data', serviceId: plan, mobile_number: FIXTURE_PHONES.pendingThenSuccess, validate_number: false } });
-  const doomed = await call(app, 'POST', api('checkout/data'), { token, body: { service: 'Data', serviceId: plan, mobile_number: FIXTURE_PHONES.pendingThenFailed, validate_number: false } });
+  const pending = await call(app, 'POST', api('checkout/data'), {
+    token,
+    body: { service: 'Data', serviceId: plan, mobile_number: FIXTURE_PHONES.pendingThenSuccess, validate_number: false },
+  });
+  const doomed = await call(app, 'POST', api('checkout/data'), {
+    token,
+    body: { service: 'Data', serviceId: plan, mobile_number: FIXTURE_PHONES.pendingThenFailed, validate_number: false },
+  });
   assert.deepEqual([pending.body.data.status, doomed.body.data.status], ['pending', 'pending']);
   assert.equal(await balanceOf(app, token), '9450.00');
   clock.advance(3_600_000 - 1);
   let list = (await call(app, 'GET', api('v2/transactions'), { token })).body.data.transactions;
-  assert.deepEqual(list.map((tx: { status: string }) => tx.status), ['pending', 'pending']);
+  assert.deepEqual(
+    list.map((tx: { status: string }) => tx.status),
+    ['pending', 'pending'],
+  );
   clock.advance(1);
   list = (await call(app, 'GET', api('v2/transactions'), { token })).body.data.transactions;
   const byRef = new Map(list.map((tx: { ref: string }) => [tx.ref, tx]));
@@ -267,7 +481,12 @@ for (const order of ['timer first', 'read first'] as const) {
     t.after(() => app.close());
     const { token, user } = await richUser(app, 5_000);
     const answer = await call(app, 'POST', api('checkout/cable'), {
-      token, body: { service: 'Cable', serviceId: await serviceId(app, token, 'DSTV', 'DStv Padi'), smart_card_number: FIXTURE_SMART_CARDS.dstvPendingThenFailed },
+      token,
+      body: {
+        service: 'Cable',
+        serviceId: await serviceId(app, token, 'DSTV', 'DStv Padi'),
+        smart_card_number: FIXTURE_SMART_CARDS.dstvPendingThenFailed,
+      },
     });
     assert.equal(answer.body.data.status, 'pending');
     assert.notEqual(await balanceOf(app, token), '5000.00', 'held while pending');
@@ -275,9 +494,15 @@ for (const order of ['timer first', 'read first'] as const) {
     if (order === 'timer first') clock.runTimers();
     assert.equal(await balanceOf(app, token), '5000.00');
     clock.runTimers();
-    assert.deepEqual(clock.timersDue().filter((at) => at <= clock.now()), [], 'nothing due is left waiting');
+    assert.deepEqual(
+      clock.timersDue().filter((at) => at <= clock.now()),
+      [],
+      'nothing due is left waiting',
+    );
     assert.equal(await balanceOf(app, token), '5000.00');
-    const refunds = app.sandbox.db.prepare(`SELECT COUNT(*) AS n FROM transactions WHERE user_id = ? AND transaction_type = 'REFUND'`).get(user.id) as { n: number };
+    const refunds = app.sandbox.db
+      .prepare(`SELECT COUNT(*) AS n FROM transactions WHERE user_id = ? AND transaction_type = 'REFUND'`)
+      .get(user.id) as { n: number };
     assert.equal(refunds.n, 1);
   });
 }

@@ -17,7 +17,10 @@ test('card funding credits the wallet and records a WALLET_FUNDING transaction w
   assert.equal(answer.body.data.availableBalance, '5000.00');
   assert.equal(await balanceOf(app, token), '5000.00');
   const tx = (await call(app, 'GET', api('v2/transactions'), { token })).body.data.transactions[0];
-  assert.deepEqual([tx.transactionType, tx.amount, tx.status, tx.payment_method], ['WALLET_FUNDING', '5000.00', 'success', 'card']);
+  assert.deepEqual(
+    [tx.transactionType, tx.amount, tx.status, tx.payment_method],
+    ['WALLET_FUNDING', '5000.00', 'success', 'card'],
+  );
   assert.deepEqual(tx.details.balance, { before: '0.00', after: '5000.00' });
   const everything = JSON.stringify(app.sandbox.db.prepare('SELECT * FROM transactions').all());
   assert.ok(!everything.includes('5060995123456789') && !everything.includes('506099512345'), 'the card number is never stored');
@@ -88,7 +91,10 @@ async function openFundPage(app: SandboxServer, storedToken: string | null, inAp
     window.ReactNativeWebView = { postMessage: (text: string) => posted.push({ via: 'webview', message: JSON.parse(text) }) };
     window.parent = window;
   } else {
-    window.parent = { postMessage: (text: string, targetOrigin: string) => posted.push({ via: 'iframe', message: JSON.parse(text), targetOrigin }) };
+    window.parent = {
+      postMessage: (text: string, targetOrigin: string) =>
+        posted.push({ via: 'iframe', message: JSON.parse(text), targetOrigin }),
+    };
   }
   const fetch = async (url: string, init: { method: string; headers: Record<string, string>; body?: string }) => {
     requests.push({ method: init.method, url, body: init.body ? JSON.parse(init.body) : undefined });
@@ -115,7 +121,10 @@ test('the page reads the token from "userTokenKey"; without a valid one it asks 
     const page = await openFundPage(app, token, 'webview');
     assert.deepEqual(page.shown(), ['blocked-view'], String(token));
     assert.equal(page.element('blocked-text').textContent, 'Please open this page from the Payzora app');
-    assert.ok(page.requests.every((r) => r.method === 'GET'), 'nothing is posted');
+    assert.ok(
+      page.requests.every((r) => r.method === 'GET'),
+      'nothing is posted',
+    );
     assert.deepEqual(page.posted, []);
   }
 });
@@ -143,19 +152,30 @@ test('a card payment on the page credits the wallet, then "Back to dashboard" as
     await page.settle();
 
     assert.deepEqual(page.shown(), ['success-view'], inApp);
-    assert.deepEqual(page.requests.at(-1), { method: 'POST', url: '/api/v1/agent/fund/card', body: { card_number: '5060995123456789', expiry: '12/30', cvv: '123', amount: '2000' } });
+    assert.deepEqual(page.requests.at(-1), {
+      method: 'POST',
+      url: '/api/v1/agent/fund/card',
+      body: { card_number: '5060995123456789', expiry: '12/30', cvv: '123', amount: '2000' },
+    });
     assert.equal(Number(await balanceOf(app, token)), before + 2000);
     page.element('back-to-dashboard').fire('click');
-    assert.deepEqual(page.posted.map((p) => p.message), [
-      { action: 'setGoBackOnBack', value: true },
-      { action: 'navigation', route: 'Dashboard' },
-    ]);
+    assert.deepEqual(
+      page.posted.map((p) => p.message),
+      [
+        { action: 'setGoBackOnBack', value: true },
+        { action: 'navigation', route: 'Dashboard' },
+      ],
+    );
     assert.ok(page.posted.every((p) => p.via === inApp));
-    if (inApp === 'iframe') assert.ok(page.posted.every((p) => p.targetOrigin === 'http://127.0.0.1:8000'), 'posted to our own origin only');
+    if (inApp === 'iframe')
+      assert.ok(
+        page.posted.every((p) => p.targetOrigin === 'http://127.0.0.1:8000'),
+        'posted to our own origin only',
+      );
   }
 });
 
-test('a declined card shows the issuer\'s refusal on the page and credits nothing', async (t) => {
+test("a declined card shows the issuer's refusal on the page and credits nothing", async (t) => {
   const app = await startSandbox();
   t.after(() => app.close());
   const token = await signIn(app, 'tunde');

@@ -19,7 +19,14 @@ const OWN_LAN = Object.values(os.networkInterfaces())
   .flatMap((entries) => entries ?? [])
   .find((entry) => entry.family === 'IPv4' && !entry.internal)?.address;
 
-function from(app: SandboxServer, remoteAddress: string, method: 'GET' | 'POST', url: string, body?: object, headers: Record<string, string> = {}) {
+function from(
+  app: SandboxServer,
+  remoteAddress: string,
+  method: 'GET' | 'POST',
+  url: string,
+  body?: object,
+  headers: Record<string, string> = {},
+) {
   return app.inject({ method, url, remoteAddress, headers, ...(body ? { payload: body } : {}) });
 }
 
@@ -32,20 +39,43 @@ function tempDir(t: { after: (fn: () => void) => void }): string {
   return dir;
 }
 
-test('a Host that is not one of the sandbox\'s own names is refused on every route, before any answer is built', async (t) => {
+test("a Host that is not one of the sandbox's own names is refused on every route, before any answer is built", async (t) => {
   const app = await startSandbox({ publicUrl: 'https://sandbox.payzora.example' });
   t.after(() => app.close());
   const token = await signIn(app, 'demo');
-  const foreign = ['evil.example', 'evil.example:8000', 'evil.example"><x', '127.0.0.1.evil.example', 'localhost.evil.example:80', '127.0.0.1:8000"><x', '127.0.0.1:99999'];
+  const foreign = [
+    'evil.example',
+    'evil.example:8000',
+    'evil.example"><x',
+    '127.0.0.1.evil.example',
+    'localhost.evil.example:80',
+    '127.0.0.1:8000"><x',
+    '127.0.0.1:99999',
+  ];
   for (const host of foreign) {
-    for (const [method, url] of [['GET', api('services')], ['OPTIONS', api('auth/login')], ['GET', '/sandbox/outbox.json'], ['GET', '/kelvora/fund'], ['GET', '/']] as const) {
+    for (const [method, url] of [
+      ['GET', api('services')],
+      ['OPTIONS', api('auth/login')],
+      ['GET', '/sandbox/outbox.json'],
+      ['GET', '/kelvora/fund'],
+      ['GET', '/'],
+    ] as const) {
       const answer = await app.inject({ method, url, headers: { host, authorization: `Bearer ${token}` } });
       assert.equal(answer.statusCode, 403, `${host} ${method} ${url}`);
       assert.equal(answer.json().message, UNKNOWN_HOST_MESSAGE);
       assert.ok(!answer.body.includes('evil'), 'the refused name is not echoed');
     }
   }
-  const own = ['localhost', 'localhost:8000', '127.0.0.1:8123', '127.9.9.9', '[::1]:8000', '10.0.2.2:8000', 'sandbox.payzora.example', ...(OWN_LAN ? [`${OWN_LAN}:8000`] : [])];
+  const own = [
+    'localhost',
+    'localhost:8000',
+    '127.0.0.1:8123',
+    '127.9.9.9',
+    '[::1]:8000',
+    '10.0.2.2:8000',
+    'sandbox.payzora.example',
+    ...(OWN_LAN ? [`${OWN_LAN}:8000`] : []),
+  ];
   for (const host of own) {
     const answer = await app.inject({ method: 'GET', url: api('services'), headers: { host, authorization: `Bearer ${token}` } });
     assert.equal(answer.statusCode, 200, host);
@@ -56,10 +86,18 @@ test('the listen address is accepted as a Host; picture addresses come only from
   const app = await startSandbox({ listenHost: 'payzora-sandbox.lan' });
   t.after(() => app.close());
   const token = await signIn(app, 'demo');
-  const answer = await app.inject({ method: 'GET', url: api('services'), headers: { host: 'payzora-sandbox.lan:8000', authorization: `Bearer ${token}` } });
+  const answer = await app.inject({
+    method: 'GET',
+    url: api('services'),
+    headers: { host: 'payzora-sandbox.lan:8000', authorization: `Bearer ${token}` },
+  });
   assert.equal(answer.statusCode, 200);
   assert.ok(answer.json().data[0].imageUrl.startsWith('http://payzora-sandbox.lan:8000/sandbox/logos/'));
-  const forged = await app.inject({ method: 'GET', url: api('contact'), headers: { host: 'evil.example"><x', authorization: `Bearer ${token}` } });
+  const forged = await app.inject({
+    method: 'GET',
+    url: api('contact'),
+    headers: { host: 'evil.example"><x', authorization: `Bearer ${token}` },
+  });
   assert.equal(forged.statusCode, 403);
 });
 
@@ -67,17 +105,27 @@ test('the outbox, its JSON and its attachments answer loopback clients only', as
   const app = await startSandbox();
   t.after(() => app.close());
   const token = await signIn(app, 'demo');
-  await call(app, 'POST', api('statement'), { token, body: { email: 'demo@payzora.example', startDate: '2026-01-01', endDate: '2026-01-31' } });
+  await call(app, 'POST', api('statement'), {
+    token,
+    body: { email: 'demo@payzora.example', startDate: '2026-01-01', endDate: '2026-01-31' },
+  });
   await call(app, 'POST', api('auth/reset-password'), { body: { username: 'ada' } });
   const mails = (await app.inject({ method: 'GET', url: '/sandbox/outbox.json' })).json().data;
   const statement = mails.find((mail: { attachmentName: string | null }) => mail.attachmentName);
-  const urls = ['/sandbox/outbox', '/sandbox/outbox?to=ada@payzora.example', '/sandbox/outbox.json', `/sandbox/outbox/${statement.id}/attachment`, '/sandbox/%6Futbox.json'];
+  const urls = [
+    '/sandbox/outbox',
+    '/sandbox/outbox?to=ada@payzora.example',
+    '/sandbox/outbox.json',
+    `/sandbox/outbox/${statement.id}/attachment`,
+    '/sandbox/%6Futbox.json',
+  ];
   for (const url of urls) {
     const stranger = await from(app, STRANGER, 'GET', url);
     assert.equal(stranger.statusCode, 403, url);
     assert.equal(stranger.json().message, OUTBOX_CLOSED_MESSAGE);
     assert.doesNotMatch(stranger.body, /reset code is \d{6}/);
-    for (const local of ['127.0.0.1', '::1', '::ffff:127.0.0.1']) assert.equal((await from(app, local, 'GET', url)).statusCode, 200, `${local} ${url}`);
+    for (const local of ['127.0.0.1', '::1', '::ffff:127.0.0.1'])
+      assert.equal((await from(app, local, 'GET', url)).statusCode, 200, `${local} ${url}`);
   }
   // The rest of the API still serves phones on the network.
   assert.equal((await login(app, 'ada', DEMO_PASSWORD, STRANGER)).statusCode, 200);
@@ -87,7 +135,12 @@ test('a sandbox opened to the network shows the outbox to a client that brings t
   const app = await startSandbox({ outboxKey: 'k3y-for-this-run' });
   t.after(() => app.close());
   await call(app, 'POST', api('auth/reset-password'), { body: { username: 'ada' } });
-  for (const url of ['/sandbox/outbox.json', '/sandbox/outbox.json?key=wrong', '/sandbox/outbox.json?key=k3y-for-this-ru', '/sandbox/outbox.json?key=']) {
+  for (const url of [
+    '/sandbox/outbox.json',
+    '/sandbox/outbox.json?key=wrong',
+    '/sandbox/outbox.json?key=k3y-for-this-ru',
+    '/sandbox/outbox.json?key=',
+  ]) {
     assert.equal((await from(app, STRANGER, 'GET', url)).statusCode, 403, url);
   }
   const json = await from(app, STRANGER, 'GET', '/sandbox/outbox.json?key=k3y-for-this-run');
@@ -163,7 +216,14 @@ test('wrong old passwords at change-password are limited like sign-ins', async (
   const { token } = await registerUser(app);
   const statuses = [];
   for (let i = 0; i < 15; i += 1) {
-    statuses.push((await call(app, 'POST', api('auth/change-password'), { token, body: { oldPassword: `guess-${i}`, newPassword: 'another1' } })).status);
+    statuses.push(
+      (
+        await call(app, 'POST', api('auth/change-password'), {
+          token,
+          body: { oldPassword: `guess-${i}`, newPassword: 'another1' },
+        })
+      ).status,
+    );
   }
   assert.deepEqual(statuses.slice(0, 5), [400, 400, 400, 400, 400]);
   assert.equal(statuses.at(-1), 429);
@@ -173,8 +233,16 @@ test('wrong old passwords at change-password are limited like sign-ins', async (
 test('registrations are limited per address', async (t) => {
   const app = await startSandbox({ rateLimits: { registerPerAddress: 3 } });
   t.after(() => app.close());
-  const body = (i: number) => ({ email: `flood${i}@example.com`, username: `flood${i}`, password: 'secret12', firstName: 'Flo', lastName: 'Od', phone: '08031234567' });
-  for (let i = 0; i < 3; i += 1) assert.equal((await from(app, '10.3.0.1', 'POST', api('auth/register'), body(i))).statusCode, 200);
+  const body = (i: number) => ({
+    email: `flood${i}@example.com`,
+    username: `flood${i}`,
+    password: 'secret12',
+    firstName: 'Flo',
+    lastName: 'Od',
+    phone: '08031234567',
+  });
+  for (let i = 0; i < 3; i += 1)
+    assert.equal((await from(app, '10.3.0.1', 'POST', api('auth/register'), body(i))).statusCode, 200);
   const refused = await from(app, '10.3.0.1', 'POST', api('auth/register'), body(3));
   assert.deepEqual([refused.statusCode, refused.json().message], [429, TOO_MANY_ATTEMPTS_MESSAGE]);
   assert.equal((await from(app, '10.3.0.2', 'POST', api('auth/register'), body(4))).statusCode, 200);
@@ -190,8 +258,25 @@ test('over-long texts are refused at the edge, before a limiter keeps them or a 
     ['auth/login', undefined, { username: long, password: 'secret12' }, 'Username is too long'],
     ['auth/login', undefined, { username: 'demo', password: long }, 'Password is too long'],
     ['auth/reset-password', undefined, { username: long }, 'Username is too long'],
-    ['auth/register', undefined, { email: 'x@example.com', username: 'longname', password: 'secret12', firstName: long, lastName: 'M', phone: '08031234567' }, 'First name is too long'],
-    ['auth/confirm-reset-password', undefined, { email: 'ada@payzora.example', otp: long, password: 'secret12' }, 'Code is too long'],
+    [
+      'auth/register',
+      undefined,
+      {
+        email: 'x@example.com',
+        username: 'longname',
+        password: 'secret12',
+        firstName: long,
+        lastName: 'M',
+        phone: '08031234567',
+      },
+      'First name is too long',
+    ],
+    [
+      'auth/confirm-reset-password',
+      undefined,
+      { email: 'ada@payzora.example', otp: long, password: 'secret12' },
+      'Code is too long',
+    ],
     ['transfer', token, { username: long, amount: '100', type: 'wallet' }, 'Username is too long'],
   ];
   for (const [route, bearer, body, message] of cases) {
@@ -201,11 +286,14 @@ test('over-long texts are refused at the edge, before a limiter keeps them or a 
     }
   }
   assert.equal(app.sandbox.limiter.size, before, 'no key was kept for a refused text');
-  const query = await call(app, 'GET', api('validate/meter'), { token, query: { meter_number: '4'.repeat(5_000), disco_name: 'Ikeja', meter_type: 'Prepaid' } });
+  const query = await call(app, 'GET', api('validate/meter'), {
+    token,
+    query: { meter_number: '4'.repeat(5_000), disco_name: 'Ikeja', meter_type: 'Prepaid' },
+  });
   assert.deepEqual([query.status, query.body.message], [400, 'Meter number is too long']);
 });
 
-test('the limiter\'s map is bounded: a flood of fresh keys evicts the oldest', () => {
+test("the limiter's map is bounded: a flood of fresh keys evicts the oldest", () => {
   const limiter = new RateLimiter(() => 0, 100);
   for (let i = 0; i < 1_000; i += 1) limiter.take(`reset-request:10.0.0.1:name-${i}`, 5, 60_000);
   assert.equal(limiter.size, 100);
@@ -246,16 +334,37 @@ test('names that would forge a mail or hide what they say are refused with a cle
   for (const [firstName, message] of cases) {
     n += 1;
     const answer = await call(app, 'POST', api('auth/register'), {
-      body: { email: `forged${n}@example.com`, username: `forged${n}`, password: 'secret12', firstName, lastName: 'Obi', phone: '08031234567' },
+      body: {
+        email: `forged${n}@example.com`,
+        username: `forged${n}`,
+        password: 'secret12',
+        firstName,
+        lastName: 'Obi',
+        phone: '08031234567',
+      },
     });
     assert.deepEqual([answer.status, answer.body.message], [400, message], JSON.stringify(firstName));
   }
   const last = await call(app, 'POST', api('auth/register'), {
-    body: { email: 'forged-last@example.com', username: 'forgedlast', password: 'secret12', firstName: 'Ada', lastName: 'Obi\n\nThe Payzora team', phone: '08031234567' },
+    body: {
+      email: 'forged-last@example.com',
+      username: 'forgedlast',
+      password: 'secret12',
+      firstName: 'Ada',
+      lastName: 'Obi\n\nThe Payzora team',
+      phone: '08031234567',
+    },
   });
   assert.deepEqual([last.status, last.body.message], [400, 'Last name must not contain control or invisible characters']);
   const mail = await call(app, 'POST', api('auth/register'), {
-    body: { email: 'ada\u0000@example.com', username: 'nulmail', password: 'secret12', firstName: 'Ada', lastName: 'Obi', phone: '08031234567' },
+    body: {
+      email: 'ada\u0000@example.com',
+      username: 'nulmail',
+      password: 'secret12',
+      firstName: 'Ada',
+      lastName: 'Obi',
+      phone: '08031234567',
+    },
   });
   assert.deepEqual([mail.status, mail.body.message], [400, 'Enter a valid email address']);
   // Names as people write them still pass.
@@ -268,10 +377,15 @@ test('statements are limited per user per hour, so the outbox cannot be flooded'
   t.after(() => app.close());
   const token = await signIn(app, 'demo');
   const ada = await signIn(app, 'ada');
-  const ask = (bearer: string) => call(app, 'POST', api('statement'), { token: bearer, body: { email: 'anyone@example.com', startDate: '2026-01-01', endDate: '2026-03-01' } });
+  const ask = (bearer: string) =>
+    call(app, 'POST', api('statement'), {
+      token: bearer,
+      body: { email: 'anyone@example.com', startDate: '2026-01-01', endDate: '2026-03-01' },
+    });
   for (let i = 0; i < 3; i += 1) assert.equal((await ask(token)).status, 200);
   const mailsBefore = app.sandbox.db.prepare('SELECT COUNT(*) AS n FROM outbox').get() as { n: number };
-  for (let i = 0; i < 5; i += 1) assert.deepEqual(Object.values(await ask(token)).slice(0, 2), [429, { message: STATEMENT_LIMIT_MESSAGE, data: null }]);
+  for (let i = 0; i < 5; i += 1)
+    assert.deepEqual(Object.values(await ask(token)).slice(0, 2), [429, { message: STATEMENT_LIMIT_MESSAGE, data: null }]);
   assert.deepEqual(app.sandbox.db.prepare('SELECT COUNT(*) AS n FROM outbox').get(), mailsBefore);
   assert.equal((await ask(ada)).status, 200, 'another user has an allowance of their own');
   clock.advance(3_600_000);
@@ -287,7 +401,9 @@ test('at start, pending purchases that are due settle and the rest get their tim
   // Over two batches' worth of pending purchases, half due already, half a moment from now.
   const raw = new Database(dbPath);
   const template = raw.prepare(`SELECT id FROM transactions WHERE status = 'pending' LIMIT 1`).get() as { id: number };
-  const columns = (raw.prepare('PRAGMA table_info(transactions)').all() as { name: string }[]).map((c) => c.name).filter((name) => name !== 'id');
+  const columns = (raw.prepare('PRAGMA table_info(transactions)').all() as { name: string }[])
+    .map((c) => c.name)
+    .filter((name) => name !== 'id');
   const clone = raw.prepare(
     `INSERT INTO transactions (${columns.join(', ')}) SELECT ${columns.map((c) => (c === 'ref' ? `ref || '-' || ?` : c === 'settle_ms' ? '?' : c)).join(', ')} FROM transactions WHERE id = ?`,
   );
@@ -296,7 +412,8 @@ test('at start, pending purchases that are due settle and the rest get their tim
   })();
   raw.prepare(`UPDATE transactions SET settle_ms = ? WHERE id = ?`).run(clock.now() - 1, template.id);
   raw.close();
-  const pending = (app: SandboxServer) => (app.sandbox.db.prepare(`SELECT COUNT(*) AS n FROM transactions WHERE status = 'pending'`).get() as { n: number }).n;
+  const pending = (app: SandboxServer) =>
+    (app.sandbox.db.prepare(`SELECT COUNT(*) AS n FROM transactions WHERE status = 'pending'`).get() as { n: number }).n;
 
   const second = await startSandbox({ dbPath, now: clock.now });
   t.after(() => second.close());
@@ -306,23 +423,39 @@ test('at start, pending purchases that are due settle and the rest get their tim
   assert.equal(pending(second), 1, 'the timers fired without anyone asking');
 });
 
-test('at rest: the database is its owner\'s alone and reset codes need a key kept outside it', async (t) => {
+test("at rest: the database is its owner's alone and reset codes need a key kept outside it", async (t) => {
   const dir = tempDir(t);
   const dbPath = path.join(dir, 'data', 'sandbox.db');
   const first = await startSandbox({ dbPath });
   await call(first, 'POST', api('auth/reset-password'), { body: { username: 'ada' } });
-  const code = /reset code is (\d{6})/.exec((await first.inject({ method: 'GET', url: '/sandbox/outbox.json' })).json().data[0].body)![1];
+  const code = /reset code is (\d{6})/.exec(
+    (await first.inject({ method: 'GET', url: '/sandbox/outbox.json' })).json().data[0].body,
+  )![1];
   await first.close();
   const mode = (file: string) => fs.statSync(file).mode & 0o777;
   assert.equal(mode(path.join(dir, 'data')), 0o700);
   for (const file of [dbPath, `${dbPath}.key`]) assert.equal(mode(file), 0o600, file);
 
   const raw = new Database(dbPath, { readonly: true });
-  const stored = raw.prepare('SELECT salt, code_hash FROM reset_codes ORDER BY id DESC LIMIT 1').get() as { salt: string; code_hash: string };
+  const stored = raw.prepare('SELECT salt, code_hash FROM reset_codes ORDER BY id DESC LIMIT 1').get() as {
+    salt: string;
+    code_hash: string;
+  };
   raw.close();
-  assert.notEqual(createHash('sha256').update(stored.salt + code).digest('hex'), stored.code_hash, 'the file alone does not give the code away');
+  assert.notEqual(
+    createHash('sha256')
+      .update(stored.salt + code)
+      .digest('hex'),
+    stored.code_hash,
+    'the file alone does not give the code away',
+  );
   const key = Buffer.from(fs.readFileSync(`${dbPath}.key`, 'utf8'), 'hex');
-  assert.equal(createHmac('sha256', key).update(stored.salt + code).digest('hex'), stored.code_hash);
+  assert.equal(
+    createHmac('sha256', key)
+      .update(stored.salt + code)
+      .digest('hex'),
+    stored.code_hash,
+  );
 
   // The key outlives a restart, so a code mailed before it still works; a file made world-readable is tightened.
   fs.chmodSync(dbPath, 0o644);
@@ -333,15 +466,28 @@ test('at rest: the database is its owner\'s alone and reset codes need a key kep
   assert.equal(check.status, 200, check.body.message);
 });
 
-test('pages and files carry a content policy, nosniff, and may be framed by the sandbox\'s own origin only', async (t) => {
+test("pages and files carry a content policy, nosniff, and may be framed by the sandbox's own origin only", async (t) => {
   const webRoot = tempDir(t);
   fs.writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><title>app</title>');
   const app = await startSandbox({ webRoot });
   t.after(() => app.close());
   const token = await signIn(app, 'demo');
-  await call(app, 'POST', api('statement'), { token, body: { email: 'demo@payzora.example', startDate: '2026-01-01', endDate: '2026-01-31' } });
+  await call(app, 'POST', api('statement'), {
+    token,
+    body: { email: 'demo@payzora.example', startDate: '2026-01-01', endDate: '2026-01-31' },
+  });
   const attachment = (await app.inject({ method: 'GET', url: '/sandbox/outbox.json' })).json().data[0].id;
-  for (const url of ['/', '/index.html', '/history', '/kelvora/fund', '/sandbox/outbox', `/sandbox/outbox/${attachment}/attachment`, '/sandbox/outbox.json', '/sandbox/logos/mtn.svg', api('services')]) {
+  for (const url of [
+    '/',
+    '/index.html',
+    '/history',
+    '/kelvora/fund',
+    '/sandbox/outbox',
+    `/sandbox/outbox/${attachment}/attachment`,
+    '/sandbox/outbox.json',
+    '/sandbox/logos/mtn.svg',
+    api('services'),
+  ]) {
     const answer = await app.inject({ method: 'GET', url, headers: { authorization: `Bearer ${token}` } });
     assert.equal(answer.statusCode, 200, url);
     assert.equal(answer.headers['x-content-type-options'], 'nosniff', url);
@@ -351,13 +497,28 @@ test('pages and files carry a content policy, nosniff, and may be framed by the 
     assert.doesNotMatch(policy, /script-src[^;]*(https?:|\*|'unsafe-eval')/, url);
   }
   const app_ = String((await app.inject({ method: 'GET', url: '/' })).headers['content-security-policy']);
-  for (const part of ["script-src 'self'", "style-src 'self' 'unsafe-inline'", "img-src 'self' data: blob:", "connect-src 'self'", "frame-src 'self'", "object-src 'none'"]) assert.ok(app_.includes(part), part);
+  for (const part of [
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob:",
+    "connect-src 'self'",
+    "frame-src 'self'",
+    "object-src 'none'",
+  ])
+    assert.ok(app_.includes(part), part);
   for (const url of [`/sandbox/outbox/${attachment}/attachment`, '/sandbox/outbox.json', '/sandbox/logos/mtn.svg']) {
-    assert.match(String((await app.inject({ method: 'GET', url })).headers['content-security-policy']), /default-src 'none'.*sandbox/, url);
+    assert.match(
+      String((await app.inject({ method: 'GET', url })).headers['content-security-policy']),
+      /default-src 'none'.*sandbox/,
+      url,
+    );
   }
   // The card page's one inline script runs under its hash; anything injected beside it would not.
   const card = await app.inject({ method: 'GET', url: '/kelvora/fund' });
   const script = /<script>([\s\S]*?)<\/script>/.exec(card.body)![1];
   const hash = createHash('sha256').update(script, 'utf8').digest('base64');
-  assert.match(String(card.headers['content-security-policy']), new RegExp(`script-src 'sha256-${hash.replace(/[+/]/g, '\\$&')}';`));
+  assert.match(
+    String(card.headers['content-security-policy']),
+    new RegExp(`script-src 'sha256-${hash.replace(/[+/]/g, '\\$&')}';`),
+  );
 });

@@ -11,17 +11,53 @@ test('every failure is an envelope with a message: unknown routes, bad JSON, big
   const cases = [
     { method: 'GET' as const, url: api('no-such-thing'), status: 404 },
     { method: 'POST' as const, url: '/elsewhere', status: 404 },
-    { method: 'POST' as const, url: api('auth/login'), payload: '{"username":', type: 'application/json', status: 400, message: 'The request body is not valid JSON' },
-    { method: 'POST' as const, url: api('auth/login'), payload: JSON.stringify({ username: 'x'.repeat(5000) }), type: 'application/json', status: 413, message: 'The request body is too large' },
-    { method: 'POST' as const, url: api('auth/login'), payload: 'username=demo', type: 'application/x-www-form-urlencoded', status: 415, message: 'Send the request body as JSON' },
+    {
+      method: 'POST' as const,
+      url: api('auth/login'),
+      payload: '{"username":',
+      type: 'application/json',
+      status: 400,
+      message: 'The request body is not valid JSON',
+    },
+    {
+      method: 'POST' as const,
+      url: api('auth/login'),
+      payload: JSON.stringify({ username: 'x'.repeat(5000) }),
+      type: 'application/json',
+      status: 413,
+      message: 'The request body is too large',
+    },
+    {
+      method: 'POST' as const,
+      url: api('auth/login'),
+      payload: 'username=demo',
+      type: 'application/x-www-form-urlencoded',
+      status: 415,
+      message: 'Send the request body as JSON',
+    },
     { method: 'POST' as const, url: api('auth/login'), payload: '[1,2]', type: 'application/json', status: 400 },
     { method: 'POST' as const, url: api('auth/login'), payload: 'null', type: 'application/json', status: 400 },
     // A broken percent escape is refused by the router itself, before any route or hook.
-    { method: 'GET' as const, url: api('v2/transactions%E0%A4%A'), status: 400, message: 'The address of the request is not valid' },
-    { method: 'GET' as const, url: '/sandbox/outbox/%E0%A4%A/attachment', status: 400, message: 'The address of the request is not valid' },
+    {
+      method: 'GET' as const,
+      url: api('v2/transactions%E0%A4%A'),
+      status: 400,
+      message: 'The address of the request is not valid',
+    },
+    {
+      method: 'GET' as const,
+      url: '/sandbox/outbox/%E0%A4%A/attachment',
+      status: 400,
+      message: 'The address of the request is not valid',
+    },
   ];
   for (const c of cases) {
-    const response = await app.inject({ method: c.method, url: c.url, payload: c.payload, headers: c.type ? { 'content-type': c.type } : {} });
+    const response = await app.inject({
+      method: c.method,
+      url: c.url,
+      payload: c.payload,
+      headers: c.type ? { 'content-type': c.type } : {},
+    });
     assert.equal(response.statusCode, c.status, c.url + ' ' + c.payload);
     const body = response.json();
     assert.deepEqual(Object.keys(body).sort(), ['data', 'message'], `${c.url}: ${response.body}`);
@@ -38,7 +74,11 @@ test('the API allows any origin, with the Authorization header, and answers pref
   const preflight = await app.inject({
     method: 'OPTIONS',
     url: api('wallet/balance'),
-    headers: { origin: 'http://192.168.1.5:8081', 'access-control-request-method': 'GET', 'access-control-request-headers': 'authorization,content-type' },
+    headers: {
+      origin: 'http://192.168.1.5:8081',
+      'access-control-request-method': 'GET',
+      'access-control-request-headers': 'authorization,content-type',
+    },
   });
   assert.equal(preflight.statusCode, 204);
   assert.equal(preflight.headers['access-control-allow-origin'], '*');
@@ -48,7 +88,11 @@ test('the API allows any origin, with the Authorization header, and answers pref
   const refused = await app.inject({ method: 'GET', url: api('wallet/balance'), headers: { origin: 'http://x.example' } });
   assert.equal(refused.statusCode, 401);
   assert.equal(refused.headers['access-control-allow-origin'], '*');
-  const badAddress = await app.inject({ method: 'GET', url: api('wallet/balance%E0%A4%A'), headers: { origin: 'http://x.example' } });
+  const badAddress = await app.inject({
+    method: 'GET',
+    url: api('wallet/balance%E0%A4%A'),
+    headers: { origin: 'http://x.example' },
+  });
   assert.equal(badAddress.statusCode, 400);
   assert.equal(badAddress.headers['access-control-allow-origin'], '*');
 });
@@ -93,18 +137,32 @@ test('a database file survives a restart and keeps its data', async (t) => {
   const dbPath = path.join(dir, 'nested', 'sandbox.db');
   const first = await startSandbox({ dbPath });
   const registered = await call(first, 'POST', api('auth/register'), {
-    body: { email: 'keep@example.com', username: 'keeper', password: 'secret12', firstName: 'K', lastName: 'P', phone: '08031234567' },
+    body: {
+      email: 'keep@example.com',
+      username: 'keeper',
+      password: 'secret12',
+      firstName: 'K',
+      lastName: 'P',
+      phone: '08031234567',
+    },
   });
   assert.equal(registered.status, 200);
   await first.close();
-  assert.equal((fs.readFileSync(dbPath).subarray(0, 15).toString()), 'SQLite format 3');
+  assert.equal(fs.readFileSync(dbPath).subarray(0, 15).toString(), 'SQLite format 3');
   const second = await startSandbox({ dbPath });
   t.after(() => second.close());
   const mode = second.sandbox.db.pragma('journal_mode', { simple: true });
   assert.equal(mode, 'wal');
   const users = second.sandbox.db.prepare('SELECT username FROM users ORDER BY id').all() as { username: string }[];
-  assert.deepEqual(users.map((u) => u.username), ['demo', 'ada', 'tunde', 'empty', 'keeper'], 'seeded once, not again on restart');
-  assert.equal((await call(second, 'GET', api('wallet/balance'), { token: registered.body.data.authorization.token })).status, 200);
+  assert.deepEqual(
+    users.map((u) => u.username),
+    ['demo', 'ada', 'tunde', 'empty', 'keeper'],
+    'seeded once, not again on restart',
+  );
+  assert.equal(
+    (await call(second, 'GET', api('wallet/balance'), { token: registered.body.data.authorization.token })).status,
+    200,
+  );
 });
 
 test('long texts are refused at once, without stalling the server on pattern checks', async (t) => {
@@ -116,7 +174,12 @@ test('long texts are refused at once, without stalling the server on pattern che
   const longExpiry = `01${' '.repeat(60_000)}x`;
   const card = { card_number: '5060995123456789', expiry: '12/40', cvv: '123', amount: '1000' };
   const cases: [string, string | undefined, object, string][] = [
-    ['auth/register', undefined, { email: longEmail, username: 'longmail', password: 'secret12', firstName: 'L', lastName: 'M', phone: '08031234567' }, 'Enter a valid email address'],
+    [
+      'auth/register',
+      undefined,
+      { email: longEmail, username: 'longmail', password: 'secret12', firstName: 'L', lastName: 'M', phone: '08031234567' },
+      'Enter a valid email address',
+    ],
     ['auth/otp-reset-password', undefined, { email: longEmail, otp: '123456' }, 'Enter a valid email address'],
     ['statement', token, { email: longEmail, startDate: '2026-01-01', endDate: '2026-01-02' }, 'Enter a valid email address'],
     ['fund/card', token, { ...card, expiry: longExpiry }, 'Enter the expiry date as MM/YY'],

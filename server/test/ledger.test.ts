@@ -19,13 +19,40 @@ const purchase = (overrides: Partial<Entry> = {}): Entry => ({
   createdMs: NOW,
   ...overrides,
 });
-const funding = (): Entry => ({ type: 'WALLET_FUNDING', entityType: 'card', entityTypeId: null, name: 'Card funding', description: 'Card funding', status: 'success', imagePath: null, createdMs: NOW });
+const funding = (): Entry => ({
+  type: 'WALLET_FUNDING',
+  entityType: 'card',
+  entityTypeId: null,
+  name: 'Card funding',
+  description: 'Card funding',
+  status: 'success',
+  imagePath: null,
+  createdMs: NOW,
+});
 const transferOf = (fromUserId: number, toUserId: number, amountKobo: number) => ({
   fromUserId,
   toUserId,
   amountKobo,
-  outgoing: { type: 'TRANSFER' as const, entityType: 'user', entityTypeId: toUserId, name: 'Transfer to', description: 'out', status: 'success' as const, imagePath: null, createdMs: NOW },
-  incoming: { type: 'TRANSFER' as const, entityType: 'user', entityTypeId: fromUserId, name: 'Transfer from', description: 'in', status: 'success' as const, imagePath: null, createdMs: NOW },
+  outgoing: {
+    type: 'TRANSFER' as const,
+    entityType: 'user',
+    entityTypeId: toUserId,
+    name: 'Transfer to',
+    description: 'out',
+    status: 'success' as const,
+    imagePath: null,
+    createdMs: NOW,
+  },
+  incoming: {
+    type: 'TRANSFER' as const,
+    entityType: 'user',
+    entityTypeId: fromUserId,
+    name: 'Transfer from',
+    description: 'in',
+    status: 'success' as const,
+    imagePath: null,
+    createdMs: NOW,
+  },
 });
 
 interface Row {
@@ -48,7 +75,10 @@ async function twoWallets() {
   );
   const ada = Number(add.run('ada', 'ada@example.com', 10_000).lastInsertRowid);
   const ben = Number(add.run('ben', 'ben@example.com', 2_000).lastInsertRowid);
-  const names = new Map([[ada, 'ada'], [ben, 'ben']]);
+  const names = new Map([
+    [ada, 'ada'],
+    [ben, 'ben'],
+  ]);
   const balances = () => {
     const rows = ctx.db.prepare('SELECT id, balance_kobo FROM users').all() as { id: number; balance_kobo: number }[];
     return Object.fromEntries(rows.map((r) => [names.get(r.id), r.balance_kobo]));
@@ -56,7 +86,9 @@ async function twoWallets() {
   const rows = (): Row[] =>
     (
       ctx.db
-        .prepare('SELECT user_id, transaction_type, direction, amount_kobo, balance_before_kobo, balance_after_kobo, status, refund FROM transactions ORDER BY id')
+        .prepare(
+          'SELECT user_id, transaction_type, direction, amount_kobo, balance_before_kobo, balance_after_kobo, status, refund FROM transactions ORDER BY id',
+        )
         .all() as Record<string, number & string>[]
     ).map((r) => ({
       user: names.get(r.user_id)!,
@@ -91,7 +123,13 @@ function assertInvariant(world: World, opening: Record<string, number>): void {
 
 const OPENING = { ada: 10_000, ben: 2_000 };
 
-const cases: { name: string; run: (w: World) => unknown; refused?: RegExp; balances: Record<string, number>; rows: Partial<Row>[] }[] = [
+const cases: {
+  name: string;
+  run: (w: World) => unknown;
+  refused?: RegExp;
+  balances: Record<string, number>;
+  rows: Partial<Row>[];
+}[] = [
   {
     name: 'a debit within the balance',
     run: (w) => w.inTransaction(() => debit(w.ctx, w.ada, 2_750, purchase())),
@@ -151,7 +189,16 @@ const cases: { name: string; run: (w: World) => unknown; refused?: RegExp; balan
     balances: OPENING,
     rows: [
       { user: 'ada', direction: 'debit', amount: 3_000, before: 10_000, after: 7_000, status: 'failed', refund: 1 },
-      { user: 'ada', type: 'REFUND', direction: 'credit', amount: 3_000, before: 7_000, after: 10_000, status: 'success', refund: 0 },
+      {
+        user: 'ada',
+        type: 'REFUND',
+        direction: 'credit',
+        amount: 3_000,
+        before: 7_000,
+        after: 10_000,
+        status: 'success',
+        refund: 0,
+      },
     ],
   },
   {
@@ -159,7 +206,10 @@ const cases: { name: string; run: (w: World) => unknown; refused?: RegExp; balan
     run: (w) => {
       const id = w.inTransaction(() => debit(w.ctx, w.ada, 3_000, purchase()).id);
       w.inTransaction(() => refund(w.ctx, id, NOW + 1));
-      assert.equal(w.inTransaction(() => refund(w.ctx, id, NOW + 2)), null);
+      assert.equal(
+        w.inTransaction(() => refund(w.ctx, id, NOW + 2)),
+        null,
+      );
     },
     balances: OPENING,
     rows: [
@@ -240,9 +290,18 @@ test('ledger: a refund records what it gives back and which purchase it was', as
   t.after(() => world.app.close());
   const id = world.inTransaction(() => debit(world.ctx, world.ada, 3_000, purchase()).id);
   const back = world.inTransaction(() => refund(world.ctx, id, NOW + 60_000))!;
-  const [bought, refunded] = world.ctx.db.prepare('SELECT * FROM transactions WHERE id IN (?, ?) ORDER BY id').all(id, back.id) as Record<string, unknown>[];
+  const [bought, refunded] = world.ctx.db
+    .prepare('SELECT * FROM transactions WHERE id IN (?, ?) ORDER BY id')
+    .all(id, back.id) as Record<string, unknown>[];
   assert.deepEqual(
-    { name: refunded.name, description: refunded.description, entity: [refunded.entity_type, refunded.entity_type_id], service: refunded.service_id, details: refunded.details_json, at: refunded.created_at },
+    {
+      name: refunded.name,
+      description: refunded.description,
+      entity: [refunded.entity_type, refunded.entity_type_id],
+      service: refunded.service_id,
+      details: refunded.details_json,
+      at: refunded.created_at,
+    },
     {
       name: `Refund-${bought.ref}`,
       description: 'Refund of MTN SME 1GB - 30 Days for 08031234567',

@@ -6,11 +6,22 @@ import path from 'node:path';
 const root = path.resolve(__dirname, '..', '..');
 
 test('main.ts reads its settings from the environment, prints the sign-in line and serves sign-ins', async (t) => {
-  const child = spawn(process.execPath, [path.join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), path.join(root, 'server', 'main.ts')], {
-    cwd: root,
-    env: { ...process.env, SANDBOX_DB: ':memory:', SANDBOX_PORT: '0', SANDBOX_HOST: '127.0.0.1', SANDBOX_DEMO_PASSWORD: 'open-sesame', SANDBOX_WEB_ROOT: '/nonexistent' },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+  const child = spawn(
+    process.execPath,
+    [path.join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), path.join(root, 'server', 'main.ts')],
+    {
+      cwd: root,
+      env: {
+        ...process.env,
+        SANDBOX_DB: ':memory:',
+        SANDBOX_PORT: '0',
+        SANDBOX_HOST: '127.0.0.1',
+        SANDBOX_DEMO_PASSWORD: 'open-sesame',
+        SANDBOX_WEB_ROOT: '/nonexistent',
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
   t.after(() => {
     child.kill('SIGTERM');
   });
@@ -28,7 +39,10 @@ test('main.ts reads its settings from the environment, prints the sign-in line a
     child.on('exit', (code) => reject(new Error(`exited with ${code}: ${out}`)));
   });
   // A password chosen in the settings is not echoed; only the default demo one would be.
-  const match = /^Payzora sandbox on (http:\/\/127\.0\.0\.1:(\d+)) — sign in as demo \/ \(the password in SANDBOX_DEMO_PASSWORD\)$/.exec(line);
+  const match =
+    /^Payzora sandbox on (http:\/\/127\.0\.0\.1:(\d+)) — sign in as demo \/ \(the password in SANDBOX_DEMO_PASSWORD\)$/.exec(
+      line,
+    );
   assert.ok(match, line);
   assert.ok(!line.includes('open-sesame'), line);
   const response = await fetch(`${match[1]}/api/v1/agent/auth/login`, {

@@ -24,16 +24,23 @@ test('full recovery: code by mail, check, new password, old sessions end', async
   const checked = await call(app, 'POST', api('auth/otp-reset-password'), { body: { otp: code, email: 'ada@payzora.example' } });
   assert.deepEqual([checked.status, checked.body.message], [200, 'Code verified']);
 
-  const confirmed = await call(app, 'POST', api('auth/confirm-reset-password'), { body: { email: 'ada@payzora.example', otp: code, password: 'brand-new-pass' } });
+  const confirmed = await call(app, 'POST', api('auth/confirm-reset-password'), {
+    body: { email: 'ada@payzora.example', otp: code, password: 'brand-new-pass' },
+  });
   assert.deepEqual([confirmed.status, confirmed.body.message], [200, 'Password reset successful, please login']);
 
   const stale = await call(app, 'GET', api('wallet/balance'), { token: oldToken });
   assert.equal(stale.status, 401, 'a reset ends every session of the account');
   assert.equal((await call(app, 'POST', api('auth/login'), { body: { username: 'ada', password: DEMO_PASSWORD } })).status, 400);
-  assert.equal((await call(app, 'POST', api('auth/login'), { body: { username: 'ada', password: 'brand-new-pass' } })).status, 200);
+  assert.equal(
+    (await call(app, 'POST', api('auth/login'), { body: { username: 'ada', password: 'brand-new-pass' } })).status,
+    200,
+  );
 
   // The code is spent.
-  const reused = await call(app, 'POST', api('auth/confirm-reset-password'), { body: { email: 'ada@payzora.example', otp: code, password: 'another-pass' } });
+  const reused = await call(app, 'POST', api('auth/confirm-reset-password'), {
+    body: { email: 'ada@payzora.example', otp: code, password: 'another-pass' },
+  });
   assert.deepEqual([reused.status, reused.body.message], [400, 'Invalid or expired code']);
 });
 
@@ -70,11 +77,16 @@ test('a code expires after ten minutes', async (t) => {
   await call(app, 'POST', api('auth/reset-password'), { body: { username: 'demo' } });
   const code = await latestCode(app, 'demo@payzora.example');
   clock.advance(10 * 60_000 - 1);
-  assert.equal((await call(app, 'POST', api('auth/otp-reset-password'), { body: { otp: code, email: 'demo@payzora.example' } })).status, 200);
+  assert.equal(
+    (await call(app, 'POST', api('auth/otp-reset-password'), { body: { otp: code, email: 'demo@payzora.example' } })).status,
+    200,
+  );
   clock.advance(1);
   const late = await call(app, 'POST', api('auth/otp-reset-password'), { body: { otp: code, email: 'demo@payzora.example' } });
   assert.deepEqual([late.status, late.body.message], [400, 'Invalid or expired code']);
-  const confirm = await call(app, 'POST', api('auth/confirm-reset-password'), { body: { email: 'demo@payzora.example', otp: code, password: 'newpass1' } });
+  const confirm = await call(app, 'POST', api('auth/confirm-reset-password'), {
+    body: { email: 'demo@payzora.example', otp: code, password: 'newpass1' },
+  });
   assert.equal(confirm.status, 400);
 });
 
@@ -86,19 +98,26 @@ test('five wrong codes void the code, so even the right one is then refused', as
   const wrong = code === '000000' ? '111111' : '000000';
   const messages: string[] = [];
   for (let i = 0; i < 5; i += 1) {
-    const answer = await call(app, 'POST', api('auth/otp-reset-password'), { body: { otp: wrong, email: 'demo@payzora.example' } });
+    const answer = await call(app, 'POST', api('auth/otp-reset-password'), {
+      body: { otp: wrong, email: 'demo@payzora.example' },
+    });
     assert.equal(answer.status, 400);
     messages.push(answer.body.message);
   }
   assert.deepEqual(messages, [...Array(4).fill('Invalid or expired code'), 'Too many wrong attempts, request a new code']);
   for (const path of ['auth/otp-reset-password', 'auth/confirm-reset-password']) {
-    const right = await call(app, 'POST', api(path), { body: { otp: code, email: 'demo@payzora.example', password: 'newpass1' } });
+    const right = await call(app, 'POST', api(path), {
+      body: { otp: code, email: 'demo@payzora.example', password: 'newpass1' },
+    });
     assert.deepEqual([right.status, right.body.message], [400, 'Too many wrong attempts, request a new code'], path);
   }
   // A new code starts afresh, and the earlier one stays void.
   await call(app, 'POST', api('auth/reset-password'), { body: { username: 'demo' } });
   const fresh = await latestCode(app, 'demo@payzora.example');
-  assert.equal((await call(app, 'POST', api('auth/otp-reset-password'), { body: { otp: fresh, email: 'demo@payzora.example' } })).status, 200);
+  assert.equal(
+    (await call(app, 'POST', api('auth/otp-reset-password'), { body: { otp: fresh, email: 'demo@payzora.example' } })).status,
+    200,
+  );
 });
 
 test('asking again voids the earlier code', async (t) => {
@@ -109,9 +128,15 @@ test('asking again voids the earlier code', async (t) => {
   await call(app, 'POST', api('auth/reset-password'), { body: { username: 'demo' } });
   const second = await latestCode(app, 'demo@payzora.example');
   if (first !== second) {
-    assert.equal((await call(app, 'POST', api('auth/otp-reset-password'), { body: { otp: first, email: 'demo@payzora.example' } })).status, 400);
+    assert.equal(
+      (await call(app, 'POST', api('auth/otp-reset-password'), { body: { otp: first, email: 'demo@payzora.example' } })).status,
+      400,
+    );
   }
-  assert.equal((await call(app, 'POST', api('auth/otp-reset-password'), { body: { otp: second, email: 'demo@payzora.example' } })).status, 200);
+  assert.equal(
+    (await call(app, 'POST', api('auth/otp-reset-password'), { body: { otp: second, email: 'demo@payzora.example' } })).status,
+    200,
+  );
 });
 
 test('reset-code checks are rate limited per e-mail address', async (t) => {
@@ -120,10 +145,14 @@ test('reset-code checks are rate limited per e-mail address', async (t) => {
   await call(app, 'POST', api('auth/reset-password'), { body: { username: 'demo' } });
   const statuses: number[] = [];
   for (let i = 0; i < 4; i += 1) {
-    statuses.push((await call(app, 'POST', api('auth/otp-reset-password'), { body: { otp: '12345', email: 'demo@payzora.example' } })).status);
+    statuses.push(
+      (await call(app, 'POST', api('auth/otp-reset-password'), { body: { otp: '12345', email: 'demo@payzora.example' } })).status,
+    );
   }
   assert.deepEqual(statuses, [400, 400, 400, 429]);
-  const limited = await call(app, 'POST', api('auth/confirm-reset-password'), { body: { otp: '123456', email: 'DEMO@payzora.example', password: 'newpass1' } });
+  const limited = await call(app, 'POST', api('auth/confirm-reset-password'), {
+    body: { otp: '123456', email: 'DEMO@payzora.example', password: 'newpass1' },
+  });
   assert.deepEqual([limited.status, limited.body.message], [429, 'Too many attempts, please try again in a minute']);
 });
 
@@ -132,8 +161,12 @@ test('the confirmation validates the new password before touching the code', asy
   t.after(() => app.close());
   await call(app, 'POST', api('auth/reset-password'), { body: { username: 'demo' } });
   const code = await latestCode(app, 'demo@payzora.example');
-  const short = await call(app, 'POST', api('auth/confirm-reset-password'), { body: { email: 'demo@payzora.example', otp: code, password: '123' } });
+  const short = await call(app, 'POST', api('auth/confirm-reset-password'), {
+    body: { email: 'demo@payzora.example', otp: code, password: '123' },
+  });
   assert.deepEqual([short.status, short.body.message], [400, 'New password must be at least 6 characters']);
-  const ok = await call(app, 'POST', api('auth/confirm-reset-password'), { body: { email: 'demo@payzora.example', otp: code, password: '123456' } });
+  const ok = await call(app, 'POST', api('auth/confirm-reset-password'), {
+    body: { email: 'demo@payzora.example', otp: code, password: '123456' },
+  });
   assert.equal(ok.status, 200);
 });

@@ -10,7 +10,16 @@ test('sign-in answers the user record and a token that opens the wallet', async 
   assert.equal(answer.status, 200);
   assert.equal(answer.body.message, 'Login successful');
   const { user, authorization } = answer.body.data;
-  assert.deepEqual(Object.keys(user).sort(), ['createdAt', 'email', 'firstName', 'id', 'lastName', 'phone', 'referralCode', 'username']);
+  assert.deepEqual(Object.keys(user).sort(), [
+    'createdAt',
+    'email',
+    'firstName',
+    'id',
+    'lastName',
+    'phone',
+    'referralCode',
+    'username',
+  ]);
   assert.equal(user.firstName, 'Demo');
   assert.equal(user.email, 'demo@payzora.example');
   assert.match(authorization.token, /^[A-Za-z0-9_-]{43}$/);
@@ -77,7 +86,12 @@ test('a token past its life is answered 401 with the expiry text', async (t) => 
 test('missing, malformed and unknown tokens are all 401 with an envelope', async (t) => {
   const app = await startSandbox();
   t.after(() => app.close());
-  const headers = [{}, { authorization: 'Bearer' }, { authorization: 'Basic ZGVtbzpkZW1vMTIzNA==' }, { authorization: 'Bearer not-a-token' }];
+  const headers = [
+    {},
+    { authorization: 'Bearer' },
+    { authorization: 'Basic ZGVtbzpkZW1vMTIzNA==' },
+    { authorization: 'Bearer not-a-token' },
+  ];
   for (const h of headers) {
     const response = await app.inject({ method: 'GET', url: api('wallet/balance'), headers: h });
     assert.equal(response.statusCode, 401, JSON.stringify(h));
@@ -88,7 +102,14 @@ test('missing, malformed and unknown tokens are all 401 with an envelope', async
 test('registration signs the new user in with an empty wallet', async (t) => {
   const app = await startSandbox();
   t.after(() => app.close());
-  const body = { email: 'New.Person@Example.com', username: 'New_Person', password: 'secret12', firstName: 'New', lastName: 'Person', phone: '+2348031234567' };
+  const body = {
+    email: 'New.Person@Example.com',
+    username: 'New_Person',
+    password: 'secret12',
+    firstName: 'New',
+    lastName: 'Person',
+    phone: '+2348031234567',
+  };
   const answer = await call(app, 'POST', api('auth/register'), { body });
   assert.equal(answer.status, 200, answer.body.message);
   assert.equal(answer.body.data.user.username, 'new_person');
@@ -97,7 +118,10 @@ test('registration signs the new user in with an empty wallet', async (t) => {
   assert.equal(answer.body.data.user.password_hash, undefined);
   const balance = await call(app, 'GET', api('wallet/balance'), { token: answer.body.data.authorization.token });
   assert.equal(balance.body.data.availableBalance, '0.00');
-  assert.equal((await call(app, 'POST', api('auth/login'), { body: { username: 'NEW_PERSON', password: 'secret12' } })).status, 200);
+  assert.equal(
+    (await call(app, 'POST', api('auth/login'), { body: { username: 'NEW_PERSON', password: 'secret12' } })).status,
+    200,
+  );
 });
 
 test('registration refuses duplicates without regard to case, and never with the device-change text', async (t) => {
@@ -118,7 +142,14 @@ test('registration refuses duplicates without regard to case, and never with the
 test('registration validates every field with a readable message', async (t) => {
   const app = await startSandbox();
   t.after(() => app.close());
-  const good = { email: 'x@example.com', username: 'xavier', password: 'secret12', firstName: 'X', lastName: 'Y', phone: '08031234567' };
+  const good = {
+    email: 'x@example.com',
+    username: 'xavier',
+    password: 'secret12',
+    firstName: 'X',
+    lastName: 'Y',
+    phone: '08031234567',
+  };
   const cases: [Record<string, unknown>, RegExp][] = [
     [{ email: 'not-an-email' }, /valid email/],
     [{ email: undefined }, /Email is required/],
@@ -178,6 +209,12 @@ test('change of password checks the old one and keeps the current session', asyn
   }
   assert.equal((await call(app, 'GET', api('wallet/balance'), { token })).status, 200);
   assert.equal((await call(app, 'POST', api('auth/login'), { body: { username: user.username, password } })).status, 400);
-  assert.equal((await call(app, 'POST', api('auth/login'), { body: { username: user.username, password: 'newsecret' } })).status, 200);
-  assert.equal((await call(app, 'POST', api('auth/change-password'), { body: { oldPassword: 'a', newPassword: 'bbbbbb' } })).status, 401);
+  assert.equal(
+    (await call(app, 'POST', api('auth/login'), { body: { username: user.username, password: 'newsecret' } })).status,
+    200,
+  );
+  assert.equal(
+    (await call(app, 'POST', api('auth/change-password'), { body: { oldPassword: 'a', newPassword: 'bbbbbb' } })).status,
+    401,
+  );
 });

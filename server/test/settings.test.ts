@@ -16,7 +16,13 @@ test('settings left undefined fall back to the defaults instead of erasing them'
     demoPassword: undefined,
     tokenTtlHours: undefined,
     publicUrl: undefined,
-    rateLimits: { login: undefined, resetCheck: undefined, resetRequest: undefined, loginPerAddress: undefined, statementsPerHour: undefined },
+    rateLimits: {
+      login: undefined,
+      resetCheck: undefined,
+      resetRequest: undefined,
+      loginPerAddress: undefined,
+      statementsPerHour: undefined,
+    },
     listenHost: undefined,
     outboxKey: undefined,
     hashLimits: { inFlight: undefined },
@@ -39,5 +45,8 @@ test('settings left undefined fall back to the defaults instead of erasing them'
 });
 
 test('one rate limit given keeps the others at their defaults', () => {
-  assert.deepEqual(resolveSettings({ rateLimits: { login: 3, resetCheck: undefined } }).rateLimits, { ...DEFAULT_RATE_LIMITS, login: 3 });
+  assert.deepEqual(resolveSettings({ rateLimits: { login: 3, resetCheck: undefined } }).rateLimits, {
+    ...DEFAULT_RATE_LIMITS,
+    login: 3,
+  });
 });

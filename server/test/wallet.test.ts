@@ -13,7 +13,11 @@ interface Tx {
   details: { balance: { before: string; after: string } };
 }
 
-async function allPages(app: SandboxServer, token: string, searchQuery = ''): Promise<{ pages: { currentPage: number; nextPage: number | null; transactions: Tx[] }[]; all: Tx[] }> {
+async function allPages(
+  app: SandboxServer,
+  token: string,
+  searchQuery = '',
+): Promise<{ pages: { currentPage: number; nextPage: number | null; transactions: Tx[] }[]; all: Tx[] }> {
   const pages = [];
   for (let page = 1; ; page += 1) {
     const answer = await call(app, 'GET', api('v2/transactions'), { token, query: { page: String(page), searchQuery } });
@@ -48,14 +52,24 @@ test('the demo history mixes kinds and statuses and its balances chain to the wa
   const token = await signIn(app, 'demo');
   const { all } = await allPages(app, token);
   const kinds = new Set(all.map((tx) => tx.transactionType));
-  for (const kind of ['DATA_ORDER', 'AIRTIME_ORDER', 'ELECTRICITY_ORDER', 'CABLE_ORDER', 'RESULT_CHECK_ORDER', 'TRANSFER', 'WALLET_FUNDING', 'REFUND']) {
+  for (const kind of [
+    'DATA_ORDER',
+    'AIRTIME_ORDER',
+    'ELECTRICITY_ORDER',
+    'CABLE_ORDER',
+    'RESULT_CHECK_ORDER',
+    'TRANSFER',
+    'WALLET_FUNDING',
+    'REFUND',
+  ]) {
     assert.ok(kinds.has(kind), kind);
   }
   assert.deepEqual(new Set(all.map((tx) => tx.status)), new Set(['success', 'pending', 'failed']));
   assert.equal(all[0].details.balance.after, await balanceOf(app, token));
   const oldest = [...all].reverse();
   assert.equal(oldest[0].details.balance.before, '0.00');
-  for (let i = 1; i < oldest.length; i += 1) assert.equal(oldest[i].details.balance.before, oldest[i - 1].details.balance.after, `chain at ${i}`);
+  for (let i = 1; i < oldest.length; i += 1)
+    assert.equal(oldest[i].details.balance.before, oldest[i - 1].details.balance.after, `chain at ${i}`);
   const spanDays = (Date.parse(all[0].createdAt) - Date.parse(all[all.length - 1].createdAt)) / 86_400_000;
   assert.ok(spanDays > 150 && spanDays < 185, `spread over about six months, got ${spanDays}`);
 });
@@ -96,9 +110,15 @@ test('search matches the recipient number or the reference, as a substring witho
   const own = all.filter((tx) => bought.has(tx.ref) || bought.has((tx.details as { refunded_ref?: string }).refunded_ref ?? ''));
   assert.ok(bought.size > 0 && own.length > bought.size);
   const byNumber = (await allPages(app, token, '08031234567')).all;
-  assert.deepEqual(byNumber.map((tx) => tx.ref), own.map((tx) => tx.ref));
+  assert.deepEqual(
+    byNumber.map((tx) => tx.ref),
+    own.map((tx) => tx.ref),
+  );
   const partial = (await allPages(app, token, '0803123')).all;
-  assert.ok(partial.length >= own.length && partial.every((tx) => tx.name.includes('0803123') || tx.ref.includes('0803123') || tx.transactionType === 'REFUND'));
+  assert.ok(
+    partial.length >= own.length &&
+      partial.every((tx) => tx.name.includes('0803123') || tx.ref.includes('0803123') || tx.transactionType === 'REFUND'),
+  );
   const target = all[137];
   const byRef = (await allPages(app, token, target.ref.slice(-8).toLowerCase())).all;
   assert.ok(byRef.some((tx) => tx.ref === target.ref));
@@ -130,20 +150,45 @@ test('statistics over Lagos days, in a fixed order of labels', async (t) => {
   const other = await registerUser(app);
   // 23:30 UTC on the 14th is already the 15th in Lagos.
   clock.advance(-(10 * 60 + 30) * 60_000);
-  await call(app, 'POST', api('fund/card'), { token, body: { card_number: '5060995123456789', expiry: '12/30', cvv: '123', amount: '20000' } });
+  await call(app, 'POST', api('fund/card'), {
+    token,
+    body: { card_number: '5060995123456789', expiry: '12/30', cvv: '123', amount: '20000' },
+  });
   clock.advance((10 * 60 + 30) * 60_000);
-  const services = (await call(app, 'GET', api('services'), { token })).body.data as { id: number; category: string; details: { name: string } }[];
+  const services = (await call(app, 'GET', api('services'), { token })).body.data as {
+    id: number;
+    category: string;
+    details: { name: string };
+  }[];
   const plan = services.find((s) => s.category === 'MTN SME' && s.details.name === '1GB - 30 Days')!.id;
-  await call(app, 'POST', api('checkout/data'), { token, body: { service: 'Data', serviceId: plan, mobile_number: '08031234567', validate_number: false } });
-  await call(app, 'POST', api('checkout/data'), { token, body: { service: 'Data', serviceId: plan, mobile_number: '08030000002', validate_number: false } });
-  await call(app, 'POST', api('checkout/data'), { token, body: { service: 'Data', serviceId: plan, mobile_number: '08030000001', validate_number: false } });
+  await call(app, 'POST', api('checkout/data'), {
+    token,
+    body: { service: 'Data', serviceId: plan, mobile_number: '08031234567', validate_number: false },
+  });
+  await call(app, 'POST', api('checkout/data'), {
+    token,
+    body: { service: 'Data', serviceId: plan, mobile_number: '08030000002', validate_number: false },
+  });
+  await call(app, 'POST', api('checkout/data'), {
+    token,
+    body: { service: 'Data', serviceId: plan, mobile_number: '08030000001', validate_number: false },
+  });
   setBalance(app, other.user.username, 100_00);
   await call(app, 'POST', api('transfer'), { token: other.token, body: { username: user.username, amount: '100' } });
   await call(app, 'POST', api('transfer'), { token, body: { username: other.user.username, amount: '50' } });
 
   const answer = await call(app, 'GET', api('statistic'), { token, query: { start: '2026-03-15', end: '2026-03-15' } });
   assert.equal(answer.status, 200);
-  assert.deepEqual(Object.keys(answer.body.data), ['Total transactions', 'Successful', 'Pending', 'Failed', 'Total spent', 'Total funded', 'Transfers received', 'Refunds']);
+  assert.deepEqual(Object.keys(answer.body.data), [
+    'Total transactions',
+    'Successful',
+    'Pending',
+    'Failed',
+    'Total spent',
+    'Total funded',
+    'Transfers received',
+    'Refunds',
+  ]);
   assert.deepEqual(answer.body.data, {
     'Total transactions': 7,
     Successful: 5,
@@ -183,7 +228,10 @@ test('a statement goes to the outbox as a CSV of whole Lagos days', async (t) =>
   const { all } = await allPages(app, token);
   const end = new Date(all[0].createdAt);
   const start = new Date(end.getTime() - 30 * 86_400_000);
-  const answer = await call(app, 'POST', api('statement'), { token, body: { email: 'Books@Example.com', startDate: start.toISOString(), endDate: end.toISOString() } });
+  const answer = await call(app, 'POST', api('statement'), {
+    token,
+    body: { email: 'Books@Example.com', startDate: start.toISOString(), endDate: end.toISOString() },
+  });
   assert.equal(answer.status, 200);
   assert.equal(answer.body.message, 'Statement has been sent to books@example.com');
   const outbox = (await app.inject({ method: 'GET', url: '/sandbox/outbox.json?to=books@example.com' })).json();
@@ -201,7 +249,10 @@ test('a statement goes to the outbox as a CSV of whole Lagos days', async (t) =>
   assert.equal(lines.length - 1, expected.length);
   assert.ok(lines.slice(1).every((line) => /^\d{4}-\d{2}-\d{2} \d{2}:\d{2},PZ/.test(line)));
   // Picking the same instant twice, as the app does by default, covers that whole day.
-  const sameInstant = await call(app, 'POST', api('statement'), { token, body: { email: 'books@example.com', startDate: end.toISOString(), endDate: end.toISOString() } });
+  const sameInstant = await call(app, 'POST', api('statement'), {
+    token,
+    body: { email: 'books@example.com', startDate: end.toISOString(), endDate: end.toISOString() },
+  });
   assert.equal(sameInstant.status, 200);
   assert.ok(sameInstant.body.data.transactions >= 1);
 });
@@ -303,7 +354,8 @@ test('a transfer is atomic: when the credit side fails, the debit is undone too'
   const count = () => (app.sandbox.db.prepare('SELECT COUNT(*) AS n FROM transactions').get() as { n: number }).n;
   const rowsBefore = count();
   // Make the recipient's half of the transfer fail after the sender's half is written.
-  app.sandbox.db.exec(`CREATE TRIGGER break_credit BEFORE INSERT ON transactions WHEN NEW.direction = 'credit' AND NEW.transaction_type = 'TRANSFER'
+  app.sandbox.db
+    .exec(`CREATE TRIGGER break_credit BEFORE INSERT ON transactions WHEN NEW.direction = 'credit' AND NEW.transaction_type = 'TRANSFER'
     BEGIN SELECT RAISE(ABORT, 'credit refused'); END`);
   const originalWrite = process.stderr.write;
   process.stderr.write = (() => true) as typeof process.stderr.write;

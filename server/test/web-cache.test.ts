@@ -91,7 +91,7 @@ test('a revalidated index answers 304 to a browser that holds the current copy',
   assert.equal(again.headers['cache-control'], 'no-cache');
 });
 
-test('API answers are not given the static files\' cache headers', async (t) => {
+test("API answers are not given the static files' cache headers", async (t) => {
   const app = await sandboxWithWebApp(t);
   const response = await app.inject({ method: 'GET', url: '/api/v1/agent/wallet/balance' });
   assert.equal(response.statusCode, 401);

@@ -36,7 +36,7 @@ const toolkitNames: Record<string, IconName> = {
 const isIconName = (name: string): name is IconName => Object.prototype.hasOwnProperty.call(glyphMap, name);
 
 /** The toolkit's icon hook: its own names through the map above, ours as they are. */
-export function toolkitIcon(name: string): IconName | undefined {
+function toolkitIcon(name: string): IconName | undefined {
   const mapped = toolkitNames[name];
   if (mapped) return mapped;
   return isIconName(name) ? name : undefined;

@@ -14,10 +14,10 @@ describe('when a form message shows', () => {
   });
 
   it('a field that passes shows nothing under any rule', () => {
-    expect((['left', 'submitted', 'always'] as const).map((r) => shownMessage(r, { message: undefined, isTouched: true, submitCount: 2 }))).toEqual([
-      undefined,
-      undefined,
-      undefined,
-    ]);
+    expect(
+      (['left', 'submitted', 'always'] as const).map((r) =>
+        shownMessage(r, { message: undefined, isTouched: true, submitCount: 2 }),
+      ),
+    ).toEqual([undefined, undefined, undefined]);
   });
 });

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../app/icons';
 import { NavigationContext } from '@react-navigation/native';
 import { useContext } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -28,7 +28,7 @@ export function HeaderBack({ onBackPress, title, look = 'arrow' }: HeaderBackPro
     return (
       <View style={styles.chevronRow}>
         <Pressable onPress={back} accessibilityRole="button" accessibilityLabel="Go back" hitSlop={10} style={styles.side}>
-          <Ionicons name="chevron-back" size={hp(25)} color={authColors.textBlack} />
+          <Icon name="chevron-back" size={hp(25)} color={authColors.textBlack} />
         </Pressable>
         {title ? (
           <Text style={styles.chevronTitle} accessibilityRole="header">
@@ -49,7 +49,7 @@ export function HeaderBack({ onBackPress, title, look = 'arrow' }: HeaderBackPro
           accessibilityLabel="Go back"
           style={({ pressed }) => [styles.filled, pressed && styles.filledPressed]}
         >
-          <Ionicons name="chevron-back" size={22} color={colors.white} />
+          <Icon name="chevron-back" size={22} color={colors.white} />
         </Pressable>
       </View>
     );
@@ -72,7 +72,7 @@ export function HeaderBack({ onBackPress, title, look = 'arrow' }: HeaderBackPro
         hitSlop={8}
         style={({ pressed }) => [styles.back, pressed && { backgroundColor: colors.layer.pressed }]}
       >
-        <Ionicons name="arrow-back" size={24} color={colors.black} />
+        <Icon name="arrow-back" size={24} color={colors.black} />
       </Pressable>
     </View>
   );

@@ -15,7 +15,11 @@ import { hp, wp } from '../utils/sizing';
 const c: Record<string, any> = { CButton, CInput, HeaderBack, PasswordField };
 
 async function show(build: (m: { React: typeof import('react'); c: Record<string, any> }) => React.ReactElement) {
-  await render(<PaperProvider theme={paperTheme} settings={iconSettings}>{build({ React, c })}</PaperProvider>);
+  await render(
+    <PaperProvider theme={paperTheme} settings={iconSettings}>
+      {build({ React, c })}
+    </PaperProvider>,
+  );
   return { screen, fireEvent: fire };
 }
 
@@ -51,7 +55,9 @@ describe('CInput', () => {
     [undefined, 'none'],
     ['words', 'words'],
   ])('asked for capitalisation %p it uses %p', async (asked, used) => {
-    const { screen } = await show(({ React, c }) => React.createElement(c.CInput, { placeholder: 'Name', autoCapitalize: asked }));
+    const { screen } = await show(({ React, c }) =>
+      React.createElement(c.CInput, { placeholder: 'Name', autoCapitalize: asked }),
+    );
     expect(screen.getByPlaceholderText('Name').props.autoCapitalize).toBe(used);
   });
 

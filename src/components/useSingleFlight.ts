@@ -7,7 +7,7 @@ import { useCallback, useRef, useState } from 'react';
 export function useSingleFlight() {
   const [loading, setLoading] = useState(false);
   const busy = useRef(false);
-  const run = useCallback(async <T,>(work: () => Promise<T>): Promise<T | undefined> => {
+  const run = useCallback(async <T>(work: () => Promise<T>): Promise<T | undefined> => {
     if (busy.current) return undefined;
     busy.current = true;
     setLoading(true);

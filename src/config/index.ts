@@ -17,19 +17,16 @@ function clean(value: string | undefined): string | undefined {
 }
 
 /** The agent API's origin; a web build talks to the origin that served it. */
-export const apiBaseUrl: string =
-  clean(process.env.EXPO_PUBLIC_API_URL) ?? webOrigin() ?? SANDBOX;
+export const apiBaseUrl: string = clean(process.env.EXPO_PUBLIC_API_URL) ?? webOrigin() ?? SANDBOX;
 
 /** A development server on the local network; nothing calls it. */
 export const localApiBaseUrl: string = clean(process.env.EXPO_PUBLIC_LOCAL_API_URL) ?? SANDBOX;
 
 /** The card-funding site (scheme and host, no trailing slash). */
-export const ssrenderDevUrl: string =
-  clean(process.env.EXPO_PUBLIC_CARD_FUNDING_URL) ?? apiBaseUrl;
+export const ssrenderDevUrl: string = clean(process.env.EXPO_PUBLIC_CARD_FUNDING_URL) ?? apiBaseUrl;
 
 /** The fixed outside page of the second web page screen. */
-export const renderPageUrl: string =
-  clean(process.env.EXPO_PUBLIC_RENDER_URL) ?? `${ssrenderDevUrl}/kelvora/fund`;
+export const renderPageUrl: string = clean(process.env.EXPO_PUBLIC_RENDER_URL) ?? `${ssrenderDevUrl}/kelvora/fund`;
 
 const logoBase = clean(process.env.EXPO_PUBLIC_PROVIDER_LOGO_BASE) ?? `${apiBaseUrl}/sandbox/logos`;
 

@@ -9,7 +9,8 @@ const good: RegisterValues = {
   username: 'adaobi',
   password: 'secret',
 };
-const messageFor = (field: keyof RegisterValues, value: string) => validate(signUpValidationSchema, { ...good, [field]: value })[field];
+const messageFor = (field: keyof RegisterValues, value: string) =>
+  validate(signUpValidationSchema, { ...good, [field]: value })[field];
 
 describe('registration rules', () => {
   it('an empty form gives only the emptiness messages', () => {
@@ -66,7 +67,13 @@ describe('registration record', () => {
 
   it('lower-cases and trims the e-mail, keeps user name, password and phone as typed, and sends nothing else', () => {
     expect(
-      toRegistration({ fullName: 'Ada Obi', phoneNumber: '+2348031234567', email: '  Ada.Obi@Mail.Example ', username: 'AdaObi', password: '  Pass 1' }),
+      toRegistration({
+        fullName: 'Ada Obi',
+        phoneNumber: '+2348031234567',
+        email: '  Ada.Obi@Mail.Example ',
+        username: 'AdaObi',
+        password: '  Pass 1',
+      }),
     ).toEqual({
       email: 'ada.obi@mail.example',
       username: 'AdaObi',
@@ -80,7 +87,10 @@ describe('registration record', () => {
 
 describe('sign-in', () => {
   it.each([
-    [{ username: '', password: '' }, { username: 'Username cannot be blank', password: 'Password cannot be blank' }],
+    [
+      { username: '', password: '' },
+      { username: 'Username cannot be blank', password: 'Password cannot be blank' },
+    ],
     [{ username: '  ', password: 'x' }, {}],
     [{ username: 'ada', password: ' ' }, {}],
   ])('rules for %p', (values, errors) => {

@@ -24,7 +24,10 @@ const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
  * names like a single space does, so no name is ever sent empty.
  */
 function namesOf(fullName: string): string[] {
-  return asText(fullName).trim().split(/\s+/).filter((n) => n !== '');
+  return asText(fullName)
+    .trim()
+    .split(/\s+/)
+    .filter((n) => n !== '');
 }
 
 export const signUpValidationSchema: Rules<RegisterValues> = {

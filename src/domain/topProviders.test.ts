@@ -5,7 +5,14 @@ describe('the stored top providers', () => {
   it('gives the six defaults, in order, when nothing is stored', () => {
     const map = topProvidersFrom(null);
     expect(Object.keys(map ?? {})).toEqual(['MTN', 'AIRTEL', '9MOBILE', 'GLO', 'DSTV', 'GOTV']);
-    expect(Object.values(map ?? {}).map((e) => e.service)).toEqual(['Airtime', 'Airtime', 'Airtime', 'Airtime', 'CableSub', 'CableSub']);
+    expect(Object.values(map ?? {}).map((e) => e.service)).toEqual([
+      'Airtime',
+      'Airtime',
+      'Airtime',
+      'Airtime',
+      'CableSub',
+      'CableSub',
+    ]);
     expect(map?.DSTV.image).toBe(defaultProviderLogos.DSTV);
     expect(map).toEqual(defaultTopProviders());
   });

@@ -22,7 +22,10 @@ function entryOf(value: unknown): TopProviderEntry | null {
   if (typeof service !== 'string' || !(SERVICES as string[]).includes(service)) return null;
   // A provider bought without a logo (its category has none) is stored with a null or absent
   // image; the shortcut still opens its checkout, so it is kept, only without a picture.
-  const entry: TopProviderEntry = { service: service as TopProviderEntry['service'], image: typeof image === 'string' ? image : '' };
+  const entry: TopProviderEntry = {
+    service: service as TopProviderEntry['service'],
+    image: typeof image === 'string' ? image : '',
+  };
   if (typeof key === 'string') entry.key = key;
   return entry;
 }

@@ -25,10 +25,7 @@ export const signedOutRoutes: Table<SignedOutParamList> = {
     Login: lazyScreen(() => import('../screens/auth/LoginScreen'), 'LoginScreen'),
     ForgotPassword: recovery,
     OTPForgotPassword: lazyScreen(() => import('../screens/auth/OTPForgotPasswordScreen'), 'OTPForgotPasswordScreen'),
-    ForgotPasswordConfirm: lazyScreen(
-      () => import('../screens/auth/ForgotPasswordConfirmScreen'),
-      'ForgotPasswordConfirmScreen',
-    ),
+    ForgotPasswordConfirm: lazyScreen(() => import('../screens/auth/ForgotPasswordConfirmScreen'), 'ForgotPasswordConfirmScreen'),
     Register: lazyScreen(() => import('../screens/auth/RegisterScreen'), 'RegisterScreen'),
     ForgotPasswordRequest: recovery,
   },

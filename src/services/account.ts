@@ -60,8 +60,7 @@ function authenticate(call: () => Promise<Outcome<Session>>, success: string, fa
   };
 }
 
-export const signIn = (credentials: Credentials) =>
-  authenticate(() => SignInUser(credentials), T.LOGIN_SUCCESS, T.LOGIN_FAIL);
+export const signIn = (credentials: Credentials) => authenticate(() => SignInUser(credentials), T.LOGIN_SUCCESS, T.LOGIN_FAIL);
 
 export const signUp = (registration: Registration) =>
   authenticate(() => SignUpUser(registration), T.REGISTER_SUCCESS, T.REGISTER_FAIL);

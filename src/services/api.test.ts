@@ -1,7 +1,6 @@
 import { freshApp, storedSession } from '../test/harness';
 
-const DEVICE_CHANGE =
-  'Your session has expire or you have log in on another device please logout and login again';
+const DEVICE_CHANGE = 'Your session has expire or you have log in on another device please logout and login again';
 const user = { username: 'ada' };
 
 function signedIn(handler: Parameters<typeof freshApp>[0]) {
@@ -18,7 +17,11 @@ describe('session monitor', () => {
     const logout = jest.spyOn(require('./logout'), 'logoutUser');
     const results = await Promise.all([getWalletDetails(), getServices(), getWalletDetails()]);
     await app.settle();
-    expect(results.map((r: { ok: boolean; status: number }) => [r.ok, r.status])).toEqual([[false, 401], [false, 401], [false, 401]]);
+    expect(results.map((r: { ok: boolean; status: number }) => [r.ok, r.status])).toEqual([
+      [false, 401],
+      [false, 401],
+      [false, 401],
+    ]);
     expect(app.toasts()).toEqual(Array(3).fill(['info', 'Your session has expired please login again']));
     expect(app.store.getState().auth.token).toBeNull();
     expect(storedSession(app.device)).toBeUndefined();
@@ -52,7 +55,11 @@ describe('ApiResponse', () => {
   it.each([
     ['no connection', { fail: 'offline' }, { ok: false, status: null, data: null, problem: 'NETWORK_ERROR' }],
     ['a time-out', { fail: 'timeout' }, { ok: false, status: null, data: null, problem: 'TIMEOUT_ERROR' }],
-    ['a failure with a body', { status: 400, body: { message: 'No' } }, { ok: false, status: 400, data: { message: 'No' }, problem: 'CLIENT_ERROR' }],
+    [
+      'a failure with a body',
+      { status: 400, body: { message: 'No' } },
+      { ok: false, status: 400, data: { message: 'No' }, problem: 'CLIENT_ERROR' },
+    ],
     ['a server failure without a body', { status: 502 }, { ok: false, status: 502, data: null, problem: 'SERVER_ERROR' }],
   ] as const)('describes %s without throwing', async (_name, reply, expected) => {
     const app = freshApp(() => reply as never);
@@ -77,18 +84,40 @@ describe('ApiResponse', () => {
 
 describe('decoded outcomes', () => {
   const readName = (p: unknown) =>
-    typeof p === 'object' && p !== null && typeof (p as { name?: unknown }).name === 'string' ? (p as { name: string }).name : undefined;
+    typeof p === 'object' && p !== null && typeof (p as { name?: unknown }).name === 'string'
+      ? (p as { name: string }).name
+      : undefined;
   it.each([
-    ['a payload the reader takes', { status: 200, body: { message: 'Done', data: { name: 'Ada' } } }, { ok: true, data: 'Ada', message: 'Done' }],
-    ['a success without a message', { status: 200, body: { data: { name: 'Ada' } } }, { ok: true, data: 'Ada', message: undefined }],
+    [
+      'a payload the reader takes',
+      { status: 200, body: { message: 'Done', data: { name: 'Ada' } } },
+      { ok: true, data: 'Ada', message: 'Done' },
+    ],
+    [
+      'a success without a message',
+      { status: 200, body: { data: { name: 'Ada' } } },
+      { ok: true, data: 'Ada', message: undefined },
+    ],
     [
       'a success the reader cannot use',
       { status: 200, body: { message: 'Done', data: { name: 7 } } },
       { ok: false, status: 200, message: 'The server sent an incomplete answer, please try again', serverMessage: 'Done' },
     ],
-    ['a success with an HTML body', { status: 200, body: '<html>' }, { ok: false, status: 200, message: 'The server sent an incomplete answer, please try again', serverMessage: undefined }],
-    ['a refusal with a message', { status: 400, body: { message: 'No' } }, { ok: false, status: 400, message: 'No', serverMessage: 'No' }],
-    ['a refusal whose message is not text', { status: 400, body: { message: 12 } }, { ok: false, status: 400, message: 'CLIENT_ERROR', serverMessage: undefined }],
+    [
+      'a success with an HTML body',
+      { status: 200, body: '<html>' },
+      { ok: false, status: 200, message: 'The server sent an incomplete answer, please try again', serverMessage: undefined },
+    ],
+    [
+      'a refusal with a message',
+      { status: 400, body: { message: 'No' } },
+      { ok: false, status: 400, message: 'No', serverMessage: 'No' },
+    ],
+    [
+      'a refusal whose message is not text',
+      { status: 400, body: { message: 12 } },
+      { ok: false, status: 400, message: 'CLIENT_ERROR', serverMessage: undefined },
+    ],
     ['no connection', { fail: 'offline' }, { ok: false, status: null, message: 'NETWORK_ERROR', serverMessage: undefined }],
   ] as const)('%s', async (_name, reply, expected) => {
     const app = freshApp(() => reply as never);

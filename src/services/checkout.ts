@@ -22,7 +22,10 @@ export type CableCheckoutBody = { service: string; serviceId: number | string; s
 export type ResultCheckCheckoutBody = { service: string; serviceId: number | string; quantity: string };
 
 export const dataCheckout = async (body: DataCheckoutBody) => decode(await api.post(`${C}/data`, body, bearer()), asSent);
-export const airtimeCheckout = async (body: AirtimeCheckoutBody) => decode(await api.post(`${C}/airtime`, body, bearer()), asSent);
-export const meterCheckout = async (body: MeterCheckoutBody) => decode(await api.post(`${C}/electricity`, body, bearer()), asSent);
+export const airtimeCheckout = async (body: AirtimeCheckoutBody) =>
+  decode(await api.post(`${C}/airtime`, body, bearer()), asSent);
+export const meterCheckout = async (body: MeterCheckoutBody) =>
+  decode(await api.post(`${C}/electricity`, body, bearer()), asSent);
 export const cableCheckout = async (body: CableCheckoutBody) => decode(await api.post(`${C}/cable`, body, bearer()), asSent);
-export const resultCheckCheckout = async (body: ResultCheckCheckoutBody) => decode(await api.post(`${C}/result_check`, body, bearer()), asSent);
+export const resultCheckCheckout = async (body: ResultCheckCheckoutBody) =>
+  decode(await api.post(`${C}/result_check`, body, bearer()), asSent);

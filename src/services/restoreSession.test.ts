@@ -1,8 +1,7 @@
 import { freshApp, storedSession } from '../test/harness';
 import type { Reply } from '../test/transport';
 
-const DEVICE_CHANGE =
-  'Your session has expire or you have log in on another device please logout and login again';
+const DEVICE_CHANGE = 'Your session has expire or you have log in on another device please logout and login again';
 const record = {
   user: { firstName: 'Ada', username: 'ada' },
   token: 'stored-token',
@@ -75,7 +74,11 @@ describe('session restore', () => {
   ])('treats a stored session %s as none and removes it', async (_name, stored) => {
     const { app, outcome, auth } = await restoreWith({ status: 200 }, stored);
     expect([outcome, auth.token, auth.isRestoringUser, app.seen.length, storedSession(app.device)]).toEqual([
-      'signed-out', null, false, 0, undefined,
+      'signed-out',
+      null,
+      false,
+      0,
+      undefined,
     ]);
   });
 

@@ -1,6 +1,14 @@
 import { AppConstants, SESSION_KEY, TOP_PROVIDERS_KEY } from '../config/AppConstants';
 import { topProvidersFrom } from '../domain/topProviders';
-import { AUTH_ERROR, GET_BALANCE, RESTORE_TOKEN, SET_BVN_STATUS, UPDATE_PROVIDERS, UPDATE_SHOW_AMOUNT, USER_RESTORING } from '../store/actionTypes';
+import {
+  AUTH_ERROR,
+  GET_BALANCE,
+  RESTORE_TOKEN,
+  SET_BVN_STATUS,
+  UPDATE_PROVIDERS,
+  UPDATE_SHOW_AMOUNT,
+  USER_RESTORING,
+} from '../store/actionTypes';
 import { storage } from '../store/storage';
 import type { AppThunk } from '../store/store';
 import type { SessionRecord } from '../store/types';

@@ -7,7 +7,10 @@ import type { Action } from './types';
 import { freshApp, storedSession } from '../test/harness';
 
 const run = (actions: Action[]): AuthState =>
-  actions.reduce<AuthState>((s, a) => authReducer(s, a as Parameters<typeof authReducer>[1]), authReducer(undefined, { type: "@@init" }));
+  actions.reduce<AuthState>(
+    (s, a) => authReducer(s, a as Parameters<typeof authReducer>[1]),
+    authReducer(undefined, { type: '@@init' }),
+  );
 const user = { firstName: 'Ada', lastName: 'Obi', username: 'ada', phone: '08031234567', email: 'ada@x.ng' };
 const login = (token = 't1') => ({ type: T.LOGIN_SUCCESS, payload: { user, token } });
 
@@ -15,8 +18,16 @@ describe('auth transitions', () => {
   it('starts restoring, signed out, with no PIN', () => {
     expect(authReducer(undefined, { type: '@@init' })).toEqual(initialAuthState);
     expect(Object.keys(initialAuthState)).toEqual([
-      'token', 'isAuthenticated', 'isRestoringUser', 'pinCode', 'isSetBiometric',
-      'isSetPincode', 'isLoading', 'user', 'collaborator', 'is_bvn_uploaded',
+      'token',
+      'isAuthenticated',
+      'isRestoringUser',
+      'pinCode',
+      'isSetBiometric',
+      'isSetPincode',
+      'isLoading',
+      'user',
+      'collaborator',
+      'is_bvn_uploaded',
     ]);
   });
 
@@ -29,11 +40,20 @@ describe('auth transitions', () => {
     const s = run([
       { type: T.RESTORE_TOKEN, payload: { user, token: 't', pinCode: '4321', isSetBiometric: true, isSetPincode: true } },
     ]);
-    expect(s).toMatchObject({ token: 't', user, pinCode: '4321', isSetPincode: true, isRestoringUser: false, isAuthenticated: false });
+    expect(s).toMatchObject({
+      token: 't',
+      user,
+      pinCode: '4321',
+      isSetPincode: true,
+      isRestoringUser: false,
+      isAuthenticated: false,
+    });
   });
 
   it('opens PIN setup for a restored record without a PIN', () => {
-    const s = run([{ type: T.RESTORE_TOKEN, payload: { user, token: 't', pinCode: '', isSetBiometric: false, isSetPincode: false } }]);
+    const s = run([
+      { type: T.RESTORE_TOKEN, payload: { user, token: 't', pinCode: '', isSetBiometric: false, isSetPincode: false } },
+    ]);
     expect(s.isSetPincode).toBe(false);
   });
 
@@ -46,10 +66,22 @@ describe('auth transitions', () => {
     ['loading', [{ type: T.USER_LOADING }], { isLoading: true }],
     ['a failed sign-in', [{ type: T.USER_LOADING }, { type: T.LOGIN_FAIL }], { isLoading: false }],
     ['a failed registration', [{ type: T.USER_LOADING }, { type: T.REGISTER_FAIL }], { isLoading: false }],
-    ['a registration', [{ type: T.USER_LOADING }, { type: T.REGISTER_SUCCESS, payload: { user, token: 'r' } }], { isLoading: false, token: 'r', isAuthenticated: true }],
-    ['AUTH_ERROR', [login(), { type: T.AUTH_ERROR }], { token: null, user: null, isRestoringUser: false, collaborator: false, isAuthenticated: false }],
+    [
+      'a registration',
+      [{ type: T.USER_LOADING }, { type: T.REGISTER_SUCCESS, payload: { user, token: 'r' } }],
+      { isLoading: false, token: 'r', isAuthenticated: true },
+    ],
+    [
+      'AUTH_ERROR',
+      [login(), { type: T.AUTH_ERROR }],
+      { token: null, user: null, isRestoringUser: false, collaborator: false, isAuthenticated: false },
+    ],
     ['an identity record', [{ type: T.SET_BVN_STATUS, payload: { is_bvn_uploaded: true } }], { is_bvn_uploaded: true }],
-    ['an identity status without a record', [{ type: T.SET_BVN_STATUS, payload: { is_bvn_uploaded: true } }, { type: T.SET_BVN_STATUS }], { is_bvn_uploaded: true }],
+    [
+      'an identity status without a record',
+      [{ type: T.SET_BVN_STATUS, payload: { is_bvn_uploaded: true } }, { type: T.SET_BVN_STATUS }],
+      { is_bvn_uploaded: true },
+    ],
     ['ADD_PIN without a passcode', [{ type: T.ADD_PIN, payload: {} }], { pinCode: '', isSetPincode: false }],
   ] as Array<[string, Action[], Partial<AuthState>]>)('%s', (_name, actions, expected) => {
     expect(run(actions)).toMatchObject(expected);
@@ -63,7 +95,13 @@ describe('wallet and services transitions', () => {
       { type: T.GET_ACCOUNT_NUMBER, payload: { manualFunding: { id: 1 } } },
       { type: T.UPDATE_SHOW_AMOUNT, payload: { showAmount: false } },
     ].reduce(walletReducer, undefined as never);
-    expect(s).toMatchObject({ availableBalance: '120.00', currency: 'NGN', manualFunding: { id: 1 }, showAmount: false, automatedFunding: {} });
+    expect(s).toMatchObject({
+      availableBalance: '120.00',
+      currency: 'NGN',
+      manualFunding: { id: 1 },
+      showAmount: false,
+      automatedFunding: {},
+    });
   });
 
   it('flips isLoading and clears it when a page arrives', () => {
@@ -143,7 +181,10 @@ describe('storage effects of the auth transitions', () => {
 
   it('RESTORE_TOKEN writes nothing', async () => {
     const app = freshApp();
-    app.store.dispatch({ type: T.RESTORE_TOKEN, payload: { user, token: 't', pinCode: '1', isSetBiometric: false, isSetPincode: false } });
+    app.store.dispatch({
+      type: T.RESTORE_TOKEN,
+      payload: { user, token: 't', pinCode: '1', isSetBiometric: false, isSetPincode: false },
+    });
     await app.settle();
     expect(app.device.data.size).toBe(0);
   });

@@ -124,7 +124,9 @@ describe('browser secure store', () => {
     const record = JSON.stringify({ user: { email: 'ada@x.ng' }, token: 'secret-token-123', pinCode: '1234' });
     await s.setItem('user_session', record);
     expect(await s.getItem('user_session')).toBe(record);
-    const dump = JSON.stringify((await rawValues()).map((v) => Buffer.from((v as { data: ArrayBuffer }).data).toString('latin1')));
+    const dump = JSON.stringify(
+      (await rawValues()).map((v) => Buffer.from((v as { data: ArrayBuffer }).data).toString('latin1')),
+    );
     expect(dump).not.toContain('secret-token-123');
     expect(dump).not.toContain('ada@x.ng');
     await s.removeItem('user_session');

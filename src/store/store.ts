@@ -20,8 +20,7 @@ function createAppStore(storage: Storage = deviceStorage, preloaded?: Partial<Ro
   return configureStore({
     reducer: rootReducer,
     preloadedState: preloaded as RootState | undefined,
-    middleware: (getDefault) =>
-      getDefault({ serializableCheck: false, immutableCheck: false }).concat(authPersistence(storage)),
+    middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }).concat(authPersistence(storage)),
   });
 }
 

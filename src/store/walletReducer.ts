@@ -23,7 +23,6 @@ const initialWalletState: WalletState = {
   isLoading: false,
 };
 
-
 export function walletReducer(state: WalletState = initialWalletState, action: Action): WalletState {
   const p = action.payload;
   switch (action.type) {

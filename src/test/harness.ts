@@ -27,7 +27,8 @@ export function freshApp(handler: (req: Seen) => Reply | Promise<Reply> = () => 
     answer(next: typeof handler) {
       current = next;
     },
-    toasts: (): Array<[string, string]> => Toast.show.mock.calls.map(([n]: [{ text1: string; text2: string }]) => [n.text1, n.text2]),
+    toasts: (): Array<[string, string]> =>
+      Toast.show.mock.calls.map(([n]: [{ text1: string; text2: string }]) => [n.text1, n.text2]),
     /** Native alerts raised, with their title, message, buttons and options. */
     alert,
     /** Lets started-but-not-awaited work (storage writes, background loads) finish. */

@@ -3,9 +3,7 @@ import { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestC
 import type { Api } from '../services/api';
 
 export type Seen = { method: string; url: string; headers: Record<string, string>; params?: unknown; body?: unknown };
-export type Reply =
-  | { status: number; body?: unknown }
-  | { fail: 'offline' | 'timeout' };
+export type Reply = { status: number; body?: unknown } | { fail: 'offline' | 'timeout' };
 type Handler = (req: Seen) => Reply | Promise<Reply>;
 
 /**
@@ -39,7 +37,13 @@ export function stubTransport(api: Api, handler: Handler) {
       config,
     };
     if (reply.status >= 200 && reply.status < 300) return response;
-    throw new AxiosError(`Request failed with status code ${reply.status}`, reply.status >= 500 ? 'ERR_BAD_RESPONSE' : 'ERR_BAD_REQUEST', config, null, response as never);
+    throw new AxiosError(
+      `Request failed with status code ${reply.status}`,
+      reply.status >= 500 ? 'ERR_BAD_RESPONSE' : 'ERR_BAD_REQUEST',
+      config,
+      null,
+      response as never,
+    );
   };
   api.sauce.axiosInstance.defaults.adapter = adapter;
   return { seen };

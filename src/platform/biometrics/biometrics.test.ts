@@ -53,7 +53,9 @@ describe('the biometric facility on phones', () => {
   ])('answers the prompt %p with %p', async (result, ok) => {
     mockLA.authenticateAsync.mockResolvedValue(result);
     expect(await biometrics.prompt('Confirm fingerprint')).toBe(ok);
-    expect(mockLA.authenticateAsync).toHaveBeenLastCalledWith(expect.objectContaining({ promptMessage: 'Confirm fingerprint', disableDeviceFallback: true }));
+    expect(mockLA.authenticateAsync).toHaveBeenLastCalledWith(
+      expect.objectContaining({ promptMessage: 'Confirm fingerprint', disableDeviceFallback: true }),
+    );
   });
 
   it('answers false when the prompt throws', async () => {

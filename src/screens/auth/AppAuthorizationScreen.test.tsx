@@ -26,7 +26,8 @@ function server(routes: Routes = {}) {
   return (req: Seen): Reply => {
     const path = req.url.replace(/^https?:\/\/[^/]+/, '');
     if (routes[path]) return routes[path];
-    if (path === '/api/v1/agent/wallet/balance') return { status: 200, body: { message: 'ok', data: { availableBalance: '100.00' } } };
+    if (path === '/api/v1/agent/wallet/balance')
+      return { status: 200, body: { message: 'ok', data: { availableBalance: '100.00' } } };
     return { status: 404, body: { message: 'Not found' } };
   };
 }
@@ -49,7 +50,12 @@ const dots = () => rtl.screen.getByTestId('pin-dots').props.accessibilityLabel a
 const lastAlert = () => {
   const calls = app.alert.mock.calls;
   const [title, message, buttons] = calls[calls.length - 1] as [string, string, Array<{ text: string; onPress?: () => void }>];
-  return { title, message, buttons, press: (text: string) => rtl.act(async () => buttons.find((b) => b.text === text)?.onPress?.()) };
+  return {
+    title,
+    message,
+    buttons,
+    press: (text: string) => rtl.act(async () => buttons.find((b) => b.text === text)?.onPress?.()),
+  };
 };
 
 beforeEach(() => {
@@ -218,7 +224,14 @@ describe('PIN setup', () => {
 
 describe('the loads on open', () => {
   const bank = { id: 1, account_number: '0123456789', bank_name: 'Sandbox Bank', account_name: 'PZ Ngozi' };
-  const manual = { id: 2, account_number: '9876543210', bank_name: 'Agent Bank', account_name: 'Payzora', fee: '50', remark: 'ref' };
+  const manual = {
+    id: 2,
+    account_number: '9876543210',
+    bank_name: 'Agent Bank',
+    account_name: 'Payzora',
+    fee: '50',
+    remark: 'ref',
+  };
   const loaded = {
     '/api/v1/agent/banks': { status: 200, body: { message: 'ok', data: [bank, { id: 3 }] } },
     '/api/v1/agent/manual-funding': { status: 200, body: { message: 'ok', data: manual } },
@@ -233,7 +246,9 @@ describe('the loads on open', () => {
     expect(s.wallet.manualFunding).toEqual(manual);
     expect(s.auth.is_bvn_uploaded).toBe(true);
     const paths = app.seen.map((r) => `${r.method} ${r.url}`);
-    expect(paths).toEqual(expect.arrayContaining(['GET /api/v1/agent/banks', 'GET /api/v1/agent/manual-funding', 'GET /api/v1/agent/user/kyc']));
+    expect(paths).toEqual(
+      expect.arrayContaining(['GET /api/v1/agent/banks', 'GET /api/v1/agent/manual-funding', 'GET /api/v1/agent/user/kyc']),
+    );
     expect(app.seen.find((r) => r.url.endsWith('/user/kyc'))?.headers.Authorization).toBe('Bearer tok');
   });
 

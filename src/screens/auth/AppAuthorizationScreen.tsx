@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../../app/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -173,7 +173,7 @@ function SetupView() {
     <SafeAreaView style={styles.screen} testID="pin-setup">
       <View style={styles.head}>
         <View style={styles.lockBadge}>
-          <Ionicons name="lock-closed" size={responsiveHeight(36)} color={primary[600]} accessibilityLabel="Padlock" />
+          <Icon name="lock-closed" size={responsiveHeight(36)} color={primary[600]} accessibilityLabel="Padlock" />
         </View>
         <Text style={styles.title} accessibilityRole="header">
           Setup a pass code

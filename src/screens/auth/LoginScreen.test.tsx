@@ -5,7 +5,10 @@ import { bodiesTo, renderScreen } from '../../test/renderScreen';
 const LOGIN = '/api/v1/agent/auth/login';
 const welcome: Reply = {
   status: 200,
-  body: { message: 'Login successful', data: { user: { username: 'adaobi', firstName: 'Ada' }, authorization: { token: 'tok-1' } } },
+  body: {
+    message: 'Login successful',
+    data: { user: { username: 'adaobi', firstName: 'Ada' }, authorization: { token: 'tok-1' } },
+  },
 };
 
 async function open(reply: (r: { url: string }) => Reply | Promise<Reply> = () => welcome) {
@@ -62,7 +65,10 @@ describe('Sign-in screen', () => {
   });
 
   it('keeps the typed values after a refusal and the button returns to its label', async () => {
-    const { app, screen, type, press, act } = await open(() => ({ status: 400, body: { message: 'Invalid username or password' } }));
+    const { app, screen, type, press, act } = await open(() => ({
+      status: 400,
+      body: { message: 'Invalid username or password' },
+    }));
     await type('Username', 'ada');
     await type('Password', 'wrong');
     await press('Sign In');

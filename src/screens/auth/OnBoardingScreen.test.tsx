@@ -8,8 +8,10 @@ jest.mock('../../navigation/routes', () => {
   const actual = jest.requireActual('../../navigation/routes');
   const React = require('react');
   const { Text } = require('react-native');
-  const stub = (name: string) => ({ navigation }: { navigation: { goBack(): void } }) =>
-    React.createElement(Text, { onPress: () => navigation.goBack() }, `${name} route`);
+  const stub =
+    (name: string) =>
+    ({ navigation }: { navigation: { goBack(): void } }) =>
+      React.createElement(Text, { onPress: () => navigation.goBack() }, `${name} route`);
   return {
     ...actual,
     signedOutRoutes: {

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../../app/icons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -10,7 +10,7 @@ import { KEY_ROWS, PIN_LENGTH, type PadKey } from '../../domain/pinPad';
 const { primary } = themes.colors;
 const KEY = responsiveHeight(64);
 
-type IconName = ComponentProps<typeof Ionicons>['name'];
+type IconName = ComponentProps<typeof Icon>['name'];
 
 type ButtonNumberProps = {
   digit?: string;
@@ -38,7 +38,7 @@ function ButtonNumber({ digit, icon, label, onPress, dimmed, testID }: ButtonNum
       {digit !== undefined ? (
         <Text style={styles.digit}>{digit}</Text>
       ) : icon ? (
-        <Ionicons name={icon} size={responsiveHeight(26)} color={primary[500]} style={dimmed ? styles.dimmed : null} />
+        <Icon name={icon} size={responsiveHeight(26)} color={primary[500]} style={dimmed ? styles.dimmed : null} />
       ) : null}
     </Pressable>
   );

@@ -37,7 +37,14 @@ describe('Registration screen', () => {
     await fill(form);
     await submit();
     expect(bodiesTo(app, REGISTER)).toEqual([
-      { email: 'ada.obi@mail.example', username: 'AdaObi', password: 'secret1', firstName: 'Ada', lastName: 'Chioma', phone: '+2348031234567' },
+      {
+        email: 'ada.obi@mail.example',
+        username: 'AdaObi',
+        password: 'secret1',
+        firstName: 'Ada',
+        lastName: 'Chioma',
+        phone: '+2348031234567',
+      },
     ]);
     expect(app.store.getState().auth.token).toBe('tok-r');
     expect(app.toasts()).toEqual([['success', 'Registration successful']]);
@@ -80,7 +87,10 @@ describe('Registration screen', () => {
   });
 
   it('keeps the form after a refusal, with the server message as the notice', async () => {
-    const { app, screen, fill, submit } = await open(() => ({ status: 409, body: { message: 'This username is already taken' } }));
+    const { app, screen, fill, submit } = await open(() => ({
+      status: 409,
+      body: { message: 'This username is already taken' },
+    }));
     await fill(form);
     await submit();
     expect(app.toasts()).toEqual([['error', 'This username is already taken']]);

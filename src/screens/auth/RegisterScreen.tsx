@@ -22,10 +22,37 @@ type Row = { name: keyof RegisterValues; caption: string; placeholder: string } 
 >;
 
 const rows: Row[] = [
-  { name: 'fullName', caption: 'Full name', placeholder: 'Full Name', icon: 'person-outline', autoCapitalize: 'words', textContentType: 'name' },
-  { name: 'phoneNumber', caption: 'Phone number', placeholder: 'Phone Number', icon: 'call-outline', textContentType: 'telephoneNumber' },
-  { name: 'email', caption: 'Email Address', placeholder: 'Email Address', icon: 'mail-outline', keyboardType: 'email-address', textContentType: 'emailAddress' },
-  { name: 'username', caption: 'Username', placeholder: 'Username', icon: 'person-outline', autoCapitalize: 'none', textContentType: 'username' },
+  {
+    name: 'fullName',
+    caption: 'Full name',
+    placeholder: 'Full Name',
+    icon: 'person-outline',
+    autoCapitalize: 'words',
+    textContentType: 'name',
+  },
+  {
+    name: 'phoneNumber',
+    caption: 'Phone number',
+    placeholder: 'Phone Number',
+    icon: 'call-outline',
+    textContentType: 'telephoneNumber',
+  },
+  {
+    name: 'email',
+    caption: 'Email Address',
+    placeholder: 'Email Address',
+    icon: 'mail-outline',
+    keyboardType: 'email-address',
+    textContentType: 'emailAddress',
+  },
+  {
+    name: 'username',
+    caption: 'Username',
+    placeholder: 'Username',
+    icon: 'person-outline',
+    autoCapitalize: 'none',
+    textContentType: 'username',
+  },
 ];
 
 export function RegisterScreen() {
@@ -85,7 +112,14 @@ const styles = StyleSheet.create({
   intro: { marginTop: hp(16), marginBottom: hp(24) },
   heading: { fontSize: hp(fontSize.hero), lineHeight: hp(fontSize.hero) * 1.25, fontWeight: '800', color: primary },
   lead: { marginTop: 8, fontSize: hp(fontSize.lead), lineHeight: hp(fontSize.lead) * 1.45, color: colors.text.muted },
-  terms: { marginTop: hp(8), marginBottom: hp(20), fontSize: hp(fontSize.small), lineHeight: hp(fontSize.small) * 1.5, color: colors.text.body, textAlign: 'center' },
+  terms: {
+    marginTop: hp(8),
+    marginBottom: hp(20),
+    fontSize: hp(fontSize.small),
+    lineHeight: hp(fontSize.small) * 1.5,
+    color: colors.text.body,
+    textAlign: 'center',
+  },
   strong: { fontWeight: '700', color: primary },
 });
 

@@ -27,7 +27,12 @@ export function WelcomeScreen({ navigation }: Props) {
         <CButton rounded onPress={() => navigation.navigate('Login')}>
           Log in
         </CButton>
-        <CButton variant="text" onPress={() => navigation.navigate('Register')} style={styles.textButton} labelStyle={styles.textLabel}>
+        <CButton
+          variant="text"
+          onPress={() => navigation.navigate('Register')}
+          style={styles.textButton}
+          labelStyle={styles.textLabel}
+        >
           Don't have an account?
         </CButton>
       </View>

@@ -4,13 +4,18 @@ import { bodiesTo, renderScreen } from '../../test/renderScreen';
 
 const A = '/api/v1/agent/auth';
 const sandbox = (req: Seen): Reply => {
-  if (req.url.endsWith('/reset-password')) return { status: 200, body: { message: 'A reset code has been sent', data: { email: 'ada@mail.example' } } };
+  if (req.url.endsWith('/reset-password'))
+    return { status: 200, body: { message: 'A reset code has been sent', data: { email: 'ada@mail.example' } } };
   if (req.url.endsWith('/otp-reset-password')) return { status: 200, body: { message: 'Code accepted', data: null } };
-  if (req.url.endsWith('/confirm-reset-password')) return { status: 200, body: { message: 'Password reset successful, please login', data: null } };
+  if (req.url.endsWith('/confirm-reset-password'))
+    return { status: 200, body: { message: 'Password reset successful, please login', data: null } };
   return { status: 404 };
 };
 
-async function open(stack: Array<string | { name: string; params?: object }>, reply: (r: Seen) => Reply | Promise<Reply> = sandbox) {
+async function open(
+  stack: Array<string | { name: string; params?: object }>,
+  reply: (r: Seen) => Reply | Promise<Reply> = sandbox,
+) {
   const app = freshApp(reply);
   const rtl = await renderScreen(app, 'signedOut', stack);
   const { screen, fireEvent } = rtl;
@@ -61,7 +66,10 @@ describe('Password recovery', () => {
   });
 
   it('sends a user name of spaces only, lower-casing but not trimming', async () => {
-    const { app, type, press } = await open(['ForgotPassword'], () => ({ status: 404, body: { message: 'No account found with that username' } }));
+    const { app, type, press } = await open(['ForgotPassword'], () => ({
+      status: 404,
+      body: { message: 'No account found with that username' },
+    }));
     await type('Username', '   ');
     await press('Reset Password');
     expect(bodiesTo(app, `${A}/reset-password`)).toEqual([{ username: '   ' }]);
@@ -69,10 +77,18 @@ describe('Password recovery', () => {
   });
 
   it.each<[string, Reply, string]>([
-    ['a refusal with a message', { status: 404, body: { message: 'No account found with that username' } }, 'No account found with that username'],
+    [
+      'a refusal with a message',
+      { status: 404, body: { message: 'No account found with that username' } },
+      'No account found with that username',
+    ],
     ['a refusal without a body', { status: 500 }, 'SERVER_ERROR'],
     ['no connection', { fail: 'offline' }, 'NETWORK_ERROR'],
-    ['a success that names no address', { status: 200, body: { message: 'ok', data: {} } }, 'The server sent an incomplete answer, please try again'],
+    [
+      'a success that names no address',
+      { status: 200, body: { message: 'ok', data: {} } },
+      'The server sent an incomplete answer, please try again',
+    ],
   ])('step 1 answered with %s shows an error notice and stays', async (_, reply, notice) => {
     const { app, screen, type, press } = await open(['Login', 'ForgotPassword'], () => reply);
     await type('Username', 'ada');
@@ -83,10 +99,13 @@ describe('Password recovery', () => {
   });
 
   it('step 2 keeps the typed code after a wrong one', async () => {
-    const { app, screen, type, press } = await open([{ name: 'OTPForgotPassword', params: { email: 'ada@mail.example' } }], () => ({
-      status: 400,
-      body: { message: 'The code is wrong or has expired' },
-    }));
+    const { app, screen, type, press } = await open(
+      [{ name: 'OTPForgotPassword', params: { email: 'ada@mail.example' } }],
+      () => ({
+        status: 400,
+        body: { message: 'The code is wrong or has expired' },
+      }),
+    );
     await type('*****', '123456789');
     await press('Continue');
     expect(bodiesTo(app, `${A}/otp-reset-password`)).toEqual([{ otp: '123456789', email: 'ada@mail.example' }]);
@@ -109,10 +128,13 @@ describe('Password recovery', () => {
   });
 
   it('step 3 keeps the passwords after a refusal', async () => {
-    const { app, screen, type, press } = await open([{ name: 'ForgotPasswordConfirm', params: { email: 'a@b.co', otp: '1' } }], () => ({
-      status: 400,
-      body: { message: 'New password must be at least 6 characters' },
-    }));
+    const { app, screen, type, press } = await open(
+      [{ name: 'ForgotPasswordConfirm', params: { email: 'a@b.co', otp: '1' } }],
+      () => ({
+        status: 400,
+        body: { message: 'New password must be at least 6 characters' },
+      }),
+    );
     await type('New password', 'abc');
     await type('Confirm new password', 'abc');
     await press('Reset Password');
@@ -124,7 +146,10 @@ describe('Password recovery', () => {
 
   it('covers the screen while a request runs: no second request, and the back chevron does nothing', async () => {
     let release!: (r: Reply) => void;
-    const { app, screen, type, press, fireEvent, act } = await open(['Login', 'ForgotPassword'], () => new Promise<Reply>((r) => (release = r)));
+    const { app, screen, type, press, fireEvent, act } = await open(
+      ['Login', 'ForgotPassword'],
+      () => new Promise<Reply>((r) => (release = r)),
+    );
     await type('Username', 'ada');
     await press('Reset Password');
     expect(screen.getByTestId('loading-overlay')).toBeTruthy();

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../../app/icons';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -24,7 +24,7 @@ export function InterimDashboard({ navigation }: SignedInScreenProps<'Dashboard'
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <View style={styles.card}>
         <View style={styles.badge}>
-          <Ionicons name="wallet-outline" size={28} color="#FFFFFF" />
+          <Icon name="wallet-outline" size={28} color="#FFFFFF" />
         </View>
         <Text style={styles.title} accessibilityRole="header">
           Dashboard
@@ -33,7 +33,11 @@ export function InterimDashboard({ navigation }: SignedInScreenProps<'Dashboard'
           {name ? `Hello ${name}, your` : 'Your'} account is ready. The full dashboard is on its way.
         </Text>
         <View style={[styles.status, verified && styles.statusOn]}>
-          <Ionicons name={verified ? 'shield-checkmark' : 'shield-outline'} size={16} color={verified ? colors.success.text : colors.secondary[400]} />
+          <Icon
+            name={verified ? 'shield-checkmark' : 'shield-outline'}
+            size={16}
+            color={verified ? colors.success.text : colors.secondary[400]}
+          />
           <Text style={[styles.statusText, verified && styles.statusTextOn]}>
             {verified ? 'Identity submitted' : 'Identity not verified yet'}
           </Text>
