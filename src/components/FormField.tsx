@@ -20,7 +20,7 @@ export type FormFieldProps = Omit<CInputProps, 'error'> & {
   rightAdornment?: ReactNode;
 };
 
-export const FIELD_ICON_COLOR = colors.icon.field;
+export const FIELD_ICON_COLOR = colors.iconTint.field;
 
 /** A decorative icon at a field's left end: a tap on it focuses the field, and screen readers skip it. */
 function fieldIcon(icon: IconName) {

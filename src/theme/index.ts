@@ -55,7 +55,7 @@ export const colors = {
     dialogTitle: '#1B1B1F',
     dialogBody: '#44464F',
   },
-  icon: { field: '#8A91A5' },
+  iconTint: { field: '#8A91A5' },
   line: { field: '#DDE2EE', box: '#D5DAE6', outline: '#C9CEDB' },
   surface: { box: '#F8F9FC', key: '#F1F3F8', keyPressed: '#D5DAE6', iconPressed: '#E6EAF5' },
   danger: { text: '#D32F2F', pin: '#D92D20', action: '#C62828' },
