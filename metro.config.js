@@ -4,6 +4,12 @@
 //   is always given, so that reference is answered by a stub that draws nothing;
 // - a module importing the whole Ionicons family (390 KB) gets the subset, which has the same
 //   props and codes for every name the code uses.
+// Release bundles are tree-shaken: the toolkit and react-native-web are imported through their
+// index files, and without it every component they export ships (a quarter of the first
+// download). Set either variable to 0 to build without it.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+
 const { getDefaultConfig } = require('expo/metro-config');
 const path = require('node:path');
 

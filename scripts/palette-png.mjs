@@ -36,7 +36,7 @@ const paeth = (a, b, c) => {
   return pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
 };
 
-/** RGBA pixels of an 8-bit RGB or RGBA, non-interlaced PNG. */
+/** RGBA pixels of a non-interlaced PNG: 8-bit RGB or RGBA (chromium's), or a palette (ours). */
 export function decodePng(png) {
   const all = chunks(png);
   const ihdr = all.find((c) => c.type === 'IHDR')?.data;
@@ -44,10 +44,13 @@ export function decodePng(png) {
   const width = ihdr.readUInt32BE(0);
   const height = ihdr.readUInt32BE(4);
   const [depth, colourType, , , interlace] = ihdr.subarray(8, 13);
-  const channels = { 2: 3, 6: 4 }[colourType];
-  if (depth !== 8 || !channels || interlace !== 0)
+  const indexed = colourType === 3 && [1, 2, 4, 8].includes(depth);
+  const channels = indexed ? 1 : { 2: 3, 6: 4 }[colourType];
+  if ((!indexed && depth !== 8) || !channels || interlace !== 0) {
     throw new Error(`unsupported PNG: depth ${depth}, colour type ${colourType}, interlace ${interlace}`);
+  }
   const raw = inflateSync(Buffer.concat(all.filter((c) => c.type === 'IDAT').map((c) => c.data)));
+  if (indexed) return decodeIndexed(raw, width, height, depth, all);
   const stride = width * channels;
   const rows = Buffer.alloc(stride * height);
   for (let y = 0; y < height; y += 1) {
@@ -68,6 +71,25 @@ export function decodePng(png) {
   for (let p = 0; p < width * height; p += 1) {
     rows.copy(rgba, p * 4, p * channels, p * channels + 3);
     rgba[p * 4 + 3] = channels === 4 ? rows[p * channels + 3] : 255;
+  }
+  return { width, height, rgba };
+}
+
+// Our own output only: unfiltered rows of packed indices.
+function decodeIndexed(raw, width, height, depth, all) {
+  const plte = all.find((c) => c.type === 'PLTE')?.data ?? Buffer.alloc(0);
+  const trns = all.find((c) => c.type === 'tRNS')?.data ?? Buffer.alloc(0);
+  const stride = Math.ceil((width * depth) / 8);
+  const rgba = Buffer.alloc(width * height * 4);
+  for (let y = 0; y < height; y += 1) {
+    if (raw[y * (stride + 1)] !== 0) throw new Error('filtered palette rows are not supported');
+    for (let x = 0; x < width; x += 1) {
+      const byte = raw[y * (stride + 1) + 1 + Math.floor((x * depth) / 8)];
+      const index = (byte >> (8 - depth - ((x * depth) % 8))) & ((1 << depth) - 1);
+      const at = (y * width + x) * 4;
+      plte.copy(rgba, at, index * 3, index * 3 + 3);
+      rgba[at + 3] = index < trns.length ? trns[index] : 255;
+    }
   }
   return { width, height, rgba };
 }

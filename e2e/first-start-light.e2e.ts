@@ -1,0 +1,38 @@
+import { expect, test } from '@playwright/test';
+import { readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
+
+import { shot } from './support';
+
+const root = path.resolve(__dirname, '..');
+const SUBSET_BYTES = statSync(path.join(root, 'assets', 'fonts', 'ionicons-subset.ttf')).size;
+
+/** The scripts the built index names: the only JavaScript a first start may fetch. */
+function entryScripts(): string[] {
+  const html = readFileSync(path.join(root, 'dist', 'web', 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]).sort();
+}
+
+test('a fresh start reaches the first slide with the entry script and the icon subset alone', async ({ page }, info) => {
+  const fetched: Array<{ pathname: string; type: string; bytes: number }> = [];
+  page.on('response', async (response) => {
+    const { pathname } = new URL(response.url());
+    const type = response.request().resourceType();
+    const bytes = type === 'font' || type === 'script' ? (await response.body()).length : 0;
+    fetched.push({ pathname, type, bytes });
+  });
+  await page.goto('/');
+  await expect(page.getByText('Welcome to Payzora', { exact: true })).toBeVisible();
+  await expect(page.getByRole('img', { name: 'Welcome to Payzora' })).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  await shot(page, info, 'first-slide');
+
+  const scripts = fetched.filter((f) => f.type === 'script' || f.pathname.endsWith('.js'));
+  expect(scripts.map((f) => f.pathname).sort()).toEqual(entryScripts());
+  const fonts = fetched.filter((f) => f.type === 'font' || /\.(ttf|otf|woff2?)$/.test(f.pathname));
+  for (const font of fonts) {
+    expect(font.pathname).not.toMatch(/Ionicons\.|MaterialCommunityIcons/);
+    expect(font.bytes, font.pathname).toBeLessThanOrEqual(SUBSET_BYTES);
+  }
+  expect(fetched.filter((f) => f.pathname.startsWith('/api/'))).toEqual([]);
+});
