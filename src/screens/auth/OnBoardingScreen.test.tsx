@@ -79,20 +79,21 @@ describe('onboarding', () => {
     ]) {
       expect(rtl.screen.getByText(text)).toBeTruthy();
     }
-    expect(rtl.screen.getByLabelText('Fast and Secure', { exact: true })).toBeTruthy();
-    // Each slide's picture is the named asset, labelled with the slide's header.
-    const pictures = [
-      ['Welcome to Payzora', 'assets/images/onboarding.png'],
-      ['Fast and Secure', 'assets/images/onboarding2.png'],
-      ['Stay Connected', 'assets/images/onboarding3.png'],
-    ].map(([header]) => rtl.screen.getByLabelText(header, { exact: true }).props.source?.testUri);
-    expect(pictures).toEqual([
+    // Each slide's picture is the named asset, labelled with the slide's header. Only the first
+    // is fetched at start; the next one once the first has shown, the last once the second is on view.
+    const picture = (header: string) => rtl.screen.queryByLabelText(header, { exact: true })?.props.source?.testUri;
+    expect([picture('Welcome to Payzora'), picture('Fast and Secure'), picture('Stay Connected')]).toEqual([
       expect.stringMatching(/assets\/images\/onboarding\.png$/),
-      expect.stringMatching(/assets\/images\/onboarding2\.png$/),
-      expect.stringMatching(/assets\/images\/onboarding3\.png$/),
+      undefined,
+      undefined,
     ]);
+    await rtl.fireEvent(rtl.screen.getByLabelText('Welcome to Payzora', { exact: true }), 'load');
+    expect(picture('Fast and Secure')).toMatch(/assets\/images\/onboarding2\.png$/);
+    expect(picture('Stay Connected')).toBeUndefined();
     expect(page()).toBe('Page 1 of 3');
     expect(rtl.screen.getByText('Skip')).toBeTruthy();
+    await rtl.fireEvent.press(rtl.screen.getByText('Next'));
+    expect(picture('Stay Connected')).toMatch(/assets\/images\/onboarding3\.png$/);
   });
 
   it('"Next" steps through the slides and the last one shows "Register" and "Login"', async () => {

@@ -30,6 +30,10 @@ export function OnBoardingScreen({ navigation }: Props) {
   const { width, height: windowHeight } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [index, setIndex] = useState(0);
+  // The first slide's picture comes first; the next slide's is fetched once it has shown, so a
+  // slow first start carries one picture, and a slide's picture is there before it is swiped to.
+  const [firstShown, setFirstShown] = useState(false);
+  const [reached, setReached] = useState(0);
   const [pagerHeight, setPagerHeight] = useState(0);
   const pager = useRef<ScrollView>(null);
 
@@ -46,7 +50,9 @@ export function OnBoardingScreen({ navigation }: Props) {
         if (!arrived && Date.now() < glide.until) return;
         gliding.current = null;
       }
-      setIndex(pageIndexOf(x, width));
+      const at = pageIndexOf(x, width);
+      setIndex(at);
+      setReached((r) => Math.max(r, at));
     },
     [width],
   );
@@ -57,11 +63,14 @@ export function OnBoardingScreen({ navigation }: Props) {
     setIndex(LAST_INDEX);
   };
 
+  const pictureDrawn = (i: number) => i === 0 || (firstShown && i <= reached + 1);
+
   const handleNext = () => {
     const next = Math.min(index + 1, LAST_INDEX);
     gliding.current = { to: next, until: Date.now() + GLIDE_MS };
     pager.current?.scrollTo({ x: next * width, y: 0, animated: true });
     setIndex(next);
+    setReached((r) => Math.max(r, next));
   };
 
   const slideHeight = pagerHeight || windowHeight;
@@ -87,8 +96,16 @@ export function OnBoardingScreen({ navigation }: Props) {
           }}
           scrollEventThrottle={16}
         >
-          {SLIDES.map((slide) => (
-            <SlideView key={slide.title} slide={slide} width={width} height={slideHeight} bottomSpace={bottomSpace} />
+          {SLIDES.map((slide, i) => (
+            <SlideView
+              key={slide.title}
+              slide={slide}
+              width={width}
+              height={slideHeight}
+              bottomSpace={bottomSpace}
+              drawPicture={pictureDrawn(i)}
+              onPictureShown={i === 0 ? () => setFirstShown(true) : undefined}
+            />
           ))}
         </ScrollView>
       </View>
@@ -136,19 +153,34 @@ export function OnBoardingScreen({ navigation }: Props) {
   );
 }
 
-function SlideView({ slide, width, height, bottomSpace }: { slide: Slide; width: number; height: number; bottomSpace: number }) {
+type SlideProps = {
+  slide: Slide;
+  width: number;
+  height: number;
+  bottomSpace: number;
+  drawPicture: boolean;
+  onPictureShown?: () => void;
+};
+
+function SlideView({ slide, width, height, bottomSpace, drawPicture, onPictureShown }: SlideProps) {
   return (
     <View style={[styles.slide, { width, height, paddingBottom: bottomSpace }]}>
       <Text style={styles.header} accessibilityRole="header">
         {slide.header}
       </Text>
-      <Image
-        source={slide.picture}
-        resizeMode="contain"
-        style={{ width, height: height * 0.6 }}
-        alt={slide.header}
-        accessibilityLabel={slide.header}
-      />
+      {drawPicture ? (
+        <Image
+          source={slide.picture}
+          resizeMode="contain"
+          style={{ width, height: height * 0.6 }}
+          alt={slide.header}
+          accessibilityLabel={slide.header}
+          onLoad={onPictureShown}
+          onError={onPictureShown}
+        />
+      ) : (
+        <View style={{ width, height: height * 0.6 }} />
+      )}
       <View style={styles.words}>
         <Text style={styles.title}>{slide.title}</Text>
         <Text style={styles.subtitle}>{slide.subtitle}</Text>
