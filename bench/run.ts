@@ -151,6 +151,8 @@ async function start() {
         viewport: { width: 390, height: 844 },
         isMobile: true,
         hasTouch: true,
+        // The marks below are read by a string predicate, which the app's script policy forbids.
+        bypassCSP: true,
       });
       const page = await ctx.newPage();
       times.push(await fn(page));

@@ -8,7 +8,7 @@ import { showAlert } from '../platform/alerts';
 import { restoreSession } from '../services/session';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { colors } from '../theme';
-import { signedInRoutes, signedOutRoutes } from './routes';
+import { preloadLock, signedInRoutes, signedOutRoutes } from './routes';
 import { screenOptions } from './screenOptions';
 import type { SignedInParamList, SignedOutParamList } from './types';
 
@@ -44,7 +44,8 @@ export function RootNavigator() {
 
   useEffect(() => {
     let live = true;
-    void dispatch(restoreSession()).then((outcome) => {
+    // The lock's code is fetched while the stored token is checked, so the two round trips overlap.
+    void dispatch(restoreSession(preloadLock)).then((outcome) => {
       if (!live || outcome !== 'network-error') return;
       showAlert(
         NETWORK_ERROR_TITLE,

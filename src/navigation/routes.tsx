@@ -31,10 +31,14 @@ export const signedOutRoutes: Table<SignedOutParamList> = {
   },
 };
 
+const lock = lazyScreen(() => import('../screens/auth/AppAuthorizationScreen'), 'AppAuthorizationScreen');
+/** Fetches the app lock's code early: a stored session opens on it. */
+export const preloadLock = lock.preload;
+
 export const signedInRoutes: Table<SignedInParamList> = {
   initial: 'Authorize',
   screens: {
-    Authorize: lazyScreen(() => import('../screens/auth/AppAuthorizationScreen'), 'AppAuthorizationScreen'),
+    Authorize: lock,
     // An interim hub stands here until the tab container is built.
     Dashboard: lazyScreen(() => import('../screens/dashboard/InterimDashboard'), 'InterimDashboard'),
     Data: todo,

@@ -92,3 +92,22 @@ describe('session restore', () => {
     expect(app.store.getState().auth.token).toBe('stored-token');
   });
 });
+
+describe('early start of the lock', () => {
+  it.each([
+    ['a stored session', JSON.stringify(record), 1],
+    ['nothing stored', null, 0],
+    ['a damaged record', '{"token":', 0],
+  ] as const)('with %s the lock is fetched %p times, before the check answers', async (_name, stored, calls) => {
+    let answered = false;
+    const app = freshApp(async () => {
+      answered = true;
+      return { status: 200, body: { data: {} } };
+    });
+    if (stored !== null) app.device.data.set('user_session', stored);
+    const seenBeforeAnswer: boolean[] = [];
+    const { restoreSession } = require('./session');
+    await app.store.dispatch(restoreSession(() => seenBeforeAnswer.push(answered)));
+    expect(seenBeforeAnswer).toEqual(Array(calls).fill(false));
+  });
+});

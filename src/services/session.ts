@@ -68,28 +68,32 @@ function readRecord(text: string): SessionRecord | null {
   }
 }
 
-export const restoreSession = (): AppThunk<Promise<RestoreOutcome>> => async (dispatch) => {
-  dispatch({ type: USER_RESTORING });
-  const text = await storage.get(SESSION_KEY);
-  // Nothing stored, or a damaged record that can never be restored: AUTH_ERROR removes it.
-  const stored = text === null ? null : readRecord(text);
-  if (!stored) {
-    dispatch({ type: AUTH_ERROR });
-    return 'signed-out';
-  }
-  const res = await verifyToken(stored.token);
-  if (res.ok) {
-    dispatch({ type: RESTORE_TOKEN, payload: stored });
-    void dispatch(getUserWallet());
-    void dispatch(reloadShowAmount());
-    return 'signed-in';
-  }
-  if (res.status === 401 || res.serverMessage === DEVICE_CHANGE) {
-    dispatch({ type: AUTH_ERROR });
-    return 'signed-out';
-  }
-  return 'network-error';
-};
+/** `onStoredSession` runs as soon as a session is found, while its token is still being checked. */
+export const restoreSession =
+  (onStoredSession?: () => void): AppThunk<Promise<RestoreOutcome>> =>
+  async (dispatch) => {
+    dispatch({ type: USER_RESTORING });
+    const text = await storage.get(SESSION_KEY);
+    // Nothing stored, or a damaged record that can never be restored: AUTH_ERROR removes it.
+    const stored = text === null ? null : readRecord(text);
+    if (!stored) {
+      dispatch({ type: AUTH_ERROR });
+      return 'signed-out';
+    }
+    onStoredSession?.();
+    const res = await verifyToken(stored.token);
+    if (res.ok) {
+      dispatch({ type: RESTORE_TOKEN, payload: stored });
+      void dispatch(getUserWallet());
+      void dispatch(reloadShowAmount());
+      return 'signed-in';
+    }
+    if (res.status === 401 || res.serverMessage === DEVICE_CHANGE) {
+      dispatch({ type: AUTH_ERROR });
+      return 'signed-out';
+    }
+    return 'network-error';
+  };
 
 /**
  * What opening the app lock loads: the stored shortcuts, the funding accounts and the identity
