@@ -10,7 +10,7 @@ import {
   waitLeft,
   type PadKey,
   type PinAttempts,
-} from "./pinPad";
+} from './pinPad';
 
 const keys = (s: string): PadKey[] => s.split('').map((c) => (c === '<' ? 'backspace' : (c as PadKey)));
 

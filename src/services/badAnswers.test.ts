@@ -86,8 +86,7 @@ const OPS: Op[] = [
   {
     name: 'recovery: set the password',
     signedIn: false,
-    run: () =>
-      outcome(() => req('./account').resetUserPasswordConfirm({ email: 'a@b.ng', otp: '123456', password: 'Secret#2' })),
+    run: () => outcome(() => req('./account').resetUserPasswordConfirm({ email: 'a@b.ng', otp: '123456', password: 'Secret#2' })),
   },
   {
     name: 'change of password',
