@@ -43,11 +43,11 @@ export const KEY_ROWS: ReadonlyArray<ReadonlyArray<PadKey | 'extra'>> = [
 // session goes, so four digits cannot be walked through by hand.
 
 /** Wrong PINs in a row before the first wait. */
-export const FREE_TRIES = 5;
+const FREE_TRIES = 5;
 /** The first wait; each wrong PIN after it doubles the wait. */
-export const FIRST_WAIT_MS = 30_000;
+const FIRST_WAIT_MS = 30_000;
 /** Wrong PINs in a row that sign the user out. */
-export const SIGN_OUT_AFTER = 10;
+const SIGN_OUT_AFTER = 10;
 
 /** Wrong PINs in a row and the time (ms since the epoch) before which no PIN is taken. */
 export type PinAttempts = { failures: number; waitUntil: number };
@@ -55,7 +55,7 @@ export type PinAttempts = { failures: number; waitUntil: number };
 export const NO_ATTEMPTS: PinAttempts = { failures: 0, waitUntil: 0 };
 
 /** The wait that follows a run of `failures` wrong PINs. */
-export function waitAfter(failures: number): number {
+function waitAfter(failures: number): number {
   if (failures < FREE_TRIES) return 0;
   return FIRST_WAIT_MS * 2 ** (failures - FREE_TRIES);
 }

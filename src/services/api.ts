@@ -25,7 +25,7 @@ export interface Api {
 }
 
 // The one place that decides what a refused session means.
-export type MonitorDispatch = (action: AppThunk) => unknown;
+type MonitorDispatch = (action: AppThunk) => unknown;
 
 function sessionMonitor(res: { status?: number | null; data?: unknown }, dispatch: MonitorDispatch): void {
   const endSession = () => {

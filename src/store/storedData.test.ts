@@ -6,16 +6,12 @@ const balanceOk = () => ({ status: 200, body: { message: 'ok', data: { available
 const NOT_RECORDS = ['{"token":', 'null', '[]', '"tok"', '42', ''];
 
 describe('bad stored data', () => {
-  it.each([
-    ...NOT_RECORDS.map((text) => [text, 'signed-out', null] as const),
-    ['{"token":5}', 'signed-out', null],
-    ['{"token":""}', 'signed-out', null],
-  ])('a session stored as %p gives %p', async (text, outcome, token) => {
+  it.each([...NOT_RECORDS, '{"token":5}', '{"token":""}'])('a session stored as %p signs out', async (text) => {
     const app = freshApp(balanceOk);
     app.device.data.set('user_session', text);
     const result = await app.store.dispatch(require('../services/session').restoreSession());
     await app.settle();
-    expect([result, app.store.getState().auth.token, app.device.data.has('user_session')]).toEqual([outcome, token, false]);
+    expect([result, app.store.getState().auth.token, app.device.data.has('user_session')]).toEqual(['signed-out', null, false]);
     expect(app.seen).toHaveLength(0);
   });
 
