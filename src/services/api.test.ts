@@ -1,3 +1,4 @@
+import type { RootState } from '../store/store';
 import { freshApp, storedSession } from '../test/harness';
 
 const DEVICE_CHANGE = 'Your session has expire or you have log in on another device please logout and login again';
@@ -10,22 +11,82 @@ function signedIn(handler: Parameters<typeof freshApp>[0]) {
 }
 
 describe('session monitor', () => {
-  it('logs out and notifies once per refused request', async () => {
+  it('logs out and notifies once for requests of one session refused together', async () => {
     const app = signedIn(() => ({ status: 401, body: { message: 'Unauthorized' } }));
     const { getWalletDetails } = require('./session');
     const { getServices } = require('./wallet');
     const logout = jest.spyOn(require('./logout'), 'logoutUser');
     const results = await Promise.all([getWalletDetails(), getServices(), getWalletDetails()]);
     await app.settle();
+    // Each caller still hears its own refusal.
     expect(results.map((r: { ok: boolean; status: number }) => [r.ok, r.status])).toEqual([
       [false, 401],
       [false, 401],
       [false, 401],
     ]);
-    expect(app.toasts()).toEqual(Array(3).fill(['info', 'Your session has expired please login again']));
+    // The first refusal ends the session; the others belong to a session already over.
+    expect(app.toasts()).toEqual([['info', 'Your session has expired please login again']]);
     expect(app.store.getState().auth.token).toBeNull();
     expect(storedSession(app.device)).toBeUndefined();
-    expect(logout).toHaveBeenCalledTimes(3);
+    expect(logout).toHaveBeenCalledTimes(1);
+  });
+
+  it('a late 401 from the last session does not sign the next user out', async () => {
+    let release: (r: { status: number; body: unknown }) => void = () => undefined;
+    const app = signedIn((req) =>
+      req.headers.Authorization === 'Bearer tok'
+        ? new Promise((r) => (release = r))
+        : { status: 200, body: { message: 'ok', data: [] } },
+    );
+    const { getServices } = require('./wallet');
+    const late = getServices();
+    app.store.dispatch({ type: 'USER_LOGOUT' });
+    app.store.dispatch({ type: 'LOGIN_SUCCESS', payload: { user: { username: 'bola' }, token: 'next' } });
+    release({ status: 401, body: { message: 'Unauthorized' } });
+    expect((await late).status).toBe(401);
+    await app.settle();
+    expect([app.store.getState().auth.token, app.toasts()]).toEqual(['next', []]);
+  });
+
+  it.each([
+    [
+      'the balance',
+      '/wallet/balance',
+      { availableBalance: '9000.00' },
+      (s: RootState) => s.wallet.availableBalance,
+      '-.--',
+      () => require('./session').getUserWallet(),
+    ],
+    [
+      'the funding accounts',
+      '/manual-funding',
+      { account_number: '111' },
+      (s: RootState) => s.wallet.manualFunding,
+      {},
+      () => require('./wallet').getUserAccounts(),
+    ],
+    [
+      'the catalogue',
+      '/services',
+      [{ id: 1, service: 'Data' }],
+      (s: RootState) => s.services.services,
+      [],
+      () => require('./wallet').getAllServices(),
+    ],
+  ])("%s of the last user's session, arriving after the next sign-in, is dropped", async (_n, path, data, read, empty, thunk) => {
+    const held: Array<() => void> = [];
+    const app = signedIn((req) =>
+      req.url.endsWith(path)
+        ? new Promise((r) => held.push(() => r({ status: 200, body: { message: 'ok', data } })))
+        : { status: 200, body: { message: 'ok', data: [] } },
+    );
+    const pending = app.store.dispatch(thunk());
+    app.store.dispatch({ type: 'USER_LOGOUT' });
+    app.store.dispatch({ type: 'LOGIN_SUCCESS', payload: { user: { username: 'bola' }, token: 'next' } });
+    await app.settle();
+    held.forEach((go) => go());
+    await pending;
+    expect(read(app.store.getState())).toEqual(empty);
   });
 
   it.each([
@@ -123,5 +184,22 @@ describe('decoded outcomes', () => {
     const app = freshApp(() => reply as never);
     const { decode } = require('./decode');
     expect(decode(await app.api.get('/x'), readName)).toEqual(expected);
+  });
+});
+
+describe('request headers', () => {
+  it("carry the operation's own headers and one default, Accept: application/json", async () => {
+    const app = signedIn(() => ({ status: 200, body: { message: 'ok', data: {} } }));
+    const { getWalletDetails } = require('./session');
+    const { getKYCInfo, resetUserPassword } = require('./account');
+    await getWalletDetails();
+    await getKYCInfo();
+    await resetUserPassword({ username: 'ada' });
+    expect(app.seen.map((r) => r.headers)).toEqual([
+      { Accept: 'application/json', Authorization: 'Bearer tok' },
+      { Accept: 'application/json', Authorization: 'Bearer tok', 'Content-Type': 'application/json' },
+      // A JSON body is sent as JSON; no token goes with a signed-out operation.
+      { Accept: 'application/json', 'Content-Type': 'application/json' },
+    ]);
   });
 });

@@ -25,7 +25,7 @@ export interface Api {
 }
 
 // The one place that decides what a refused session means.
-export type MonitorDispatch = (action: AppThunk) => unknown;
+type MonitorDispatch = (action: AppThunk) => unknown;
 
 function sessionMonitor(res: { status?: number | null; data?: unknown }, dispatch: MonitorDispatch): void {
   const endSession = () => {
@@ -47,18 +47,33 @@ function toApiResponse<T>(res: SauceResponse<unknown>): ApiResponse<T> {
   };
 }
 
-export function createApi(baseURL: string, deps: { dispatch: MonitorDispatch; timeout?: number }): Api {
+type ApiDeps = {
+  dispatch: MonitorDispatch;
+  timeout?: number;
+  /** Which session is current: a number that changes whenever the user signs in or out. */
+  session?: () => number;
+};
+
+export function createApi(baseURL: string, deps: ApiDeps): Api {
   const sauce = create({ baseURL, timeout: deps.timeout ?? 30_000 });
-  // Headers travel only through each operation's options.
+  // Headers come from each operation's options; the one default left is `Accept`, which asks
+  // for the JSON every answer is read as (an unset one would go out as axios's `*/*` list).
   sauce.deleteHeader('Content-Type');
-  sauce.addMonitor((res) => sessionMonitor(res, deps.dispatch));
+  const session = deps.session ?? (() => 0);
+  // Each request is stamped with the session it was made under. The monitor sees the answer
+  // before the caller, and only while that session is still the current one: a late 401 from
+  // the last user's session must not sign the next user out.
+  async function watched<T>(send: () => Promise<SauceResponse<unknown>>): Promise<ApiResponse<T>> {
+    const stamp = session();
+    const res = await send();
+    if (stamp === session()) sessionMonitor(res, deps.dispatch);
+    return toApiResponse<T>(res);
+  }
   return {
     sauce,
-    async get<T>(path: string, query: Query = {}, options: RequestOptions = {}) {
-      return toApiResponse<T>(await sauce.get(path, query, { headers: options.headers }));
-    },
-    async post<T>(path: string, body?: unknown, options: RequestOptions = {}) {
-      return toApiResponse<T>(await sauce.post(path, body, { headers: options.headers }));
-    },
+    get: <T>(path: string, query: Query = {}, options: RequestOptions = {}) =>
+      watched<T>(() => sauce.get(path, query, { headers: options.headers })),
+    post: <T>(path: string, body?: unknown, options: RequestOptions = {}) =>
+      watched<T>(() => sauce.post(path, body, { headers: options.headers })),
   };
 }

@@ -1,12 +1,34 @@
 import { AppConstants } from '../config/AppConstants';
 import { requestTimeoutMs } from '../config';
-import { store } from '../store/store';
+import { store, type AppThunk } from '../store/store';
 import { createApi, type RequestOptions } from './api';
+
+// A new number for every sign-in and sign-out: answers are matched to the session that asked.
+let session = 0;
+let sessionToken = store.getState().auth.token;
+store.subscribe(() => {
+  const token = store.getState().auth.token;
+  if (token === sessionToken) return;
+  sessionToken = token;
+  session += 1;
+});
+const currentSession = () => session;
 
 export const api = createApi(AppConstants.API.BASE_URL, {
   dispatch: (action) => store.dispatch(action),
   timeout: requestTimeoutMs,
+  session: currentSession,
 });
+
+/**
+ * A dispatch bound to the session current now: once the user has signed out (or another user
+ * in), what it is handed is dropped, so a late answer never lands in the next user's session.
+ */
+type ThunkDispatch = Parameters<AppThunk>[0];
+export function inThisSession<D extends ThunkDispatch>(dispatch: D): D {
+  const stamp = currentSession();
+  return ((action: Parameters<D>[0]) => (stamp === currentSession() ? dispatch(action) : action)) as D;
+}
 
 /**
  * The headers of an authenticated request, the one place that writes them. Most operations

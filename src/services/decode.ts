@@ -30,6 +30,9 @@ export function decode<T>(res: ApiResponse, read: Reader<T>): Outcome<T> {
   if (!res.ok) {
     return { ok: false, status: res.status, message: serverMessage ?? res.problem ?? UNKNOWN_FAILURE, serverMessage };
   }
+  // A success with no envelope at all (a hotspot's login page, an empty body from a proxy)
+  // never came from the agent API, so it cannot stand for a done payment or a changed password.
+  if (!isRecord(res.data)) return { ok: false, status: res.status, message: INCOMPLETE_ANSWER, serverMessage };
   const data = read(payloadOf(res));
   if (data === undefined) return { ok: false, status: res.status, message: INCOMPLETE_ANSWER, serverMessage };
   return { ok: true, data, message: serverMessage };

@@ -14,7 +14,7 @@ import type { AppThunk } from '../store/store';
 import type { SessionRecord } from '../store/types';
 import { isRecord } from '../utils/isRecord';
 import { getKYCInfo } from './account';
-import { api, bearer } from './client';
+import { api, bearer, inThisSession } from './client';
 import { decode, ignored, record } from './decode';
 import { DEVICE_CHANGE } from './messages';
 import { getUserAccounts } from './wallet';
@@ -29,7 +29,8 @@ export const verifyToken = async (token: string) => decode(await api.get(BALANCE
 /** The balance refresh sends the token alone, without a content type. */
 export const getWalletDetails = async () => decode(await api.get(BALANCE, {}, bearer({ json: false })), record);
 
-export const getUserWallet = (): AppThunk<Promise<void>> => async (dispatch) => {
+export const getUserWallet = (): AppThunk<Promise<void>> => async (storeDispatch) => {
+  const dispatch = inThisSession(storeDispatch);
   const res = await getWalletDetails();
   if (res.ok) dispatch({ type: GET_BALANCE, payload: res.data as WalletRecord });
 };
@@ -99,7 +100,8 @@ export const restoreSession =
  * What opening the app lock loads: the stored shortcuts, the funding accounts and the identity
  * status. An unreadable shortcut map leaves the shortcuts as they were.
  */
-export const loadLockData = (): AppThunk<Promise<void>> => async (dispatch) => {
+export const loadLockData = (): AppThunk<Promise<void>> => async (storeDispatch) => {
+  const dispatch = inThisSession(storeDispatch);
   const providers = topProvidersFrom(await storage.get(TOP_PROVIDERS_KEY));
   if (providers) dispatch({ type: UPDATE_PROVIDERS, payload: providers });
   else console.warn('The stored top providers could not be read');

@@ -4,7 +4,7 @@ import type { AppThunk } from '../store/store';
 import type { FundingAccount, Service, Transaction } from '../store/types';
 import { isRecord } from '../utils/isRecord';
 import { getAllBanksAccount, getAllManualBanksAccount } from './account';
-import { api, bearer } from './client';
+import { api, bearer, inThisSession } from './client';
 import { asSent, decode, ignored, records, type Reader } from './decode';
 
 const A = '/api/v1/agent';
@@ -38,7 +38,8 @@ export const validateMeterNumber = async (meterNumber: string, disco_name: strin
 export const validateCableNumber = async (smart_card_number: string, cable_name: string) =>
   decode(await api.get(`${A}/validate/cable`, { smart_card_number, cable_name }, bearer()), asSent);
 
-export const getUserAccounts = (): AppThunk<Promise<void>> => async (dispatch) => {
+export const getUserAccounts = (): AppThunk<Promise<void>> => async (storeDispatch) => {
+  const dispatch = inThisSession(storeDispatch);
   const banks = await getAllBanksAccount();
   const manual = await getAllManualBanksAccount();
   if (manual.ok) dispatch({ type: GET_ACCOUNT_NUMBER, payload: { manualFunding: manual.data as FundingAccount } });
@@ -67,7 +68,8 @@ export const getUserTransactionPagination =
     });
   };
 
-export const getAllServices = (): AppThunk<Promise<void>> => async (dispatch) => {
+export const getAllServices = (): AppThunk<Promise<void>> => async (storeDispatch) => {
+  const dispatch = inThisSession(storeDispatch);
   const res = await getServices();
   if (res.ok) dispatch({ type: GET_SERVICES, payload: res.data as Service[] });
 };

@@ -1,3 +1,4 @@
+import { isRecord } from '../utils/isRecord';
 import * as T from './actionTypes';
 import type { Action, SessionRecord, User } from './types';
 
@@ -38,8 +39,8 @@ export function authReducer(state: AuthState = initialAuthState, action: Action<
     case T.RESTORE_TOKEN:
       return {
         ...state,
-        user: p.user ?? null,
-        token: p.token ?? null,
+        user: userOf(p.user),
+        token: tokenOf(p.token),
         pinCode: typeof p.pinCode === 'string' ? p.pinCode : '',
         isSetBiometric: p.isSetBiometric === true,
         isSetPincode: p.isSetPincode === true,
@@ -53,8 +54,8 @@ export function authReducer(state: AuthState = initialAuthState, action: Action<
     case T.REGISTER_SUCCESS:
       return {
         ...state,
-        user: p.user ?? null,
-        token: p.token ?? null,
+        user: userOf(p.user),
+        token: tokenOf(p.token),
         pinCode: '',
         isSetBiometric: false,
         isSetPincode: false,
@@ -72,11 +73,24 @@ export function authReducer(state: AuthState = initialAuthState, action: Action<
       if (typeof action.payload !== 'object' || action.payload === null) return state;
       return { ...state, is_bvn_uploaded: p.is_bvn_uploaded === true };
     case T.USER_LOGOUT:
-      return { ...state, token: null, user: null, isAuthenticated: false, isLoading: false };
+      // A phone passes between agents: the next one must not find the last one's PIN in memory.
+      return {
+        ...state,
+        token: null,
+        user: null,
+        isAuthenticated: false,
+        isLoading: false,
+        pinCode: '',
+        isSetBiometric: false,
+        isSetPincode: false,
+      };
     default:
       return state;
   }
 }
+
+const userOf = (u: unknown): User | null => (isRecord(u) ? (u as User) : null);
+const tokenOf = (t: unknown): string | null => (typeof t === 'string' && t !== '' ? t : null);
 
 export function sessionRecordOf(state: AuthState): SessionRecord | null {
   if (!state.token) return null;

@@ -1,7 +1,7 @@
 import type { Middleware } from '@reduxjs/toolkit';
 
 import * as T from './actionTypes';
-import { AppConstants, SESSION_KEY } from '../config/AppConstants';
+import { AppConstants, PIN_ATTEMPTS_KEY, SESSION_KEY } from '../config/AppConstants';
 import { sessionRecordOf, type AuthState } from './authReducer';
 import type { Storage } from './storage';
 import type { WalletState } from './walletReducer';
@@ -19,6 +19,8 @@ export function authPersistence(storage: Storage): Middleware<object, { auth: Au
       case T.LOGIN_SUCCESS:
       case T.REGISTER_SUCCESS:
       case T.ADD_PIN: {
+        // A new session sets a new PIN, so an old run of wrong PINs no longer counts.
+        if (type !== T.ADD_PIN) void storage.remove(PIN_ATTEMPTS_KEY);
         const after = api.getState().auth;
         // A refused passcode leaves the slice as it was; the record read at start must stay untouched too.
         if (type === T.ADD_PIN && after === before) break;
@@ -36,6 +38,7 @@ export function authPersistence(storage: Storage): Middleware<object, { auth: Au
       case T.AUTH_ERROR:
       case T.USER_LOGOUT:
         void storage.remove(SESSION_KEY);
+        void storage.remove(PIN_ATTEMPTS_KEY);
         break;
       default:
         break;

@@ -57,9 +57,25 @@ describe('auth transitions', () => {
     expect(s.isSetPincode).toBe(false);
   });
 
-  it('logs out but keeps the PIN flags in memory until the next sign-in', () => {
+  it('logs out and forgets the PIN with the user', () => {
     const s = run([login(), { type: T.ADD_PIN, payload: { passcode: '1234' } }, { type: T.USER_LOGOUT }]);
-    expect(s).toMatchObject({ token: null, user: null, isAuthenticated: false, pinCode: '1234', isSetPincode: true });
+    expect(s).toMatchObject({
+      token: null,
+      user: null,
+      isAuthenticated: false,
+      pinCode: '',
+      isSetPincode: false,
+      isSetBiometric: false,
+    });
+  });
+
+  it.each([
+    ['a user that is not a record', { user: 'ada', token: 't' }, { user: null, token: 't' }],
+    ['a token that is not text', { user, token: 42 }, { user, token: null }],
+    ['an empty token', { user, token: '' }, { user, token: null }],
+  ])('RESTORE_TOKEN and LOGIN_SUCCESS take %s as nothing', (_name, payload, expected) => {
+    expect(run([{ type: T.RESTORE_TOKEN, payload }])).toMatchObject(expected);
+    expect(run([{ type: T.LOGIN_SUCCESS, payload }])).toMatchObject(expected);
   });
 
   it.each([
@@ -104,6 +120,72 @@ describe('wallet and services transitions', () => {
     });
   });
 
+  const loaded = () =>
+    [
+      { type: T.FETCH_TRANSACTIONS, payload: { transactions: [{ id: 1 }, { id: 2 }], hasMore: true } },
+      { type: T.GET_ACCOUNT_NUMBER, payload: { manualFunding: { id: 7 }, automatedFunding: { id: 8 } } },
+      { type: T.UPDATE_SHOW_AMOUNT, payload: { showAmount: false } },
+      { type: T.GET_BALANCE, payload: { availableBalance: '50.00' } },
+    ].reduce(walletReducer, undefined as never);
+
+  it.each([
+    ['a null list', { availableBalance: '1.00', transactions: null }, '1.00'],
+    [
+      'every field of its own',
+      {
+        availableBalance: 2,
+        transactions: 'x',
+        hasMore: 'no',
+        isLoading: true,
+        automatedFunding: null,
+        manualFunding: 5,
+        showAmount: true,
+      },
+      2,
+    ],
+    ['a balance that is a record', { availableBalance: { naira: 1 } }, '50.00'],
+    ['a balance that is null', { availableBalance: null }, '50.00'],
+    ['a balance that is not a number', { availableBalance: Number.NaN }, '50.00'],
+  ])('a balance record with %s merges without touching the slice own fields', (_name, payload, balance) => {
+    const before = loaded();
+    const after = walletReducer(before, { type: T.GET_BALANCE, payload });
+    expect(after.availableBalance).toBe(balance);
+    for (const field of ['transactions', 'hasMore', 'isLoading', 'automatedFunding', 'manualFunding', 'showAmount'])
+      expect([field, after[field]]).toEqual([field, before[field]]);
+  });
+
+  it.each([
+    ['GET_ACCOUNT_NUMBER', { manualFunding: null, automatedFunding: 'x' }],
+    ['GET_ACCOUNT_NUMBER', ['manualFunding']],
+    ['UPDATE_SHOW_AMOUNT', { showAmount: 'false' }],
+    ['UPDATE_SHOW_AMOUNT', { showAmount: true, transactions: null }],
+  ])('%s takes only fields of the right type from %p', (type, payload) => {
+    const before = loaded();
+    const after = walletReducer(before, { type: T[type as 'UPDATE_SHOW_AMOUNT'], payload });
+    expect({ ...after, showAmount: before.showAmount }).toEqual(before);
+  });
+
+  it('logs out to an empty wallet but keeps the balance-visibility choice', () => {
+    const after = walletReducer(loaded(), { type: T.USER_LOGOUT });
+    expect(after).toEqual({
+      availableBalance: '-.--',
+      showAmount: false,
+      transactions: [],
+      automatedFunding: {},
+      manualFunding: {},
+      hasMore: true,
+      isLoading: false,
+    });
+  });
+
+  it('keeps only shortcut entries and catalogue records of the right shape', () => {
+    const map = { MTN: { service: 'Airtime', image: 'a' }, BAD: null, ODD: { image: 'b' }, LIST: [1] };
+    let s = servicesReducer(undefined, { type: T.UPDATE_PROVIDERS, payload: map });
+    s = servicesReducer(s, { type: T.UPDATE_PROVIDERS, payload: 'MTN' });
+    s = servicesReducer(s, { type: 'GET_SERVICE@SERVICES', payload: [{ id: 1 }, null, 'x', [2]] });
+    expect([Object.keys(s.topProvider), s.services]).toEqual([['MTN'], [{ id: 1 }]]);
+  });
+
   it('flips isLoading and clears it when a page arrives', () => {
     const a = walletReducer(undefined, { type: T.TOGGLE_LOADING });
     const b = walletReducer(a, { type: T.TOGGLE_LOADING });
@@ -145,16 +227,30 @@ describe('storage effects of the auth transitions', () => {
     expect(storedSession(app.device)).toEqual({ user, token: 't9', pinCode: '2580', isSetBiometric: true, isSetPincode: true });
   });
 
-  it('removes only the session at logout and keeps the balance and other keys', async () => {
+  it("removes the session and the PIN count at logout, keeps the device's own keys, and empties the wallet", async () => {
     const app = freshApp();
+    const shortcuts = { MTN: { service: 'Airtime', image: 'a' } };
     app.device.data.set('@showAmount', '{"showAmount":false}');
+    app.device.data.set('TOP_PROVIDERS', JSON.stringify(shortcuts));
     app.store.dispatch(login());
+    app.device.data.set('PIN_ATTEMPTS', '{"failures":3,"waitUntil":0}');
+    app.store.dispatch({ type: T.UPDATE_PROVIDERS, payload: shortcuts });
     app.store.dispatch({ type: T.GET_BALANCE, payload: { availableBalance: '900.00' } });
+    app.store.dispatch({ type: T.FETCH_TRANSACTIONS, payload: { transactions: [{ id: 1 }], hasMore: false } });
     app.store.dispatch({ type: T.USER_LOGOUT });
     await app.settle();
-    expect(storedSession(app.device)).toBeUndefined();
-    expect(app.device.data.get('@showAmount')).toBe('{"showAmount":false}');
-    expect(app.store.getState().wallet.availableBalance).toBe('900.00');
+    expect([...app.device.data.keys()].sort()).toEqual(['@showAmount', 'TOP_PROVIDERS']);
+    const { wallet, services } = app.store.getState();
+    expect([wallet.availableBalance, wallet.transactions, wallet.hasMore]).toEqual(['-.--', [], true]);
+    expect(services.topProvider).toEqual(shortcuts);
+  });
+
+  it('a new sign-in starts with no wrong PINs counted', async () => {
+    const app = freshApp();
+    app.device.data.set('PIN_ATTEMPTS', '{"failures":7,"waitUntil":1}');
+    app.store.dispatch(login());
+    await app.settle();
+    expect(app.device.data.has('PIN_ATTEMPTS')).toBe(false);
   });
 
   it('a sign-in at once followed by a logout ends with nothing stored', async () => {

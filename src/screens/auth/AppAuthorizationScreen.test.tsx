@@ -170,6 +170,86 @@ describe('the app lock', () => {
   });
 });
 
+describe('the wait after wrong PINs', () => {
+  const WAIT = (s: number) => `Too many attempts. Try again in ${s} s`;
+  const waitShown = () => rtl.screen.queryByTestId('pin-wait')?.props.children as string | undefined;
+  const pass = (ms: number) => rtl.act(async () => jest.advanceTimersByTime(ms));
+  const stored = () => app.device.data.get('PIN_ATTEMPTS');
+
+  it('after 5 wrong PINs refuses every key for 30 s, counting down, then takes the right PIN', async () => {
+    await open('2468');
+    jest.useFakeTimers();
+    await type('1111222233334444');
+    expect(waitShown()).toBeUndefined();
+    await type('5555');
+    expect(waitShown()).toBe(WAIT(30));
+    await pass(1000);
+    expect(waitShown()).toBe(WAIT(29));
+    await type('2468');
+    expect(dots()).toBe('0 of 4 digits entered');
+    expect(rtl.screen.queryByText('dashboard, back: false')).toBeNull();
+    for (let i = 0; i < 28; i++) await pass(1000);
+    expect(waitShown()).toBe(WAIT(1));
+    await pass(999);
+    expect(waitShown()).toBe(WAIT(1));
+    await pass(1);
+    expect(waitShown()).toBeUndefined();
+    await type('2468');
+    expect(await rtl.screen.findByText('dashboard, back: false')).toBeTruthy();
+    await rtl.act(async () => {
+      jest.useRealTimers();
+      await app.settle();
+    });
+    expect(stored()).toBeUndefined();
+  });
+
+  it('doubles the wait with each wrong PIN after the fifth', async () => {
+    await open('2468');
+    jest.useFakeTimers();
+    await type('11112222333344445555');
+    await pass(30_000);
+    await type('6666');
+    expect(waitShown()).toBe(WAIT(60));
+    await pass(60_000);
+    await type('7777');
+    expect(waitShown()).toBe(WAIT(120));
+  });
+
+  it('keeps the count and the wait across a restart', async () => {
+    await open('2468', {}, { PIN_ATTEMPTS: JSON.stringify({ failures: 5, waitUntil: Date.now() + 20_000 }) });
+    expect(waitShown()).toMatch(/^Too many attempts\. Try again in (20|19) s$/);
+    await type('2468');
+    expect(rtl.screen.queryByText('dashboard, back: false')).toBeNull();
+  });
+
+  it('stores the count with each wrong PIN, so a restart mid-run does not reset it', async () => {
+    await open('2468');
+    await type('1111');
+    await rtl.act(() => app.settle());
+    expect(JSON.parse(stored() as string)).toEqual({ failures: 1, waitUntil: expect.any(Number) });
+  });
+
+  it('signs out after 10 wrong PINs in a row, as "Forgot PIN?" does', async () => {
+    await open('2468');
+    jest.useFakeTimers();
+    await type('1111222233334444');
+    for (const wait of [0, 30_000, 60_000, 120_000, 240_000, 480_000]) {
+      await pass(wait);
+      expect(app.store.getState().auth.token).toBe('tok');
+      await type('5555');
+    }
+    await rtl.act(async () => {
+      jest.useRealTimers();
+      await app.settle();
+    });
+    expect(app.store.getState().auth.token).toBeNull();
+    expect(app.device.data.has('user_session')).toBe(false);
+    expect(app.device.data.has('PIN_ATTEMPTS')).toBe(false);
+    expect(app.toasts()).toContainEqual(['info', 'Too many wrong PINs, please login again']);
+    expect(await rtl.screen.findByText('Welcome to Payzora')).toBeTruthy();
+  });
+});
+
 describe('PIN setup', () => {
   it('confirms the four digits typed (three, backspace, two), then "Yes" stores the PIN and shows the lock', async () => {
     await open('');
