@@ -198,7 +198,6 @@ const avatar = `<svg width="256" height="256" viewBox="0 0 100 100" xmlns="http:
     <path d="M14 100 C14 74 30 62 50 62 C70 62 86 74 86 100 Z" fill="${C.p600}"/>
     <path d="M42 62 L50 74 L58 62 Z" fill="${C.white}"/><circle cx="50" cy="80" r="3" fill="${C.sun}"/></g></svg>`;
 
-
 // The balance card's background: the brand gradient with soft rings, dark enough for white text.
 const walletBg = `<svg width="660" height="280" viewBox="0 0 660 280" xmlns="http://www.w3.org/2000/svg">
   <defs><linearGradient id="w" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${C.p600}"/><stop offset="1" stop-color="${C.s700}"/></linearGradient></defs>

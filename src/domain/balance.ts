@@ -1,5 +1,5 @@
 /** What the wallet slice holds until the first balance arrives. */
-export const NO_BALANCE_YET = '-.--';
+const NO_BALANCE_YET = '-.--';
 
 /**
  * The balance card's text: a placeholder until a balance has arrived (hidden or not, there is

@@ -70,7 +70,11 @@ const LISTED = { Data: 'DataCheckout', CableSub: 'CableCheckout', ResultCheck: '
  * Cable and result-checker shortcuts match on the category alone (cable records say "Cable",
  * not "CableSub") and open even with an empty list.
  */
-export function topProviderShortcut(key: string, entry: TopProviderEntry | undefined, services: readonly Service[]): Shortcut | null {
+export function topProviderShortcut(
+  key: string,
+  entry: TopProviderEntry | undefined,
+  services: readonly Service[],
+): Shortcut | null {
   if (!entry) return null;
   const service: string = entry.service;
   if (service === 'Airtime' || service === 'Electricity') {

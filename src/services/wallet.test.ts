@@ -9,7 +9,7 @@ const tx = (id: number, createdAt = '2023-10-24T09:00:00.000Z') => ({
   createdAt,
 });
 
-function signedIn(handler: (req: Seen) => Reply) {
+function signedIn(handler: (req: Seen) => Reply | Promise<Reply>) {
   const app = freshApp(handler);
   app.store.dispatch({ type: 'LOGIN_SUCCESS', payload: { user: { username: 'ada' }, token: 'tok' } });
   return app;
@@ -96,7 +96,12 @@ describe('the wallet operations on the wire', () => {
     ],
     [
       'a statement',
-      (w) => w.requestAccountStatement({ email: 'a@b.ng', startDate: '2023-10-01T00:00:00.000Z', endDate: '2023-10-24T10:00:00.000Z' }),
+      (w) =>
+        w.requestAccountStatement({
+          email: 'a@b.ng',
+          startDate: '2023-10-01T00:00:00.000Z',
+          endDate: '2023-10-24T10:00:00.000Z',
+        }),
       'POST',
       '/api/v1/agent/statement',
       { email: 'a@b.ng', startDate: '2023-10-01T00:00:00.000Z', endDate: '2023-10-24T10:00:00.000Z' },
@@ -181,6 +186,6 @@ describe('the loads the app lock and Home start', () => {
     app.store.dispatch({ type: 'GET_SERVICE@SERVICES', payload: [{ id: 9, service: 'Data', category: 'GLO' }] });
     const { getAllServices } = require('./wallet');
     await app.store.dispatch(getAllServices());
-    expect(app.store.getState().services.services.map((s: { id: number }) => s.id)).toEqual(ids);
+    expect(app.store.getState().services.services.map((s) => s.id)).toEqual(ids);
   });
 });
