@@ -210,7 +210,7 @@ const walletBg = `<svg width="660" height="280" viewBox="0 0 660 280" xmlns="htt
 const adsDemo = `<div style="width:660px;height:200px;position:relative;overflow:hidden;background:linear-gradient(110deg,${C.sun},#FFB020);font-family:${FONT}">
   <div style="position:absolute;right:-40px;top:-60px;width:260px;height:260px;border-radius:50%;background:rgba(255,255,255,0.25)"></div>
   <div style="position:absolute;left:36px;top:34px;font-size:40px;font-weight:800;color:${C.s700}">Top up in seconds</div>
-  <div style="position:absolute;left:36px;top:94px;font-size:24px;color:${C.s500}">Data, airtime, power and TV, all in one place</div>
+  <div style="position:absolute;left:36px;top:94px;font-size:24px;color:${C.s500}">Data, airtime, power and TV</div>
   <div style="position:absolute;left:36px;top:138px;padding:6px 18px;border-radius:18px;background:${C.s700};color:#fff;font-size:20px;font-weight:700">Payzora</div>
   <svg style="position:absolute;right:40px;top:40px" width="120" height="120" viewBox="0 0 100 100">${bars(26, 28, 1, C.s700)}</svg></div>`;
 

@@ -61,6 +61,7 @@ export function TabBar({ state, descriptors, navigation, insets }: BottomTabBarP
             onPress={onPress}
             accessibilityRole="tab"
             accessibilityState={{ selected: isFocused }}
+            aria-selected={isFocused}
             accessibilityLabel={label}
             testID={`tab-${route.name}`}
             style={styles.item}

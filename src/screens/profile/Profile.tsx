@@ -22,7 +22,8 @@ function Row({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.row}>
       <Text style={styles.rowLabel}>{label}</Text>
-      <Text style={styles.rowValue} numberOfLines={1} testID={`profile-${label}`}>
+      {/* Long addresses wrap rather than lose their end: the user must be able to read them whole. */}
+      <Text style={styles.rowValue} testID={`profile-${label}`}>
         {value}
       </Text>
     </View>
@@ -113,7 +114,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 12, paddingVertical: 12 },
-  rowLabel: { fontWeight: '700', fontSize: hp(fontSize.body), color: colors.text.caption },
+  rowLabel: { flexShrink: 0, fontWeight: '700', fontSize: hp(fontSize.body), color: colors.text.caption },
   rowValue: { flexShrink: 1, fontWeight: '700', fontSize: hp(fontSize.body), color: colors.text.strong, textAlign: 'right' },
   buttons: { gap: 12, paddingHorizontal: 20, paddingBottom: 16 },
   changeButton: {
