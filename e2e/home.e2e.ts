@@ -38,8 +38,12 @@ test('Home after the lock: the greeting, the sandbox balance, and three requests
   await page.setViewportSize({ width: 360, height: 780 });
   await expect(page.getByTestId('balance')).toHaveText(`₦${held}`);
   await shot(page, info, '2-home-360');
-  await page.mouse.wheel(0, 800);
-  await page.evaluate(() => document.querySelector('[data-testid="home-scroll"]')?.scrollTo(0, 10_000));
-  await expect(page.getByText('What would you like to do?', { exact: true })).toBeInViewport();
+  // The last square scrolls clear of the bar drawn over the page's lower edge.
+  await page.mouse.move(180, 400);
+  await page.mouse.wheel(0, 1000);
+  const last = page.getByRole('button', { name: 'Waec/Neco', exact: true });
+  await expect(last).toBeInViewport({ ratio: 1 });
+  const [square, bar] = await Promise.all([last.boundingBox(), page.getByRole('tablist').boundingBox()]);
+  expect((square?.y ?? 0) + (square?.height ?? 0)).toBeLessThanOrEqual(bar?.y ?? 0);
   await shot(page, info, '3-home-360-grid');
 });

@@ -115,7 +115,14 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 12, paddingVertical: 12 },
   rowLabel: { flexShrink: 0, fontWeight: '700', fontSize: hp(fontSize.body), color: colors.text.caption },
-  rowValue: { flexShrink: 1, fontWeight: '700', fontSize: hp(fontSize.body), color: colors.text.strong, textAlign: 'right' },
+  rowValue: {
+    flexShrink: 1,
+    minWidth: 0,
+    fontWeight: '700',
+    fontSize: hp(fontSize.body),
+    color: colors.text.strong,
+    textAlign: 'right',
+  },
   buttons: { gap: 12, paddingHorizontal: 20, paddingBottom: 16 },
   changeButton: {
     backgroundColor: colors.white,
