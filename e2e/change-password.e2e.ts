@@ -1,14 +1,15 @@
 import { expect, test } from '@playwright/test';
 
 import { expectNotice, openSignIn, signInToDashboard } from './account-support';
-import { alertDialog } from './lock';
+import { alertDialog, expectDashboard, openProfile } from './lock';
 import { registerUser, shot } from './support';
 
-test('change of password from the dashboard, then sign-in with the new one', async ({ page, request }, info) => {
+test('change of password from the profile, then sign-in with the new one', async ({ page, request }, info) => {
   const u = await registerUser(request, 'chpw');
   await openSignIn(page);
   await signInToDashboard(page, u.username, u.password);
-  await page.getByRole('button', { name: 'Change password' }).click();
+  await openProfile(page);
+  await page.getByRole('button', { name: 'Change Password' }).filter({ visible: true }).click();
   await expect(page.getByText('Please provide the details below', { exact: true })).toBeVisible();
   await shot(page, info, '1-change-password');
 
@@ -44,12 +45,14 @@ test('change of password from the dashboard, then sign-in with the new one', asy
   await field('Old Password').fill(u.password);
   await submit.click();
   await expect(dialog.getByText('Password changed successfully', { exact: true })).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  await expect(page.getByText('My Balance', { exact: true }).filter({ visible: true })).toBeVisible();
   await shot(page, info, '5-changed-over-dashboard');
   await dialog.getByRole('button', { name: 'OK' }).click();
+  await expectDashboard(page);
 
   // Still signed in; sign out and come back with the new password.
-  await page.getByRole('button', { name: 'Log out' }).click();
+  await openProfile(page);
+  await page.getByRole('button', { name: 'Log out' }).filter({ visible: true }).click();
   await page.getByRole('button', { name: 'Skip' }).click();
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   await page.getByPlaceholder('Username').filter({ visible: true }).fill(u.username);

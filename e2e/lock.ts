@@ -19,8 +19,15 @@ export function alertDialog(page: Page) {
   return page.getByTestId('alert-dialog');
 }
 
-/** The interim hub or the tab container: whichever the Dashboard route shows, it has this heading. */
+/** The tab container on its Home tab: the balance card and the highlighted Home item. */
 export async function expectDashboard(page: Page) {
   await expect(page.getByText('Welcome Back', { exact: true })).toHaveCount(0);
-  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  await expect(page.getByText('My Balance', { exact: true }).filter({ visible: true })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+}
+
+/** From Home, the person button at the top right opens the profile. */
+export async function openProfile(page: Page) {
+  await page.getByRole('button', { name: 'Profile', exact: true }).filter({ visible: true }).click();
+  await expect(page.getByText('Email Address', { exact: true }).filter({ visible: true })).toBeVisible();
 }

@@ -198,6 +198,22 @@ const avatar = `<svg width="256" height="256" viewBox="0 0 100 100" xmlns="http:
     <path d="M14 100 C14 74 30 62 50 62 C70 62 86 74 86 100 Z" fill="${C.p600}"/>
     <path d="M42 62 L50 74 L58 62 Z" fill="${C.white}"/><circle cx="50" cy="80" r="3" fill="${C.sun}"/></g></svg>`;
 
+// The balance card's background: the brand gradient with soft rings, dark enough for white text.
+const walletBg = `<svg width="660" height="280" viewBox="0 0 660 280" xmlns="http://www.w3.org/2000/svg">
+  <defs><linearGradient id="w" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${C.p600}"/><stop offset="1" stop-color="${C.s700}"/></linearGradient></defs>
+  <rect width="660" height="280" fill="url(#w)"/>
+  <circle cx="600" cy="40" r="150" fill="${C.white}" opacity="0.07"/><circle cx="600" cy="40" r="95" fill="${C.white}" opacity="0.07"/>
+  <circle cx="40" cy="300" r="120" fill="${C.white}" opacity="0.05"/>
+  <path d="M0 210 C160 170 300 260 460 220 S620 180 660 200 V280 H0 Z" fill="${C.white}" opacity="0.06"/></svg>`;
+
+// The Home tab's advertisement banner.
+const adsDemo = `<div style="width:660px;height:200px;position:relative;overflow:hidden;background:linear-gradient(110deg,${C.sun},#FFB020);font-family:${FONT}">
+  <div style="position:absolute;right:-40px;top:-60px;width:260px;height:260px;border-radius:50%;background:rgba(255,255,255,0.25)"></div>
+  <div style="position:absolute;left:36px;top:34px;font-size:40px;font-weight:800;color:${C.s700}">Top up in seconds</div>
+  <div style="position:absolute;left:36px;top:94px;font-size:24px;color:${C.s500}">Data, airtime, power and TV</div>
+  <div style="position:absolute;left:36px;top:138px;padding:6px 18px;border-radius:18px;background:${C.s700};color:#fff;font-size:20px;font-weight:700">Payzora</div>
+  <svg style="position:absolute;right:40px;top:40px" width="120" height="120" viewBox="0 0 100 100">${bars(26, 28, 1, C.s700)}</svg></div>`;
+
 const full = (w, h, art) => `<div style="width:${w}px;height:${h}px;background:#fff">${art}</div>`;
 
 // w, h: the layout; px: the width in pixels of the stored file; colours: the palette size.
@@ -226,6 +242,12 @@ const pages = {
   'assets/images/onboarding.png': { w: 720, h: 720, px: 720, html: full(720, 720, onboarding1) },
   'assets/images/onboarding2.png': { w: 720, h: 720, px: 720, html: full(720, 720, onboarding2) },
   'assets/images/onboarding3.png': { w: 720, h: 720, px: 720, html: full(720, 720, onboarding3) },
+  // The balance card: full card width (about 330 points) by 140.
+  'assets/images/wallet_bg.png': { w: 660, h: 280, px: 660, colours: 64, html: walletBg },
+  // The banner: full width by 100.
+  'assets/images/ads-demo.png': { w: 660, h: 200, px: 660, colours: 96, html: adsDemo },
+  // The profile's avatar, about 100 points wide.
+  'assets/images/profile-icon.png': { w: 256, h: 256, px: 220, transparent: true, html: avatar },
   // The whole screen, 390 × 844 points; the lower third sits under the button panel.
   'assets/images/welcome.jpg': { w: 780, h: 1688, px: 780, quality: 72, html: full(780, 1688, welcome) },
 };

@@ -1,4 +1,4 @@
-import { formatCurrency } from './money';
+import { formatCurrency, listAmount } from './money';
 
 describe('formatCurrency', () => {
   it.each([
@@ -15,5 +15,21 @@ describe('formatCurrency', () => {
     [Number.NaN, '₦0.00'],
   ])('%p shows as %p', (value, shown) => {
     expect(formatCurrency(value)).toBe(shown);
+  });
+});
+
+describe('listAmount', () => {
+  it.each([
+    ['750.50', '750.5'],
+    ['115.00', '115'],
+    ['1234567.89', '1,234,567.89'],
+    [0.1234, '0.123'],
+    ['0.0005', '0.001'],
+    ['-20.00', '-20'],
+    ['', '--'],
+    ['abc', '--'],
+    [null, '--'],
+  ])('%p shows as %p', (value, shown) => {
+    expect(listAmount(value, 'en-US')).toBe(shown);
   });
 });

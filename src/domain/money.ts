@@ -14,3 +14,15 @@ export function formatCurrency(value: unknown): string {
   const [whole, fraction] = Math.abs(n).toFixed(2).split('.');
   return `${n < 0 ? '-' : ''}₦${whole.replace(grouping, ',')}.${fraction}`;
 }
+
+/**
+ * A transaction's amount in a list: the number in the device's locale, grouped, with at most
+ * three decimals and no trailing zeros ("750.50" shows 750.5). An amount that is not a number
+ * shows as "--" rather than as a made-up zero.
+ * @public Kept on purpose: the History list shows its amounts with it.
+ */
+export function listAmount(value: unknown, locale?: string): string {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  if (!Number.isFinite(n)) return '--';
+  return new Intl.NumberFormat(locale, { maximumFractionDigits: 3 }).format(n);
+}

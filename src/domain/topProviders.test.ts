@@ -1,5 +1,6 @@
 import { defaultProviderLogos } from '../config';
-import { defaultTopProviders, topProvidersFrom } from './topProviders';
+import type { TopProviderEntry } from '../store/types';
+import { defaultTopProviders, topProviderShortcut, topProvidersFrom } from './topProviders';
 
 describe('the stored top providers', () => {
   it('gives the six defaults, in order, when nothing is stored', () => {
@@ -45,5 +46,60 @@ describe('the stored top providers', () => {
     ['no logo at all', { WAEC: { service: 'ResultCheck', key: 'WAEC' } }],
   ])('keeps the one shortcut of the last purchase stored with %s', (_, stored) => {
     expect(topProvidersFrom(JSON.stringify(stored))).toEqual({ WAEC: { service: 'ResultCheck', image: '', key: 'WAEC' } });
+  });
+});
+
+describe('a top-provider shortcut', () => {
+  const svc = (id: number, service: string, category: string, imageUrl: string | null = `https://x/${category}.png`) => ({
+    id,
+    service,
+    category,
+    imageUrl,
+    details: { name: `plan ${id}`, amount: '100.00' },
+  });
+  const catalogue = [
+    svc(1, 'Data', 'MTN'),
+    svc(2, 'Airtime', 'MTN', 'https://x/mtn-airtime.png'),
+    svc(3, 'Data', 'MTN'),
+    svc(4, 'Electricity', 'IKEJA', 'https://x/ikeja.png'),
+    svc(5, 'Cable', 'DSTV', 'https://x/dstv.png'),
+    svc(6, 'Cable', 'DSTV'),
+    svc(7, 'ResultCheck', 'WAEC', 'https://x/waec.png'),
+    svc(8, 'Airtime', 'GLO', null),
+  ];
+  const entry = (service: string) => ({ service, image: '' }) as TopProviderEntry;
+
+  it.each<[string, string, string | null, unknown, number[] | number | null]>([
+    ['MTN', 'Airtime', 'AirtimeCheckout', 'https://x/mtn-airtime.png', 2],
+    ['GLO', 'Airtime', 'AirtimeCheckout', null, 8],
+    ['MTN', 'Data', 'DataCheckout', 'https://x/MTN.png', [1, 2, 3]],
+    ['IKEJA', 'Electricity', 'ElectricityCheckout', 'https://x/ikeja.png', 4],
+    // Cable records say "Cable"; the shortcut says "CableSub" and matches on the category alone.
+    ['DSTV', 'CableSub', 'CableCheckout', 'https://x/dstv.png', [5, 6]],
+    ['WAEC', 'ResultCheck', 'ResultCheckCheckout', 'https://x/waec.png', [7]],
+    ['GOTV', 'CableSub', 'CableCheckout', undefined, []],
+    ['NECO', 'ResultCheck', 'ResultCheckCheckout', undefined, []],
+    // Without the provider's own record a checkout cannot start.
+    ['AIRTEL', 'Airtime', null, null, null],
+    ['DSTV', 'Electricity', null, null, null],
+    ['AIRTEL', 'Data', null, null, null],
+    ['MTN', 'Lottery', null, null, null],
+  ])('%s as %s opens %p', (key, service, route, imageUrl, ids) => {
+    const got = topProviderShortcut(key, entry(service), catalogue);
+    if (route === null) {
+      expect(got).toBeNull();
+      return;
+    }
+    const data = got?.category.data;
+    expect({
+      route: got?.route,
+      type: got?.category.type,
+      imageUrl: got?.category.imageUrl,
+      ids: Array.isArray(data) ? data.map((s) => s.id) : data?.id,
+    }).toEqual({ route, type: key, imageUrl, ids });
+  });
+
+  it('does nothing for a key without an entry', () => {
+    expect(topProviderShortcut('MTN', undefined, catalogue)).toBeNull();
   });
 });

@@ -1,6 +1,6 @@
 import { defaultProviderLogos } from '../config';
 import { isRecord } from '../utils/isRecord';
-import type { TopProviderEntry, TopProviderMap } from '../store/types';
+import type { Service, TopProviderEntry, TopProviderMap } from '../store/types';
 
 const SERVICES: ReadonlyArray<TopProviderEntry['service']> = ['Airtime', 'Data', 'Electricity', 'CableSub', 'ResultCheck'];
 
@@ -50,4 +50,41 @@ export function topProvidersFrom(stored: string | null): TopProviderMap | null {
     if (entry) map[name] = entry;
   }
   return map;
+}
+
+/** Where a top-provider shortcut leads, with the same parameter its category screen would pass. */
+export type Shortcut =
+  | { route: 'AirtimeCheckout' | 'ElectricityCheckout'; category: { type: string; imageUrl?: string | null; data: Service } }
+  | {
+      route: 'DataCheckout' | 'CableCheckout' | 'ResultCheckCheckout';
+      category: { type: string; imageUrl?: string | null; data: Service[] };
+    };
+
+const SINGLE = { Airtime: 'AirtimeCheckout', Electricity: 'ElectricityCheckout' } as const;
+const LISTED = { Data: 'DataCheckout', CableSub: 'CableCheckout', ResultCheck: 'ResultCheckCheckout' } as const;
+
+/**
+ * The checkout a shortcut opens for provider `key`, built from the catalogue the store holds.
+ * Airtime and electricity need the provider's own record, data at least one plan: without
+ * them (the catalogue not loaded yet) a checkout could not start, so the shortcut does nothing.
+ * Cable and result-checker shortcuts match on the category alone (cable records say "Cable",
+ * not "CableSub") and open even with an empty list.
+ */
+export function topProviderShortcut(
+  key: string,
+  entry: TopProviderEntry | undefined,
+  services: readonly Service[],
+): Shortcut | null {
+  if (!entry) return null;
+  const service: string = entry.service;
+  if (service === 'Airtime' || service === 'Electricity') {
+    const record = services.find((s) => s.category === key && s.service === service);
+    return record ? { route: SINGLE[service], category: { type: key, imageUrl: record.imageUrl, data: record } } : null;
+  }
+  if (service === 'Data' || service === 'CableSub' || service === 'ResultCheck') {
+    const list = services.filter((s) => s.category === key);
+    if (service === 'Data' && list.length === 0) return null;
+    return { route: LISTED[service], category: { type: key, imageUrl: list[0]?.imageUrl, data: list } };
+  }
+  return null;
 }

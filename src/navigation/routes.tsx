@@ -39,8 +39,7 @@ export const signedInRoutes: Table<SignedInParamList> = {
   initial: 'Authorize',
   screens: {
     Authorize: lock,
-    // An interim hub stands here until the tab container is built.
-    Dashboard: lazyScreen(() => import('../screens/dashboard/InterimDashboard'), 'InterimDashboard'),
+    Dashboard: lazyScreen(() => import('../screens/dashboard/Homepage'), 'Homepage'),
     Data: todo,
     Airtime: todo,
     Electricity: todo,
@@ -58,7 +57,7 @@ export const signedInRoutes: Table<SignedInParamList> = {
     BankAccountList: todo,
     SSRender: todo,
     Render: todo,
-    Profile: todo,
+    Profile: lazyScreen(() => import('../screens/profile/Profile'), 'Profile'),
     ChangePassword: lazyScreen(() => import('../screens/profile/ChangePasswordScreen'), 'ChangePasswordScreen'),
     Transaction: todo,
     AccountStatement: todo,

@@ -60,11 +60,23 @@ export const colors = {
   surface: { box: '#F8F9FC', key: '#F1F3F8', keyPressed: '#D5DAE6', iconPressed: '#E6EAF5' },
   danger: { text: '#D32F2F', pin: '#D92D20', action: '#C62828' },
   success: { text: '#1B7F4B', surface: '#E3F6EC' },
+  /** Neutral greys: resting tab items and icons, the tab bar's top line. */
+  grey: { 300: '#D1D5DB', 500: '#6B7280' },
+  /** A transaction's status line: icon and word. */
+  status: {
+    successIcon: '#22C55E',
+    success: '#16A34A',
+    pending: '#000000',
+    failedIcon: '#EF4444',
+    failed: '#DC2626',
+  },
   layer: {
     /** Over a screen while a request holds it still. */
     busy: 'rgba(0, 0, 0, 0.8)',
     /** Behind a dialog. */
     scrim: 'rgba(15, 26, 122, 0.35)',
+    /** A pressed list row. */
+    pressedRow: 'rgba(0, 0, 0, 0.1)',
     /** A pressed back arrow. */
     pressed: 'rgba(255, 165, 0, 0.2)',
     shadow: '#000000',

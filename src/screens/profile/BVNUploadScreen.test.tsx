@@ -31,7 +31,7 @@ describe('Identity upload', () => {
     expect(app.seen[0].headers.Authorization).toBe('Bearer tok-k');
     expect(app.toasts()).toEqual([['success', 'BVN information uploaded successfully']]);
     expect(app.store.getState().auth.is_bvn_uploaded).toBe(true);
-    expect(await screen.findByText('Dashboard')).toBeTruthy();
+    expect(await screen.findByText('My Balance')).toBeTruthy();
   });
 
   it('marks a field only once it is left, with its first failing rule', async () => {
@@ -74,7 +74,7 @@ describe('Identity upload', () => {
     await type('Enter BVN', '12345678901');
     await submit();
     expect(app.store.getState().auth.is_bvn_uploaded).toBe(true);
-    expect(await screen.findByText('Dashboard')).toBeTruthy();
+    expect(await screen.findByText('My Balance')).toBeTruthy();
   });
 
   it('ignores a second press and a keyboard submit while the upload runs', async () => {
@@ -88,6 +88,6 @@ describe('Identity upload', () => {
     await act(() => app.settle());
     expect(bodiesTo(app, KYC)).toHaveLength(1);
     await act(async () => release(uploaded));
-    expect(await screen.findByText('Dashboard')).toBeTruthy();
+    expect(await screen.findByText('My Balance')).toBeTruthy();
   });
 });

@@ -34,7 +34,7 @@ describe('Change of password', () => {
     expect(bodiesTo(app, CHANGE)).toEqual([{ oldPassword: 'old pass', newPassword: 'new pass' }]);
     expect(app.seen[0].headers.Authorization).toBe('Bearer tok-9');
     expect(alerts()).toEqual(['Password changed successfully']);
-    expect(await screen.findByText('Dashboard')).toBeTruthy();
+    expect(await screen.findByText('My Balance')).toBeTruthy();
     expect(screen.queryByPlaceholderText('Old Password')).toBeNull();
     // The session is untouched.
     expect(app.store.getState().auth.token).toBe('tok-9');
@@ -103,7 +103,7 @@ describe('Change of password', () => {
     await act(() => app.settle());
     expect(bodiesTo(app, CHANGE)).toHaveLength(1);
     await act(async () => release(changed));
-    expect(await screen.findByText('Dashboard')).toBeTruthy();
+    expect(await screen.findByText('My Balance')).toBeTruthy();
   });
 
   it('a 401 ends the session and still tells the user why', async () => {

@@ -1,0 +1,54 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { expectDashboard, typePin } from './lock';
+import { registerUser, seedStorage, sessionOf, shot } from './support';
+
+async function backHome(page: Page) {
+  await page.getByRole('button', { name: 'Go back' }).filter({ visible: true }).click();
+  await expectDashboard(page);
+}
+
+const placeholder = (page: Page, route: string) =>
+  page.getByRole('heading', { name: route, exact: true }).filter({ visible: true });
+
+test('the quick actions, the service squares and a shortcut open their routes', async ({ page, request }, info) => {
+  const u = await registerUser(request, 'acts');
+  await seedStorage(page, { user_session: JSON.stringify(sessionOf(u, '2580')) });
+  await page.goto('/');
+  await typePin(page, '2580');
+  await expectDashboard(page);
+
+  for (const [label, route] of [
+    ['Add money', 'AddMoney'],
+    ['Send', 'TransferOptionScreen'],
+    ['Buy Data', 'Data'],
+    ['Airtime', 'Airtime'],
+    ['Electricity', 'Electricity'],
+    ['Cable', 'CableSub'],
+    ['Waec/Neco', 'ResultCheck'],
+  ]) {
+    await page.getByRole('button', { name: label, exact: true }).filter({ visible: true }).click();
+    await expect(placeholder(page, route)).toBeVisible();
+    await backHome(page);
+  }
+
+  // The two others switch tabs and move the highlight.
+  for (const [label, tab] of [
+    ['Transactions', 'History'],
+    ['Services', 'Service'],
+  ]) {
+    await page.getByRole('button', { name: label, exact: true }).filter({ visible: true }).click();
+    await expect(page.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'false');
+    await shot(page, info, `tab-${tab}`);
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await expectDashboard(page);
+  }
+
+  // An airtime shortcut opens the checkout of that network directly, once the catalogue is in.
+  await page.getByRole('button', { name: 'MTN', exact: true }).click();
+  await expect(placeholder(page, 'AirtimeCheckout')).toBeVisible();
+  await backHome(page);
+  await page.getByRole('button', { name: 'DSTV', exact: true }).click();
+  await expect(placeholder(page, 'CableCheckout')).toBeVisible();
+});

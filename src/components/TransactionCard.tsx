@@ -1,0 +1,88 @@
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, View, type PressableProps } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { Icon } from '../app/icons';
+import { colors } from '../theme';
+import { hp } from '../utils/sizing';
+import { TransactionStatus } from './TransactionStatus';
+
+export type TransactionCardProps = Omit<PressableProps, 'style' | 'children'> & {
+  imageUrl?: string | null;
+  name?: string;
+  status?: string;
+  /** Display text, without the currency sign. */
+  amount: string;
+  /** Display text under the amount. */
+  description?: string;
+  style?: PressableProps['style'];
+};
+
+const AVATAR = 44;
+
+/** One transaction row; everything but its own fields (a press, margins) goes to its pressable area. */
+export const TransactionCard = memo(function TransactionCard({
+  imageUrl,
+  name,
+  status,
+  amount,
+  description,
+  style,
+  ...pressable
+}: TransactionCardProps) {
+  const picture = typeof imageUrl === 'string' && imageUrl !== '' ? imageUrl : null;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      {...pressable}
+      style={(state) => [styles.card, state.pressed && styles.pressed, typeof style === 'function' ? style(state) : style]}
+    >
+      <View style={styles.avatar}>
+        {picture ? (
+          <Image source={{ uri: picture }} style={styles.picture} resizeMode="contain" />
+        ) : (
+          <Icon name="pie-chart" size={22} color={colors.primary[500]} />
+        )}
+      </View>
+      <View style={styles.middle}>
+        <Text numberOfLines={1} style={styles.name}>
+          {name ?? ''}
+        </Text>
+        <TransactionStatus status={status} />
+      </View>
+      <View style={styles.right}>
+        <Text style={styles.amount}>{`₦${amount}`}</Text>
+        {description ? <Text style={styles.description}>{description}</Text> : null}
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+    gap: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    borderRadius: 12,
+    backgroundColor: colors.white,
+  },
+  pressed: { backgroundColor: colors.layer.pressedRow },
+  avatar: {
+    width: AVATAR,
+    height: AVATAR,
+    borderRadius: 12,
+    backgroundColor: colors.primary[100],
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  picture: { width: AVATAR - 8, height: AVATAR - 8 },
+  middle: { flex: 1, minWidth: 0 },
+  name: { fontSize: hp(15), fontWeight: '600', color: colors.text.strong },
+  right: { alignItems: 'flex-end' },
+  amount: { fontSize: hp(18), fontWeight: '600', color: colors.text.strong },
+  description: { fontSize: hp(14), fontWeight: '300', color: colors.text.body },
+});
