@@ -60,6 +60,11 @@ export const colors = {
   surface: { box: '#F8F9FC', key: '#F1F3F8', keyPressed: '#D5DAE6', iconPressed: '#E6EAF5' },
   danger: { text: '#D32F2F', pin: '#D92D20', action: '#C62828' },
   success: { text: '#1B7F4B', surface: '#E3F6EC' },
+  /** The round outcome badge: four discs of one colour, outer to inner. */
+  badge: {
+    success: ['rgba(130, 198, 57, 0.4)', 'rgba(130, 198, 57, 0.6)', 'rgba(130, 198, 57, 0.7)', 'rgb(130, 198, 57)'],
+    failure: ['rgba(250, 68, 68, 0.4)', 'rgba(250, 68, 68, 0.6)', 'rgba(250, 68, 68, 0.7)', 'rgb(250, 68, 68)'],
+  },
   layer: {
     /** Over a screen while a request holds it still. */
     busy: 'rgba(0, 0, 0, 0.8)',
