@@ -111,13 +111,14 @@ export function Transaction({ route }: SignedInScreenProps<'Transaction'>) {
         <CButton
           variant="outlined"
           onPress={report}
+          accessibilityLabel="Report This Transaction"
           style={styles.report}
           labelStyle={styles.reportLabel}
           icon={({ size }) => <Icon name="information-circle-outline" size={size} color={colors.danger.text} />}
         >
           Report This Transaction
         </CButton>
-        <CButton onPress={share} style={styles.share}>
+        <CButton onPress={() => void share()} style={styles.share}>
           Share Receipt
         </CButton>
       </ScrollView>
