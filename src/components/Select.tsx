@@ -93,7 +93,14 @@ const styles = StyleSheet.create({
     paddingBottom: spacing.xl,
     maxHeight: '80%',
   },
-  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: colors.line.box, marginBottom: spacing.md },
+  handle: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: colors.line.box,
+    marginBottom: spacing.md,
+  },
   sheetTitle: { fontSize: hp(fontSize.subtitle), fontWeight: '600', color: colors.text.strong, marginBottom: spacing.sm },
   item: {
     flexDirection: 'row',

@@ -45,7 +45,11 @@ describe('cable rules', () => {
   });
 
   it('buys the twelfth plan with its own record, and completes with its price', () => {
-    expect(cableCheckoutBody(plans[11], '7012345678')).toEqual({ service: 'CableSub', serviceId: 111, smart_card_number: '7012345678' });
+    expect(cableCheckoutBody(plans[11], '7012345678')).toEqual({
+      service: 'CableSub',
+      serviceId: 111,
+      smart_card_number: '7012345678',
+    });
     expect(cableConfirmText(plans[11], 'TUNDE BELLO')).toBe(
       'You are about to subscribe to Plan L for TUNDE BELLO at ₦11437. Click ok to continue',
     );

@@ -10,7 +10,12 @@ import {
   validationMeterType,
 } from './electricity';
 
-const ikeja: Service = { id: 31, service: 'Electricity', category: 'Ikeja Electric', details: { name: 'Ikeja Electric', amount: '0' } };
+const ikeja: Service = {
+  id: 31,
+  service: 'Electricity',
+  category: 'Ikeja Electric',
+  details: { name: 'Ikeja Electric', amount: '0' },
+};
 
 describe('electricity rules', () => {
   it.each([
@@ -69,7 +74,9 @@ describe('electricity rules', () => {
   });
 
   it('confirms with the amount as typed and the customer, and completes as electricity', () => {
-    expect(electricityConfirmText('1500', 'ADA OBI')).toBe('Please confirm that you want to buy ₦1500 worth of electricity for ADA OBI');
+    expect(electricityConfirmText('1500', 'ADA OBI')).toBe(
+      'Please confirm that you want to buy ₦1500 worth of electricity for ADA OBI',
+    );
     expect(electricityCompletion({ type: 'Ikeja Electric', imageUrl: 'http://x/ikeja.png', data: ikeja }, '1500')).toEqual({
       type: 'electricity',
       amount: '1500',

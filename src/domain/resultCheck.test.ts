@@ -8,7 +8,12 @@ import {
   unitPrice,
 } from './resultCheck';
 
-const pin = (id: number, amount: string): Service => ({ id, service: 'ResultCheck', category: 'WAEC', details: { name: 'WAEC PIN', amount } });
+const pin = (id: number, amount: string): Service => ({
+  id,
+  service: 'ResultCheck',
+  category: 'WAEC',
+  details: { name: 'WAEC PIN', amount },
+});
 const waec = [pin(51, '2000'), pin(52, '3500')];
 
 describe('result-checker rules', () => {

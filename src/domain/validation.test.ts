@@ -26,12 +26,27 @@ const bad = (number: string, message = 'Invalid meter number'): ValidationEvent 
 describe('the meter and smart-card check', () => {
   it.each<[string, ValidationEvent[], Partial<ReturnType<typeof run>['record']>, 'Validate' | 'Buy']>([
     ['nothing asked', [], uncheckedValidation, 'Validate'],
-    ['a success', [ask('45012345678'), good('45012345678')], { isChecked: true, isValid: true, validationMessage: 'Meter validated' }, 'Buy'],
+    [
+      'a success',
+      [ask('45012345678'), good('45012345678')],
+      { isChecked: true, isValid: true, validationMessage: 'Meter validated' },
+      'Buy',
+    ],
     ['a refusal', [ask('45012345678'), bad('45012345678')], { isChecked: true, isValid: false, data: {} }, 'Validate'],
     ['a success, then a reset', [ask('45012345678'), good('45012345678'), { type: 'reset' }], uncheckedValidation, 'Validate'],
-    ['a refusal, then a success on the second press', [ask('45012345678'), bad('45012345678'), ask('45012345678'), good('45012345678')], { isValid: true }, 'Buy'],
+    [
+      'a refusal, then a success on the second press',
+      [ask('45012345678'), bad('45012345678'), ask('45012345678'), good('45012345678')],
+      { isValid: true },
+      'Buy',
+    ],
     // The user focused the field (a reset) while the request ran: its late answer is dropped.
-    ['a reset while the request runs', [ask('45012345678'), { type: 'reset' }, good('45012345678')], uncheckedValidation, 'Validate'],
+    [
+      'a reset while the request runs',
+      [ask('45012345678'), { type: 'reset' }, good('45012345678')],
+      uncheckedValidation,
+      'Validate',
+    ],
     ['an answer for another number than asked', [ask('45012345678'), good('4501234567')], uncheckedValidation, 'Validate'],
   ])('%s', (_, events, expected, label) => {
     const { record } = run(events);

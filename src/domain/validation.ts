@@ -23,15 +23,13 @@ export const uncheckedValidation: ValidationRecord = {
 };
 
 /** What a validation request came back with: an operation's outcome, or anything shaped like one. */
-export type ValidationAnswer = { ok: true; data: unknown; message?: string } | { ok: false; message: string };
+type ValidationAnswer = { ok: true; data: unknown; message?: string } | { ok: false; message: string };
 
 /** The record and, while a request runs, the number it asks about. */
 export type ValidationState = { record: ValidationRecord; asking: string | null };
 
 export type ValidationEvent =
-  | { type: 'reset' }
-  | { type: 'ask'; number: string }
-  | { type: 'answer'; number: string; answer: ValidationAnswer };
+  { type: 'reset' } | { type: 'ask'; number: string } | { type: 'answer'; number: string; answer: ValidationAnswer };
 
 export const initialValidation: ValidationState = { record: uncheckedValidation, asking: null };
 

@@ -3,7 +3,7 @@ import { captureRef } from 'react-native-view-shot';
 
 import type { ReceiptShare } from './types';
 
-export type { CaptureOptions, ReceiptShare } from './types';
+export type { ReceiptShare } from './types';
 
 export const receiptShare: ReceiptShare = {
   capture: async (target, { fileName, quality }) => {

@@ -2,7 +2,7 @@ import { captureRef } from 'react-native-view-shot';
 
 import type { ReceiptShare } from './types';
 
-export type { CaptureOptions, ReceiptShare } from './types';
+export type { ReceiptShare } from './types';
 
 function fileFrom(dataUri: string, name: string): File | null {
   const match = /^data:([^;,]+);base64,(.*)$/.exec(dataUri);

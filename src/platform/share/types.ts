@@ -1,6 +1,6 @@
 import type { RefObject } from 'react';
 
-export type CaptureOptions = { fileName: string; quality: number };
+type CaptureOptions = { fileName: string; quality: number };
 
 export interface ReceiptShare {
   /**

@@ -26,7 +26,7 @@ const electricity: TransactionRecord = {
   status: 'success',
   ref: 'PZ20240115094107AB12CD',
   details: {
-    meter: { token: '1234-5678-9012-3456-7890', units: '21.4' },
+    meter: { token: '1234-5678-9012-3456-7890' },
     balance: { before: '250000.00', after: '248500.00' },
   },
 };
@@ -45,7 +45,9 @@ async function open(transaction: TransactionRecord, reply: Reply = contacts([]))
     share: require('../../platform/share').receiptShare,
   };
   const layout = () =>
-    rtl.fireEvent(rtl.screen.getByTestId('receipt-area'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 600 } } });
+    rtl.fireEvent(rtl.screen.getByTestId('receipt-area'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 600 } },
+    });
   return { app, ...rtl, fakes, layout };
 }
 
@@ -75,7 +77,11 @@ describe('the receipt', () => {
     ['a meter token', { meter: { token: '1234-5678-9012-3456-7890' } }, ['Meter Token']],
     ['an exam token', { exam: { token: '111122223333, 444455556666' } }, ['Scratch Card Token']],
     ['a cable token', { cable: { token: '7012345678' } }, ['Cable Token']],
-    ['all three', { cable: { token: 'c' }, exam: { token: 'e' }, meter: { token: 'm' } }, ['Meter Token', 'Scratch Card Token', 'Cable Token']],
+    [
+      'all three',
+      { cable: { token: 'c' }, exam: { token: 'e' }, meter: { token: 'm' } },
+      ['Meter Token', 'Scratch Card Token', 'Cable Token'],
+    ],
     ['a postpaid receipt (no meter record)', { receipt_number: 'R-1' }, []],
     ['no details at all', undefined, []],
   ])('with %s shows those token rows in order', async (_, details, rows) => {

@@ -17,7 +17,11 @@ async function open(transaction: Partial<CompletedPurchase>) {
     if (typeof action === 'object') dispatched.push(action.type);
     return realDispatch(action as never);
   }) as never);
-  const rtl = await renderScreen(app, 'signedIn', ['Dashboard', 'AirtimeCheckout', { name: 'TransactionComplete', params: { transaction } }]);
+  const rtl = await renderScreen(app, 'signedIn', [
+    'Dashboard',
+    'AirtimeCheckout',
+    { name: 'TransactionComplete', params: { transaction } },
+  ]);
   await rtl.screen.findByText('Transaction in progress');
   await rtl.act(() => app.settle());
   // The same screen given a new parameter record, as `setParams` would.
@@ -54,7 +58,23 @@ describe('TransactionComplete', () => {
   });
 
   it('writes the date as weekday, month, day and year', async () => {
-    jest.useFakeTimers({ now: new Date('2024-01-15T10:00:00+01:00'), doNotFake: ['setTimeout', 'clearTimeout', 'setImmediate', 'clearImmediate', 'setInterval', 'clearInterval', 'nextTick', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance', 'hrtime'] });
+    jest.useFakeTimers({
+      now: new Date('2024-01-15T10:00:00+01:00'),
+      doNotFake: [
+        'setTimeout',
+        'clearTimeout',
+        'setImmediate',
+        'clearImmediate',
+        'setInterval',
+        'clearInterval',
+        'nextTick',
+        'queueMicrotask',
+        'requestAnimationFrame',
+        'cancelAnimationFrame',
+        'performance',
+        'hrtime',
+      ],
+    });
     const { screen } = await open(mtnAirtime);
     expect(screen.getByText('Mon Jan 15 2024')).toBeTruthy();
     expect(screen.getByText(new Date('2024-01-15T10:00:00+01:00').toLocaleTimeString())).toBeTruthy();

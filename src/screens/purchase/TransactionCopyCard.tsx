@@ -8,7 +8,7 @@ import { colors, fontSize, spacing } from '../../theme';
 import { hp } from '../../utils/sizing';
 
 /** How long the check mark stays after a copy. */
-export const COPIED_MARK_MS = 4000;
+const COPIED_MARK_MS = 4000;
 
 /** A delivered token with a copy button. */
 export function TransactionCopyCard({ title, token }: { title: string; token: string }) {
