@@ -31,7 +31,7 @@ export function Select({ placeholder, value, toggle, isOpen, onClose, children }
         accessibilityState={{ expanded: isOpen }}
         style={({ pressed }) => [styles.field, pressed && styles.fieldPressed]}
       >
-        <Text numberOfLines={1} style={[styles.value, empty && styles.placeholder]}>
+        <Text numberOfLines={2} style={[styles.value, empty && styles.placeholder]}>
           {empty ? placeholder : value}
         </Text>
         <Icon name="chevron-down" size={18} color={colors.iconTint.field} />
