@@ -12,7 +12,7 @@ export async function renderScreen(app: App, table: 'signedOut' | 'signedIn', st
   const rtl = require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native');
   await trackRender(() => rtl.cleanup());
   const React = require('react') as typeof import('react');
-  const { NavigationContainer } = require('@react-navigation/native');
+  const { NavigationContainer, createNavigationContainerRef } = require('@react-navigation/native');
   const { createNativeStackNavigator } = require('@react-navigation/native-stack');
   const { Provider } = require('react-redux');
   const { PaperProvider } = require('react-native-paper');
@@ -28,6 +28,8 @@ export async function renderScreen(app: App, table: 'signedOut' | 'signedIn', st
   const initialState = { index: entries.length - 1, routes: entries.map((e, i) => ({ key: `${e.name}-${i}`, ...e })) };
   const { popToExisting } = require('../navigation/RootNavigator');
   const h = React.createElement;
+  // Lets a test act as the navigator would (`setParams`, a reset) on the screens it shows.
+  const navigation = createNavigationContainerRef();
   const tree = h(
     SafeAreaProvider,
     null,
@@ -39,7 +41,7 @@ export async function renderScreen(app: App, table: 'signedOut' | 'signedIn', st
         { theme: paperTheme, settings: iconSettings },
         h(
           NavigationContainer,
-          { initialState },
+          { initialState, ref: navigation },
           h(
             Stack.Navigator,
             { screenOptions, UNSTABLE_router: popToExisting },
@@ -50,7 +52,7 @@ export async function renderScreen(app: App, table: 'signedOut' | 'signedIn', st
     ),
   );
   await rtl.render(tree);
-  return rtl;
+  return { ...rtl, navigation: navigation as { dispatch(action: object): void } };
 }
 
 /** What the stub server received as JSON bodies, for one path. */

@@ -70,6 +70,11 @@ export const colors = {
     failedIcon: '#EF4444',
     failed: '#DC2626',
   },
+  /** The round outcome badge: four discs of one colour, outer to inner. */
+  badge: {
+    success: ['rgba(130, 198, 57, 0.4)', 'rgba(130, 198, 57, 0.6)', 'rgba(130, 198, 57, 0.7)', 'rgb(130, 198, 57)'],
+    failure: ['rgba(250, 68, 68, 0.4)', 'rgba(250, 68, 68, 0.6)', 'rgba(250, 68, 68, 0.7)', 'rgb(250, 68, 68)'],
+  },
   layer: {
     /** Over a screen while a request holds it still. */
     busy: 'rgba(0, 0, 0, 0.8)',

@@ -1,0 +1,142 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React, { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { iconSettings } from '../app/icons';
+import type { MeterType } from '../domain/electricity';
+import { CablePlanSelect } from '../screens/purchase/CablePlanSelect';
+import { MeterTypeSelect } from '../screens/purchase/MeterTypeSelect';
+import type { Service } from '../store/types';
+import { paperTheme } from '../theme';
+import { Select, SelectItem } from './Select';
+import { StatusBadge } from './StatusBadge';
+
+const show = (node: React.ReactElement) =>
+  render(
+    <PaperProvider theme={paperTheme} settings={iconSettings}>
+      {node}
+    </PaperProvider>,
+  );
+
+const discs = () => {
+  const out: Array<{ width: number; backgroundColor: string }> = [];
+  let node = screen.getByTestId('status-badge').children[0] as unknown as { props: { style: unknown }; children: unknown[] };
+  while (node && typeof node === 'object' && 'props' in node) {
+    const s = StyleSheet.flatten(node.props.style as never) as { width?: number; backgroundColor?: string };
+    if (s?.width === undefined) break;
+    out.push({ width: s.width, backgroundColor: s.backgroundColor as string });
+    node = node.children[0] as typeof node;
+  }
+  return out;
+};
+
+describe('StatusBadge', () => {
+  it.each<[string | undefined, string, string]>([
+    ['success', '130, 198, 57', 'Success'],
+    ['failed', '250, 68, 68', 'Failed'],
+    ['pending', '250, 68, 68', 'Failed'],
+    ['Success', '250, 68, 68', 'Failed'],
+    [undefined, '250, 68, 68', 'Failed'],
+  ])('status %p draws four discs of %s', async (status, rgb, label) => {
+    await show(<StatusBadge status={status} />);
+    expect(discs()).toEqual([
+      { width: 100, backgroundColor: `rgba(${rgb}, 0.4)` },
+      { width: 90, backgroundColor: `rgba(${rgb}, 0.6)` },
+      { width: 81, backgroundColor: `rgba(${rgb}, 0.7)` },
+      { width: 70, backgroundColor: `rgb(${rgb})` },
+    ]);
+    expect(screen.getByLabelText(label)).toBeTruthy();
+  });
+});
+
+describe('Select', () => {
+  function Owner({ onPick }: { onPick: (v: string) => void }) {
+    const [open, setOpen] = useState(false);
+    const [value, setValue] = useState('');
+    const [closed, setClosed] = useState(0);
+    return (
+      <>
+        <Select
+          placeholder="Pick one"
+          value={value}
+          toggle={() => setOpen((o) => !o)}
+          isOpen={open}
+          onClose={() => {
+            setClosed((n) => n + 1);
+            setOpen(false);
+          }}
+        >
+          {['Alpha', 'Beta'].map((v) => (
+            <SelectItem
+              key={v}
+              label={v}
+              onPress={() => {
+                onPick(v);
+                setValue(v);
+                setOpen(false);
+              }}
+            />
+          ))}
+        </Select>
+        <SelectItem label={`closed ${closed}`} onPress={() => undefined} />
+      </>
+    );
+  }
+
+  it('shows the placeholder, opens on a tap, takes a choice and closes', async () => {
+    const picked = jest.fn();
+    await show(<Owner onPick={picked} />);
+    expect(screen.getByText('Pick one')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Beta' })).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Pick one' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Beta' }));
+    expect(picked).toHaveBeenCalledWith('Beta');
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Alpha' })).toBeNull());
+    expect(screen.getByRole('button', { name: 'Pick one: Beta' })).toBeTruthy();
+  });
+
+  it('a second tap on the field closes the choices', async () => {
+    await show(<Owner onPick={jest.fn()} />);
+    await fireEvent.press(screen.getByRole('button', { name: 'Pick one' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Pick one' }));
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Alpha' })).toBeNull());
+  });
+});
+
+describe('the meter-type and cable-plan fields', () => {
+  it('offers Prepaid and Postpaid and hands back the word as written', async () => {
+    const changed = jest.fn();
+    function Owner() {
+      const [v, setV] = useState<MeterType>('');
+      return <MeterTypeSelect value={v} onChange={(t) => (changed(t), setV(t))} />;
+    }
+    await show(<Owner />);
+    await fireEvent.press(screen.getByRole('button', { name: 'Meter Type' }));
+    expect(screen.getByRole('button', { name: 'Prepaid' })).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Postpaid' }));
+    expect(changed).toHaveBeenCalledWith('Postpaid');
+    expect(screen.getByRole('button', { name: 'Meter Type: Postpaid' })).toBeTruthy();
+  });
+
+  it('lists twelve plans by position and makes the twelfth the one chosen', async () => {
+    const plans: Service[] = Array.from({ length: 12 }, (_, i) => ({
+      id: 200 + i,
+      service: 'CableSub',
+      category: 'GOTV',
+      details: { name: `Plan ${String.fromCharCode(65 + i)}`, amount: String(437 + i) },
+    }));
+    const chosen = jest.fn();
+    function Owner() {
+      const [sel, setSel] = useState<number | null>(null);
+      return <CablePlanSelect plans={plans} selected={sel} onChoose={(p, i) => (chosen(p.id, i), setSel(i))} />;
+    }
+    await show(<Owner />);
+    await fireEvent.press(screen.getByRole('button', { name: 'Select Cable Plan' }));
+    expect(screen.getByRole('button', { name: '0 - Plan A - ₦437' })).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: '11 - Plan L - ₦448' }));
+    expect(chosen).toHaveBeenCalledWith(211, 11);
+    await act(async () => undefined);
+    expect(screen.getByRole('button', { name: 'Select Cable Plan: 11  - Plan L - ₦448' })).toBeTruthy();
+  });
+});

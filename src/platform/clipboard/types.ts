@@ -1,0 +1,4 @@
+export interface Clipboard {
+  /** Puts the text on the device's clipboard; never throws (a refused copy is simply not made). */
+  copy(text: string): Promise<void>;
+}

@@ -1,0 +1,162 @@
+import type { Transaction as TransactionRecord } from '../../store/types';
+import { freshApp } from '../../test/harness';
+import type { Reply } from '../../test/transport';
+import { renderScreen } from '../../test/renderScreen';
+
+jest.mock('../../platform/clipboard', () => ({ clipboard: { copy: jest.fn(async () => undefined) } }));
+jest.mock('../../platform/links', () => ({ links: { open: jest.fn(async () => true) } }));
+jest.mock('../../platform/share', () => ({
+  receiptShare: {
+    capture: jest.fn(async () => 'file:///cache/transaction-receipt.jpg'),
+    share: jest.fn(async () => undefined),
+  },
+}));
+
+type Fakes = {
+  clipboard: { copy: jest.Mock };
+  links: { open: jest.Mock };
+  share: { capture: jest.Mock; share: jest.Mock };
+};
+
+const electricity: TransactionRecord = {
+  transactionType: 'ELECTRICITY_ORDER',
+  createdAt: '2024-01-15T09:41:07.512Z',
+  amount: '1500.00',
+  name: 'Ikeja Electric-45012345678',
+  status: 'success',
+  ref: 'PZ20240115094107AB12CD',
+  details: {
+    meter: { token: '1234-5678-9012-3456-7890' },
+    balance: { before: '250000.00', after: '248500.00' },
+  },
+};
+
+const contacts = (list: unknown[]): Reply => ({ status: 200, body: { message: 'Contacts', data: list } });
+
+async function open(transaction: TransactionRecord, reply: Reply = contacts([])) {
+  const app = freshApp(() => reply);
+  app.store.dispatch({ type: 'LOGIN_SUCCESS', payload: { user: { username: 'demo' }, token: 'tok-r' } });
+  const rtl = await renderScreen(app, 'signedIn', ['Dashboard', { name: 'Transaction', params: { transaction } }]);
+  await rtl.screen.findByText('Transaction Ref:');
+  await rtl.act(() => app.settle());
+  const fakes: Fakes = {
+    clipboard: require('../../platform/clipboard').clipboard,
+    links: require('../../platform/links').links,
+    share: require('../../platform/share').receiptShare,
+  };
+  const layout = () =>
+    rtl.fireEvent(rtl.screen.getByTestId('receipt-area'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 600 } },
+    });
+  return { app, ...rtl, fakes, layout };
+}
+
+describe('the receipt', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('shows the fields as the record holds them, the balances, and only the first 19 characters of the time', async () => {
+    const { screen } = await open(electricity);
+    for (const t of [
+      'ELECTRICITY_ORDER',
+      '2024-01-15T09:41:07',
+      'Amount:',
+      '₦1500.00',
+      'Ikeja Electric-45012345678',
+      'success',
+      'PZ20240115094107AB12CD',
+      'Balance Before:',
+      '₦250000.00',
+      'Balance After:',
+      '₦248500.00',
+    ]) {
+      expect(screen.getByText(t)).toBeTruthy();
+    }
+  });
+
+  it.each<[string, TransactionRecord['details'], string[]]>([
+    ['a meter token', { meter: { token: '1234-5678-9012-3456-7890' } }, ['Meter Token']],
+    ['an exam token', { exam: { token: '111122223333, 444455556666' } }, ['Scratch Card Token']],
+    ['a cable token', { cable: { token: '7012345678' } }, ['Cable Token']],
+    [
+      'all three',
+      { cable: { token: 'c' }, exam: { token: 'e' }, meter: { token: 'm' } },
+      ['Meter Token', 'Scratch Card Token', 'Cable Token'],
+    ],
+    ['a postpaid receipt (no meter record)', { receipt_number: 'R-1' }, []],
+    ['no details at all', undefined, []],
+  ])('with %s shows those token rows in order', async (_, details, rows) => {
+    const { screen } = await open({ ...electricity, details });
+    const shown = screen.queryAllByText(/^(Meter|Scratch Card|Cable) Token$/).map((n) => n.props.children);
+    expect(shown).toEqual(rows);
+  });
+
+  it('shows no balance rows without a balance record', async () => {
+    const { screen } = await open({ ...electricity, details: { meter: { token: 'm' } } });
+    expect(screen.queryByText('Balance Before:')).toBeNull();
+    expect(screen.queryByText('Balance After:')).toBeNull();
+  });
+
+  it('copies a token and shows the check mark for four seconds from the first tap', async () => {
+    const { screen, fireEvent, act, fakes } = await open(electricity);
+    jest.useFakeTimers();
+    await fireEvent.press(screen.getByRole('button', { name: 'Copy Meter Token' }));
+    expect(screen.getByTestId('copied-mark')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(2000));
+    await fireEvent.press(screen.getByRole('button', { name: 'Meter Token copied' }));
+    expect(fakes.clipboard.copy.mock.calls).toEqual([['1234-5678-9012-3456-7890'], ['1234-5678-9012-3456-7890']]);
+    await act(async () => jest.advanceTimersByTime(1999));
+    expect(screen.getByTestId('copied-mark')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(screen.queryByTestId('copied-mark')).toBeNull();
+    expect(screen.getByTestId('copy-icon')).toBeTruthy();
+  });
+
+  it('captures the receipt area once as a JPEG of quality 0.9 named transaction-receipt, and shares that file', async () => {
+    const { screen, fireEvent, act, fakes, layout } = await open(electricity);
+    await layout();
+    await layout();
+    expect(fakes.share.capture).toHaveBeenCalledTimes(1);
+    expect(fakes.share.capture.mock.calls[0][1]).toEqual({ fileName: 'transaction-receipt', quality: 0.9 });
+    await fireEvent.press(screen.getByRole('button', { name: 'Share Receipt' }));
+    await act(async () => undefined);
+    expect(fakes.share.share.mock.calls).toEqual([
+      ['file:///cache/transaction-receipt.jpg', { title: 'Share receipt', fileName: 'transaction-receipt' }],
+    ]);
+  });
+
+  it('a share pressed while the picture is still being taken waits for it', async () => {
+    const { screen, fireEvent, act, fakes, layout } = await open(electricity);
+    let done!: (uri: string) => void;
+    fakes.share.capture.mockImplementationOnce(() => new Promise<string>((r) => (done = r)));
+    await layout();
+    await fireEvent.press(screen.getByRole('button', { name: 'Share Receipt' }));
+    expect(fakes.share.share).not.toHaveBeenCalled();
+    await act(async () => done('file:///cache/late.jpg'));
+    expect(fakes.share.share.mock.calls[0][0]).toBe('file:///cache/late.jpg');
+  });
+
+  it('reports through the first support link of category "report"', async () => {
+    const { app, screen, fireEvent, fakes } = await open(
+      electricity,
+      contacts([
+        { id: 1, title: 'WhatsApp', link: 'https://wa.me/2348000000000', category: 'whatsapp' },
+        { id: 2, title: 'Disputes', link: 'mailto:disputes@payzora.example', category: 'report' },
+        { id: 3, title: 'Second', link: 'mailto:second@payzora.example', category: 'report' },
+      ]),
+    );
+    expect(app.seen.map((r) => r.url)).toEqual(['/api/v1/agent/contact']);
+    expect(app.seen[0].headers.Authorization).toBe('Bearer tok-r');
+    await fireEvent.press(screen.getByRole('button', { name: 'Report This Transaction' }));
+    expect(fakes.links.open.mock.calls).toEqual([['mailto:disputes@payzora.example']]);
+  });
+
+  it.each<[string, Reply]>([
+    ['the list failed to load', { fail: 'offline' }],
+    ['the list has no report entry', contacts([{ id: 1, title: 'Call', link: 'tel:0800', category: 'phone' }])],
+    ['the report entry has no link', contacts([{ id: 2, title: 'Disputes', category: 'report' }])],
+  ])('report does nothing when %s', async (_, reply) => {
+    const { screen, fireEvent, fakes } = await open(electricity, reply);
+    await fireEvent.press(screen.getByRole('button', { name: 'Report This Transaction' }));
+    expect(fakes.links.open).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,156 @@
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Icon } from '../../app/icons';
+import { CButton } from '../../components/CButton';
+import { HeaderBack } from '../../components/HeaderBack';
+import type { SignedInScreenProps } from '../../navigation/types';
+import { links } from '../../platform/links';
+import { receiptShare } from '../../platform/share';
+import { getAllContacts } from '../../services/account';
+import type { Transaction as TransactionRecord } from '../../store/types';
+import { colors, fontSize, spacing } from '../../theme';
+import { isRecord } from '../../utils/isRecord';
+import { hp } from '../../utils/sizing';
+import { TransactionCopyCard } from './TransactionCopyCard';
+
+/** The picture of a receipt: a JPEG of the receipt area under this name. */
+export const RECEIPT_PICTURE = { fileName: 'transaction-receipt', quality: 0.9 } as const;
+
+const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
+
+const TOKEN_ROWS = [
+  ['meter', 'Meter Token'],
+  ['exam', 'Scratch Card Token'],
+  ['cable', 'Cable Token'],
+] as const;
+
+/** The delivered tokens of a receipt, in the order they are shown; a record without a token shows none. */
+function tokensOf(details: TransactionRecord['details']): Array<{ title: string; token: string }> {
+  if (!isRecord(details)) return [];
+  return TOKEN_ROWS.flatMap(([kind, title]) => {
+    const entry = details[kind];
+    const token = isRecord(entry) ? text(entry.token) : '';
+    return token === '' ? [] : [{ title, token }];
+  });
+}
+
+/** The receipt of one past transaction: its tokens to copy, its fields, a picture to share, a way to report it. */
+export function Transaction({ route }: SignedInScreenProps<'Transaction'>) {
+  const transaction: TransactionRecord = isRecord(route.params?.transaction) ? route.params.transaction : {};
+  const details = isRecord(transaction.details) ? transaction.details : undefined;
+  const balance = details && isRecord(details.balance) ? details.balance : undefined;
+
+  const area = useRef<View>(null);
+  const capture = useRef<Promise<string> | null>(null);
+  const [contacts, setContacts] = useState<Record<string, unknown>[]>([]);
+
+  useEffect(() => {
+    let live = true;
+    void getAllContacts().then((res) => {
+      if (live && res.ok) setContacts(res.data);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  // The picture is taken once, of the receipt as first laid out.
+  const takePicture = () => {
+    if (!capture.current) capture.current = receiptShare.capture(area, RECEIPT_PICTURE);
+  };
+
+  const share = async () => {
+    // A press before the picture is ready waits for it rather than sharing nothing.
+    const uri = capture.current ? await capture.current : '';
+    await receiptShare.share(uri, { title: 'Share receipt', fileName: RECEIPT_PICTURE.fileName });
+  };
+
+  const report = () => {
+    const entry = contacts.find((c) => c.category === 'report');
+    if (entry && typeof entry.link === 'string') void links.open(entry.link);
+  };
+
+  const rows: Array<[string, string]> = [
+    ['Amount:', `₦${text(transaction.amount)}`],
+    ['Description:', text(transaction.name)],
+    ['Transaction Status:', text(transaction.status)],
+    ['Transaction Ref:', text(transaction.ref)],
+  ];
+  if (balance) {
+    rows.push(['Balance Before:', `₦${text(balance.before)}`], ['Balance After:', `₦${text(balance.after)}`]);
+  }
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+      <View style={styles.header}>
+        <HeaderBack title="Transaction" />
+      </View>
+      <ScrollView contentContainerStyle={styles.page}>
+        <View ref={area} collapsable={false} style={styles.receipt} onLayout={takePicture} testID="receipt-area">
+          <View style={styles.pill}>
+            <Text style={styles.pillText}>{text(transaction.transactionType)}</Text>
+          </View>
+          <Text style={styles.when}>{text(transaction.createdAt).slice(0, 19)}</Text>
+          {tokensOf(details).map((t) => (
+            <TransactionCopyCard key={t.title} title={t.title} token={t.token} />
+          ))}
+          <View style={styles.card}>
+            {rows.map(([label, value]) => (
+              <View key={label} style={styles.row}>
+                <Text style={styles.rowLabel}>{label}</Text>
+                <Text style={styles.rowValue} selectable>
+                  {value}
+                </Text>
+              </View>
+            ))}
+          </View>
+        </View>
+        <CButton
+          variant="outlined"
+          onPress={report}
+          accessibilityLabel="Report This Transaction"
+          style={styles.report}
+          labelStyle={styles.reportLabel}
+          icon={({ size }) => <Icon name="information-circle-outline" size={size} color={colors.danger.text} />}
+        >
+          Report This Transaction
+        </CButton>
+        <CButton onPress={() => void share()} style={styles.share}>
+          Share Receipt
+        </CButton>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.surface.box },
+  header: { paddingHorizontal: spacing.lg, backgroundColor: colors.white },
+  page: { padding: spacing.lg, paddingBottom: spacing.xxl },
+  receipt: { alignItems: 'center', paddingVertical: spacing.md, backgroundColor: colors.surface.box },
+  pill: {
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.xs + 2,
+    borderRadius: 999,
+    backgroundColor: colors.primary[100],
+  },
+  pillText: { fontSize: hp(fontSize.small), fontWeight: '600', color: colors.primary[800] },
+  when: { marginTop: spacing.sm, textAlign: 'center', fontSize: hp(fontSize.body), color: colors.text.body },
+  card: {
+    alignSelf: 'stretch',
+    marginTop: spacing.md,
+    padding: spacing.lg,
+    borderRadius: 14,
+    backgroundColor: colors.white,
+    gap: spacing.md,
+  },
+  row: { gap: 2 },
+  rowLabel: { fontSize: hp(fontSize.small), color: colors.text.muted },
+  rowValue: { fontSize: hp(fontSize.lead), fontWeight: '700', color: colors.text.strong },
+  report: { marginTop: spacing.xl, backgroundColor: colors.white, borderColor: colors.danger.text },
+  reportLabel: { fontSize: hp(fontSize.button), fontWeight: '500', color: colors.danger.text },
+  share: { marginTop: spacing.md },
+});
