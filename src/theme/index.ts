@@ -60,7 +60,11 @@ export const colors = {
   surface: { box: '#F8F9FC', key: '#F1F3F8', keyPressed: '#D5DAE6', iconPressed: '#E6EAF5' },
   danger: { text: '#D32F2F', pin: '#D92D20', action: '#C62828' },
   success: { text: '#1B7F4B', surface: '#E3F6EC' },
+  /** The marks of a purchase's outcome. */
+  status: { success: '#2E9E5B', failure: '#E5484D', unknown: '#8A6D1F' },
   layer: {
+    /** Behind a purchase's status dialog. */
+    dialog: 'rgba(0, 0, 0, 0.5)',
     /** Over a screen while a request holds it still. */
     busy: 'rgba(0, 0, 0, 0.8)',
     /** Behind a dialog. */
