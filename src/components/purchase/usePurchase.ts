@@ -4,7 +4,7 @@ import type { Outcome } from '../../services/decode';
 import { randomId } from '../../utils/randomId';
 import { useSingleFlight } from '../useSingleFlight';
 
-export const UNKNOWN_OUTCOME_MESSAGE = 'We could not confirm this purchase. Check History before trying again.';
+const UNKNOWN_OUTCOME_MESSAGE = 'We could not confirm this purchase. Check History before trying again.';
 const SUCCESS_WITHOUT_MESSAGE = 'Your purchase went through';
 
 export type PurchaseDialog = {
@@ -40,12 +40,12 @@ function isUnknown(outcome: Outcome<unknown>): boolean {
  * purchase is confirmed and sent once. Each confirmation gets a fresh Idempotency-Key.
  */
 export function usePurchase<B>({ send, onUnknown }: PurchaseConfig<B>) {
-  const flight = useSingleFlight();
+  const { run, busy } = useSingleFlight();
   const [dialog, setDialog] = useState<PurchaseDialog>(HIDDEN);
 
   const buy = useCallback(
     (confirm: () => B | undefined | Promise<B | undefined>) =>
-      flight.run(async () => {
+      run(async () => {
         const body = await confirm();
         if (body === undefined) return;
         setDialog({ ...HIDDEN, show: true, loading: true });
@@ -59,9 +59,9 @@ export function usePurchase<B>({ send, onUnknown }: PurchaseConfig<B>) {
           setDialog({ ...HIDDEN, show: true, statusMessage: outcome.message });
         }
       }),
-    [flight.run, send, onUnknown],
+    [run, send, onUnknown],
   );
 
   const hide = useCallback(() => setDialog(HIDDEN), []);
-  return { dialog, buy, hide, busy: flight.busy };
+  return { dialog, buy, hide, busy };
 }

@@ -3,7 +3,7 @@ import { ActionSheetIOS, Alert, Platform } from 'react-native';
 
 import type { Contacts, PhoneEntry } from './types';
 
-export type { Contacts, PhoneEntry } from './types';
+export type { Contacts } from './types';
 
 const optionOf = (e: PhoneEntry) => (e.type ? `${e.number} - ${e.type}` : e.number);
 

@@ -1,6 +1,6 @@
 import type { Contacts } from './types';
 
-export type { Contacts, PhoneEntry } from './types';
+export type { Contacts } from './types';
 
 // Browsers offer no address book to a page: there is nothing to pick from.
 export const contacts: Contacts = {
