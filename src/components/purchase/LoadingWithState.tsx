@@ -1,5 +1,5 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Portal, Text } from 'react-native-paper';
 
 import { Icon } from '../../app/icons';
 import { colors, fontSize, spacing } from '../../theme';
@@ -32,26 +32,29 @@ export function LoadingWithState({
       ? { icon: <Icon name="checkmark" size={36} color={colors.white} />, tint: colors.status.success, testID: 'status-success' }
       : { icon: <Icon name="close" size={36} color={colors.white} />, tint: colors.status.failure, testID: 'status-failure' };
   return (
-    <View style={styles.layer} testID="status-dialog">
-      <View style={styles.box} role="alertdialog" aria-modal aria-label={loading ? 'Loading' : 'Purchase status'}>
-        {loading ? (
-          <>
-            <ActivityIndicator size="large" color={colors.primary[600]} />
-            <Text style={styles.loading}>Loading</Text>
-          </>
-        ) : (
-          <>
-            <View style={[styles.circle, { backgroundColor: mark.tint }]} testID={mark.testID}>
-              {mark.icon}
-            </View>
-            <Text style={styles.message}>{statusMessage || 'failed'}</Text>
-            <CButton onPress={onFinishLoading} style={styles.ok}>
-              Ok
-            </CButton>
-          </>
-        )}
+    // Over everything the screen shows, the confirmation sheet as it closes included.
+    <Portal>
+      <View style={styles.layer} testID="status-dialog">
+        <View style={styles.box} role="alertdialog" aria-modal aria-label={loading ? 'Loading' : 'Purchase status'}>
+          {loading ? (
+            <>
+              <ActivityIndicator size="large" color={colors.primary[600]} />
+              <Text style={styles.loading}>Loading</Text>
+            </>
+          ) : (
+            <>
+              <View style={[styles.circle, { backgroundColor: mark.tint }]} testID={mark.testID}>
+                {mark.icon}
+              </View>
+              <Text style={styles.message}>{statusMessage || 'failed'}</Text>
+              <CButton onPress={onFinishLoading} style={styles.ok}>
+                Ok
+              </CButton>
+            </>
+          )}
+        </View>
       </View>
-    </View>
+    </Portal>
   );
 }
 

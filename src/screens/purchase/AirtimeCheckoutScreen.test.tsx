@@ -11,8 +11,13 @@ jest.mock('../../navigation/routes', () => {
   const actual = jest.requireActual('../../navigation/routes');
   const React = require('react');
   const { Text } = require('react-native');
-  const TransactionComplete = ({ route }: { route: { params: unknown } }) =>
-    React.createElement(Text, null, `complete ${JSON.stringify(route.params)}`);
+  const { Pressable } = require('react-native');
+  const TransactionComplete = ({ route, navigation }: { route: { params: unknown }; navigation: { goBack(): void } }) =>
+    React.createElement(
+      Pressable,
+      { accessibilityRole: 'button', accessibilityLabel: 'Back from complete', onPress: () => navigation.goBack() },
+      React.createElement(Text, null, `complete ${JSON.stringify(route.params)}`),
+    );
   return {
     ...actual,
     signedInRoutes: { ...actual.signedInRoutes, screens: { ...actual.signedInRoutes.screens, TransactionComplete } },
@@ -121,7 +126,7 @@ describe('Airtime checkout', () => {
     expect(screen.getByText('Airtime purchase successful')).toBeTruthy();
   });
 
-  it('after a success "Ok" hands the completion screen the amount as typed and the provider', async () => {
+  it('after a success "Ok" hands the completion screen the amount as typed; the dialog stays for the way back', async () => {
     const { screen, fill, buyNow, answerAlert } = await open();
     await fill('300', '08031234567');
     await buyNow();
@@ -131,6 +136,11 @@ describe('Airtime checkout', () => {
     expect(JSON.parse(shown.slice('complete '.length))).toEqual({
       transaction: { type: 'airtime', amount: '300', provider: { key: 'MTN', image: 'https://x/mtn.png', service: 'Airtime' } },
     });
+    // Back from the completion screen, the success dialog is still there and leads on again.
+    await fireEvent.press(screen.getByRole('button', { name: 'Back from complete' }));
+    expect(screen.getByTestId('status-success')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+    expect(screen.getByText(/^complete /)).toBeTruthy();
   });
 
   it('a dropped connection shows the outcome as not known and "Ok" leaves the inputs', async () => {

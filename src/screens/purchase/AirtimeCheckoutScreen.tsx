@@ -92,7 +92,7 @@ export function AirtimeCheckoutScreen({ navigation, route }: SignedInScreenProps
             placeholder="Amount"
             accessibilityLabel="Amount"
             keyboardType="decimal-pad"
-            left={<TextInput.Affix text="₦" />}
+            left={<TextInput.Affix text="₦" textStyle={styles.naira} />}
             outlineStyle={styles.rounded}
           />
           <PhoneNumberField value={phone} onChange={setPhone} />
@@ -122,6 +122,7 @@ const styles = StyleSheet.create({
   brand: { alignItems: 'center', gap: spacing.sm },
   selected: { fontSize: hp(fontSize.subtitle), fontWeight: '700', color: colors.text.strong },
   rounded: { borderRadius: 28 },
+  naira: { color: colors.text.strong, fontSize: hp(fontSize.lead) },
   card: {
     borderWidth: 1,
     borderColor: colors.line.box,

@@ -32,7 +32,7 @@ export function ConfirmSheet(p: ConfirmSheetProps) {
           <Text style={styles.title} accessibilityRole="header">
             Confirm!
           </Text>
-          <Pressable onPress={p.onClose} accessibilityRole="button" accessibilityLabel="Close" hitSlop={10}>
+          <Pressable onPress={p.onClose} accessibilityRole="button" accessibilityLabel="Close confirmation" hitSlop={10}>
             <Icon name="close-circle" size={28} color={colors.danger.pin} />
           </Pressable>
         </View>

@@ -113,7 +113,7 @@ describe('Data checkout', () => {
     await withPin('1111');
     expect(screen.getByText('Invalid Pin Code')).toBeTruthy();
     expect(bodiesTo(app, DATA)).toEqual([]);
-    await press('Close');
+    await press('Close confirmation');
     await fireEvent(tile(2));
     expect(screen.getByText('Use PIN Instead')).toBeTruthy();
     expect(screen.queryByText('Invalid Pin Code')).toBeNull();
