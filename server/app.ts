@@ -130,7 +130,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<SandboxS
 
 function allowAnyOrigin(reply: FastifyReply): void {
   reply.header('Access-Control-Allow-Origin', '*');
-  reply.header('Access-Control-Allow-Headers', 'Authorization, Content-Type');
+  reply.header('Access-Control-Allow-Headers', 'Authorization, Content-Type, Idempotency-Key');
   reply.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
   reply.header('Access-Control-Max-Age', '600');
 }

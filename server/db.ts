@@ -90,6 +90,19 @@ const MIGRATIONS: string[] = [
     created_at TEXT NOT NULL
   );
   `,
+  // A checkout's Idempotency-Key and the answer it got, so a repeated request is answered
+  // again without moving money a second time.
+  `
+  CREATE TABLE checkout_keys (
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    idempotency_key TEXT NOT NULL,
+    request TEXT NOT NULL,
+    status INTEGER NOT NULL,
+    answer TEXT NOT NULL,
+    created_at TEXT NOT NULL,
+    PRIMARY KEY (user_id, idempotency_key)
+  );
+  `,
 ];
 
 /**

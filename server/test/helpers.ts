@@ -51,13 +51,13 @@ export async function call(
   app: SandboxServer,
   method: 'GET' | 'POST' | 'OPTIONS',
   url: string,
-  options: { token?: string; body?: unknown; query?: Record<string, string> } = {},
+  options: { token?: string; body?: unknown; query?: Record<string, string>; headers?: Record<string, string> } = {},
 ): Promise<Answer> {
   const response = await app.inject({
     method,
     url,
     query: options.query,
-    headers: options.token ? { authorization: `Bearer ${options.token}` } : {},
+    headers: { ...(options.token ? { authorization: `Bearer ${options.token}` } : {}), ...options.headers },
     ...(options.body !== undefined ? { payload: options.body as object } : {}),
   });
   let body: Answer['body'];

@@ -31,6 +31,9 @@ export const signedOutRoutes: Table<SignedOutParamList> = {
   },
 };
 
+// The data categories answer a second route name that no control opens.
+const dataCategories = lazyScreen(() => import('../screens/purchase/DataScreen'), 'DataScreen');
+
 const lock = lazyScreen(() => import('../screens/auth/AppAuthorizationScreen'), 'AppAuthorizationScreen');
 /** Fetches the app lock's code early: a stored session opens on it. */
 export const preloadLock = lock.preload;
@@ -40,15 +43,15 @@ export const signedInRoutes: Table<SignedInParamList> = {
   screens: {
     Authorize: lock,
     Dashboard: lazyScreen(() => import('../screens/dashboard/Homepage'), 'Homepage'),
-    Data: todo,
-    Airtime: todo,
-    Electricity: todo,
-    AirtimeToCash: todo,
-    ResultCheck: todo,
-    CableSub: todo,
+    Data: dataCategories,
+    Airtime: lazyScreen(() => import('../screens/purchase/AirtimeScreen'), 'AirtimeScreen'),
+    Electricity: lazyScreen(() => import('../screens/purchase/ElectricityScreen'), 'ElectricityScreen'),
+    AirtimeToCash: dataCategories,
+    ResultCheck: lazyScreen(() => import('../screens/purchase/ResultCheckScreen'), 'ResultCheckScreen'),
+    CableSub: lazyScreen(() => import('../screens/purchase/CableSubScreen'), 'CableSubScreen'),
     KYCUploadScreen: lazyScreen(() => import('../screens/profile/BVNUploadScreen'), 'BVNUploadScreen'),
-    DataCheckout: todo,
-    AirtimeCheckout: todo,
+    DataCheckout: lazyScreen(() => import('../screens/purchase/DataCheckoutScreen'), 'DataCheckoutScreen'),
+    AirtimeCheckout: lazyScreen(() => import('../screens/purchase/AirtimeCheckoutScreen'), 'AirtimeCheckoutScreen'),
     ElectricityCheckout: todo,
     CableCheckout: todo,
     ResultCheckCheckout: todo,

@@ -11,6 +11,7 @@ export type AirtimeCheckoutBody = {
   mobile_number: string;
   validate_number: false;
 };
+/** @public Kept on purpose: the electricity checkout sends it. */
 export type MeterCheckoutBody = {
   service: string;
   serviceId: number | string;
@@ -18,14 +19,26 @@ export type MeterCheckoutBody = {
   amount: string;
   meter_type: 'Prepaid' | 'Postpaid' | '';
 };
+/** @public Kept on purpose: the cable checkout sends it. */
 export type CableCheckoutBody = { service: string; serviceId: number | string; smart_card_number: string };
+/** @public Kept on purpose: the result-checker checkout sends it. */
 export type ResultCheckCheckoutBody = { service: string; serviceId: number | string; quantity: string };
 
-export const dataCheckout = async (body: DataCheckoutBody) => decode(await api.post(`${C}/data`, body, bearer()), asSent);
-export const airtimeCheckout = async (body: AirtimeCheckoutBody) =>
-  decode(await api.post(`${C}/airtime`, body, bearer()), asSent);
-export const meterCheckout = async (body: MeterCheckoutBody) =>
-  decode(await api.post(`${C}/electricity`, body, bearer()), asSent);
-export const cableCheckout = async (body: CableCheckoutBody) => decode(await api.post(`${C}/cable`, body, bearer()), asSent);
-export const resultCheckCheckout = async (body: ResultCheckCheckoutBody) =>
-  decode(await api.post(`${C}/result_check`, body, bearer()), asSent);
+// Every purchase carries the id made when the user confirmed it: the server answers a repeat
+// of the same confirmation (a retried request, a double send) with the first answer and
+// takes the money once.
+const post = (path: string, body: object, idempotencyKey: string) => api.post(`${C}/${path}`, body, bearer({ idempotencyKey }));
+
+export const dataCheckout = async (body: DataCheckoutBody, idempotencyKey: string) =>
+  decode(await post('data', body, idempotencyKey), asSent);
+export const airtimeCheckout = async (body: AirtimeCheckoutBody, idempotencyKey: string) =>
+  decode(await post('airtime', body, idempotencyKey), asSent);
+/** @public Kept on purpose: the electricity checkout calls it. */
+export const meterCheckout = async (body: MeterCheckoutBody, idempotencyKey: string) =>
+  decode(await post('electricity', body, idempotencyKey), asSent);
+/** @public Kept on purpose: the cable checkout calls it. */
+export const cableCheckout = async (body: CableCheckoutBody, idempotencyKey: string) =>
+  decode(await post('cable', body, idempotencyKey), asSent);
+/** @public Kept on purpose: the result-checker checkout calls it. */
+export const resultCheckCheckout = async (body: ResultCheckCheckoutBody, idempotencyKey: string) =>
+  decode(await post('result_check', body, idempotencyKey), asSent);

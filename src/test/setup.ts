@@ -13,3 +13,13 @@ jest.mock('react-native-toast-message', () => {
   Toast.hide = jest.fn();
   return { __esModule: true, default: Toast };
 });
+
+// The address book is a fake in every test: a test says what the permission answers and what
+// the picker hands back through `contacts` of '../platform/contacts'.
+jest.mock('../platform/contacts', () => ({
+  contacts: {
+    available: true,
+    requestPermission: jest.fn(async () => 'granted'),
+    pickPhone: jest.fn(async () => null),
+  },
+}));

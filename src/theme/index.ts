@@ -75,7 +75,11 @@ export const colors = {
     success: ['rgba(130, 198, 57, 0.4)', 'rgba(130, 198, 57, 0.6)', 'rgba(130, 198, 57, 0.7)', 'rgb(130, 198, 57)'],
     failure: ['rgba(250, 68, 68, 0.4)', 'rgba(250, 68, 68, 0.6)', 'rgba(250, 68, 68, 0.7)', 'rgb(250, 68, 68)'],
   },
+  /** The marks of a purchase's outcome. */
+  outcome: { success: '#2E9E5B', failure: '#E5484D', unknown: '#8A6D1F' },
   layer: {
+    /** Behind a purchase's status dialog. */
+    dialog: 'rgba(0, 0, 0, 0.5)',
     /** Over a screen while a request holds it still. */
     busy: 'rgba(0, 0, 0, 0.8)',
     /** Behind a dialog. */

@@ -1,0 +1,158 @@
+type Rtl = typeof import('@testing-library/react-native');
+// The renderer of the current test's module registry (each test starts a fresh one).
+let fireEvent: Rtl['fireEvent'];
+let act: Rtl['act'];
+
+import { freshApp } from '../../test/harness';
+import type { Reply, Seen } from '../../test/transport';
+import { bodiesTo, renderScreen } from '../../test/renderScreen';
+
+jest.mock('../../navigation/routes', () => {
+  const actual = jest.requireActual('../../navigation/routes');
+  const React = require('react');
+  const { Text } = require('react-native');
+  const { Pressable } = require('react-native');
+  const TransactionComplete = ({ route, navigation }: { route: { params: unknown }; navigation: { goBack(): void } }) =>
+    React.createElement(
+      Pressable,
+      { accessibilityRole: 'button', accessibilityLabel: 'Back from complete', onPress: () => navigation.goBack() },
+      React.createElement(Text, null, `complete ${JSON.stringify(route.params)}`),
+    );
+  return {
+    ...actual,
+    signedInRoutes: { ...actual.signedInRoutes, screens: { ...actual.signedInRoutes.screens, TransactionComplete } },
+  };
+});
+
+const AIRTIME = '/api/v1/agent/checkout/airtime';
+const DISCOUNT = '/api/v1/agent/discount';
+const record = { id: 501, service: 'Airtime', category: 'MTN', imageUrl: '', details: { name: 'MTN Airtime', amount: '50.00' } };
+const category = { type: 'MTN', imageUrl: 'https://x/mtn.png', data: record };
+const bought: Reply = { status: 200, body: { message: 'Airtime purchase successful', data: {} } };
+const discount = (airtime: unknown): Reply => ({ status: 200, body: { message: 'ok', data: { discount: { airtime } } } });
+
+async function open(opts: { discount?: Reply; buy?: (req: Seen) => Reply | Promise<Reply> } = {}) {
+  const app = freshApp((req) => {
+    if (req.url.endsWith(DISCOUNT)) return opts.discount ?? discount(2);
+    if (req.url.endsWith(AIRTIME)) return (opts.buy ?? (() => bought))(req);
+    return { status: 200, body: { message: 'ok', data: {} } };
+  });
+  app.store.dispatch({ type: 'LOGIN_SUCCESS', payload: { user: { username: 'ada' }, token: 'tok-a' } });
+  const rtl = await renderScreen(app, 'signedIn', ['Dashboard', { name: 'AirtimeCheckout', params: { category } }]);
+  ({ fireEvent, act } = rtl);
+  await act(() => app.settle());
+  const { screen } = rtl;
+  const fill = async (amount: string, phone: string) => {
+    await fireEvent.changeText(screen.getByPlaceholderText('Amount'), amount);
+    await fireEvent.changeText(screen.getByPlaceholderText('Phone Number'), phone);
+  };
+  const buyNow = async () => {
+    await fireEvent.press(screen.getByRole('button', { name: 'Buy Now' }));
+    await act(() => app.settle());
+  };
+  /** Presses a button of the last "Confirm!" alert. */
+  const answerAlert = async (text: 'Confirm' | 'Cancel', nth = -1) => {
+    const calls = app.alert.mock.calls.filter((c) => c[0] === 'Confirm!');
+    const buttons = calls.at(nth)![2] as { text: string; onPress: () => void }[];
+    await act(async () => buttons.find((b) => b.text === text)!.onPress());
+    await act(() => app.settle());
+  };
+  const summary = () =>
+    ['Airtime for', 'Discount', 'Total'].map((l) => screen.getByTestId(`summary-${l}`).props.children as string);
+  return { app, ...rtl, fill, buyNow, answerAlert, summary };
+}
+
+describe('Airtime checkout', () => {
+  it('fetches the discount once and shows the arithmetic; the body carries the amount before discount', async () => {
+    const { app, screen, fill, buyNow, answerAlert, summary } = await open();
+    await fill('1000', '08031234567');
+    expect(summary()).toEqual(['₦1000', '₦20', '₦980']);
+    await buyNow();
+    const [title, message] = app.alert.mock.calls.at(-1)!;
+    expect(title).toBe('Confirm!');
+    expect(message).toBe('Please confirm that you want to buy ₦1000 worth of airtime for  08031234567');
+    await answerAlert('Confirm');
+    expect(bodiesTo(app, AIRTIME)).toEqual([
+      { service: 'Airtime', serviceId: 501, amount: '1000', mobile_number: '08031234567', validate_number: false },
+    ]);
+    expect(app.seen.filter((r) => r.url.endsWith(DISCOUNT))).toHaveLength(1);
+    expect(app.seen.find((r) => r.url.endsWith(AIRTIME))!.headers['Idempotency-Key']).toMatch(/^[A-Za-z0-9]{24}$/);
+    expect(screen.getByText('Airtime purchase successful')).toBeTruthy();
+  });
+
+  it.each<[string, string[], Reply]>([
+    ['a failed discount fetch', ['₦0100', '', '₦0100'], { status: 500, body: { message: 'down' } }],
+    ['a discount of nought', ['₦0100', '0', '₦0100'], discount(0)],
+    ['a discount of 3 %', ['₦0100', '₦3', '₦97'], discount(3)],
+  ])('with %s the summary reads %j and buying is not blocked', async (_, rows, reply) => {
+    const { app, fill, buyNow, answerAlert, summary } = await open({ discount: reply });
+    await fill('0100', '08031234567');
+    expect(summary()).toEqual(rows);
+    await buyNow();
+    await answerAlert('Confirm');
+    expect((bodiesTo(app, AIRTIME)[0] as { amount: string }).amount).toBe('0100');
+  });
+
+  it('"Buy Now" waits for an amount and eleven characters of number', async () => {
+    const { screen, fill } = await open();
+    const button = () => screen.getByRole('button', { name: 'Buy Now' });
+    await fill('500', '0803123456');
+    expect(button().props.accessibilityState.disabled).toBe(true);
+    await fill('', '08031234567');
+    expect(button().props.accessibilityState.disabled).toBe(true);
+    await fill('0', '08031234567');
+    expect(button().props.accessibilityState.disabled).toBe(false);
+  });
+
+  it('"Cancel" sends nothing', async () => {
+    const { app, fill, buyNow, answerAlert } = await open();
+    await fill('200', '08031234567');
+    await buyNow();
+    await answerAlert('Cancel');
+    expect(bodiesTo(app, AIRTIME)).toEqual([]);
+  });
+
+  it('a second press of "Buy Now" while the alert is open or the purchase runs sends nothing more', async () => {
+    let release: (r: Reply) => void = () => undefined;
+    const { app, screen, fill, buyNow, answerAlert } = await open({ buy: () => new Promise<Reply>((r) => (release = r)) });
+    await fill('200', '08031234567');
+    await buyNow();
+    await buyNow();
+    expect(app.alert.mock.calls.filter((c) => c[0] === 'Confirm!')).toHaveLength(1);
+    await answerAlert('Confirm');
+    await buyNow();
+    expect(bodiesTo(app, AIRTIME)).toHaveLength(1);
+    await act(async () => release(bought));
+    expect(screen.getByText('Airtime purchase successful')).toBeTruthy();
+  });
+
+  it('after a success "Ok" hands the completion screen the amount as typed; the dialog stays for the way back', async () => {
+    const { screen, fill, buyNow, answerAlert } = await open();
+    await fill('300', '08031234567');
+    await buyNow();
+    await answerAlert('Confirm');
+    await fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+    const shown = screen.getByText(/^complete /).props.children as string;
+    expect(JSON.parse(shown.slice('complete '.length))).toEqual({
+      transaction: { type: 'airtime', amount: '300', provider: { key: 'MTN', image: 'https://x/mtn.png', service: 'Airtime' } },
+    });
+    // Back from the completion screen, the success dialog is still there and leads on again.
+    await fireEvent.press(screen.getByRole('button', { name: 'Back from complete' }));
+    expect(screen.getByTestId('status-success')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+    expect(screen.getByText(/^complete /)).toBeTruthy();
+  });
+
+  it('a dropped connection shows the outcome as not known and "Ok" leaves the inputs', async () => {
+    const { screen, fill, buyNow, answerAlert } = await open({ buy: () => ({ fail: 'offline' }) });
+    await fill('300', '08031234567');
+    await buyNow();
+    await answerAlert('Confirm');
+    expect(screen.getByText('We could not confirm this purchase. Check History before trying again.')).toBeTruthy();
+    expect(screen.getByTestId('status-unknown')).toBeTruthy();
+    expect(screen.queryByTestId('status-failure')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+    expect(screen.queryByTestId('status-dialog')).toBeNull();
+    expect(screen.getByPlaceholderText('Amount').props.value).toBe('300');
+  });
+});

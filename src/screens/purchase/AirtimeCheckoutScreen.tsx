@@ -1,0 +1,137 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text, TextInput } from 'react-native-paper';
+
+import { CButton } from '../../components/CButton';
+import { CInput } from '../../components/CInput';
+import { HeaderBack } from '../../components/HeaderBack';
+import { ProviderLogo } from '../../components/purchase/CategoryCard';
+import { LoadingWithState } from '../../components/purchase/LoadingWithState';
+import { PhoneNumberField } from '../../components/purchase/PhoneNumberField';
+import { ScreenFrame } from '../../components/ScreenFrame';
+import { airtimeSummary } from '../../domain/discount';
+import { PHONE_LENGTH } from '../../domain/phoneNumbers';
+import type { SignedInScreenProps } from '../../navigation/types';
+import { airtimeCheckout, type AirtimeCheckoutBody } from '../../services/checkout';
+import { getServiceDiscount } from '../../services/wallet';
+import { colors, fontSize, spacing } from '../../theme';
+import { isRecord } from '../../utils/isRecord';
+import { hp } from '../../utils/sizing';
+import { confirmAlert, useCheckout } from './useCheckout';
+
+/** The airtime rate of a discount answer, when it holds a number there. */
+function airtimeRateOf(payload: unknown): number | undefined {
+  const discount = isRecord(payload) ? payload.discount : undefined;
+  const rate = isRecord(discount) ? discount.airtime : undefined;
+  const n = typeof rate === 'number' ? rate : typeof rate === 'string' && rate.trim() !== '' ? Number(rate) : NaN;
+  return Number.isFinite(n) ? n : undefined;
+}
+
+/** Airtime of a typed amount for a phone number, with the discount shown before confirming. */
+export function AirtimeCheckoutScreen({ navigation, route }: SignedInScreenProps<'AirtimeCheckout'>) {
+  const { category } = route.params;
+  const record = category.data;
+  const [rate, setRate] = useState<number | undefined>(undefined);
+  const [amount, setAmount] = useState('');
+  const [phone, setPhone] = useState('');
+  const purchase = useCheckout<AirtimeCheckoutBody>(airtimeCheckout);
+
+  useEffect(() => {
+    let live = true;
+    void getServiceDiscount().then((res) => {
+      if (live && res.ok) setRate(airtimeRateOf(res.data));
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const summary = airtimeSummary(amount, rate);
+  const canBuy = amount !== '' && phone.length === PHONE_LENGTH;
+
+  const buy = () =>
+    purchase.buy(async () => {
+      const message = `Please confirm that you want to buy ₦${amount} worth of airtime for  ${phone}`;
+      if (!(await confirmAlert(message))) return undefined;
+      return { service: record.service, serviceId: record.id, amount, mobile_number: phone, validate_number: false };
+    });
+
+  // After a success the dialog stays, so coming back from the completion screen finds it again.
+  const finish = () => {
+    const { status, unknown } = purchase.dialog;
+    if (!status || unknown) {
+      purchase.hide();
+      return;
+    }
+    navigation.navigate('TransactionComplete', {
+      transaction: {
+        type: 'airtime',
+        amount,
+        provider: { key: category.type, image: category.imageUrl ?? '', service: 'Airtime' },
+      },
+    });
+  };
+
+  const rows: [string, string][] = [
+    ['Airtime for', summary.airtimeFor],
+    ['Discount', summary.discount],
+    ['Total', summary.total],
+  ];
+
+  return (
+    <View style={styles.root}>
+      <ScreenFrame header={<HeaderBack title="" />} testID="airtime-checkout">
+        <View style={styles.form}>
+          <View style={styles.brand}>
+            <ProviderLogo imageUrl={category.imageUrl} size={80} />
+            <Text style={styles.selected}>{category.type} SELECTED</Text>
+          </View>
+          <CInput
+            value={amount}
+            onChangeText={setAmount}
+            placeholder="Amount"
+            accessibilityLabel="Amount"
+            keyboardType="decimal-pad"
+            left={<TextInput.Affix text="₦" textStyle={styles.naira} />}
+            outlineStyle={styles.rounded}
+          />
+          <PhoneNumberField value={phone} onChange={setPhone} />
+          <View style={styles.card} testID="airtime-summary">
+            {rows.map(([label, value], i) => (
+              <View key={label} style={[styles.row, i > 0 && styles.ruled]}>
+                <Text style={styles.label}>{amount === '' ? '' : label}</Text>
+                <Text style={styles.value} testID={`summary-${label}`}>
+                  {value}
+                </Text>
+              </View>
+            ))}
+          </View>
+          <CButton onPress={() => void buy()} disabled={!canBuy}>
+            Buy Now
+          </CButton>
+        </View>
+      </ScreenFrame>
+      <LoadingWithState {...purchase.dialog} onFinishLoading={finish} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  form: { gap: spacing.lg, paddingTop: spacing.sm },
+  brand: { alignItems: 'center', gap: spacing.sm },
+  selected: { fontSize: hp(fontSize.subtitle), fontWeight: '700', color: colors.text.strong },
+  rounded: { borderRadius: 28 },
+  naira: { color: colors.text.strong, fontSize: hp(fontSize.lead) },
+  card: {
+    borderWidth: 1,
+    borderColor: colors.line.box,
+    borderRadius: 12,
+    backgroundColor: colors.surface.box,
+    paddingHorizontal: spacing.lg,
+  },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', minHeight: 44 },
+  ruled: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.line.box },
+  label: { fontSize: hp(fontSize.body), color: colors.text.body },
+  value: { fontSize: hp(fontSize.body), fontWeight: '600', color: colors.text.strong },
+});

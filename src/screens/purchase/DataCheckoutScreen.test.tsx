@@ -1,0 +1,232 @@
+import { freshApp } from '../../test/harness';
+import type { Reply, Seen } from '../../test/transport';
+import { bodiesTo, renderScreen } from '../../test/renderScreen';
+import type { Service } from '../../store/types';
+import { formatCurrency } from '../../domain/money';
+
+const mockBiometrics = { sensorKind: jest.fn(), prompt: jest.fn() };
+jest.mock('../../platform/biometrics', () => ({ biometrics: mockBiometrics }));
+
+// The completion screen is another screen's business; a stand-in shows what it was handed.
+jest.mock('../../navigation/routes', () => {
+  const actual = jest.requireActual('../../navigation/routes');
+  const React = require('react');
+  const { Text } = require('react-native');
+  const TransactionComplete = ({ route }: { route: { params: unknown } }) =>
+    React.createElement(Text, null, `complete ${JSON.stringify(route.params)}`);
+  return {
+    ...actual,
+    signedInRoutes: { ...actual.signedInRoutes, screens: { ...actual.signedInRoutes.screens, TransactionComplete } },
+  };
+});
+
+const DATA = '/api/v1/agent/checkout/data';
+const plan = (i: number): Service => ({
+  id: 100 + i,
+  service: 'Data',
+  category: 'MTN SME',
+  imageUrl: 'https://x/mtn.png',
+  details: { name: `${i}GB`, amount: `${i}00.00` },
+});
+const category = { type: 'MTN SME', imageUrl: 'https://x/mtn.png', data: Array.from({ length: 12 }, (_, i) => plan(i + 1)) };
+const bought: Reply = { status: 200, body: { message: 'Data purchase successful', data: { ref: 'PZ1' } } };
+
+async function open(reply: (req: Seen) => Reply | Promise<Reply> = () => bought) {
+  const app = freshApp((req) => (req.url.endsWith(DATA) ? reply(req) : { status: 200, body: { message: 'ok', data: {} } }));
+  app.store.dispatch({ type: 'LOGIN_SUCCESS', payload: { user: { username: 'ada' }, token: 'tok-d' } });
+  app.store.dispatch({ type: 'ADD_PIN', payload: { passcode: '2468' } });
+  const rtl = await renderScreen(app, 'signedIn', ['Dashboard', { name: 'DataCheckout', params: { category } }]);
+  const { screen, fireEvent, act } = rtl;
+  const press = async (name: string | RegExp) => {
+    await fireEvent.press(screen.getByRole('button', { name }));
+    await act(() => app.settle());
+  };
+  const typePhone = async (text: string) => fireEvent.changeText(screen.getByPlaceholderText('Phone Number'), text);
+  const tile = (i: number) => screen.getByRole('button', { name: `${i}GB ${formatCurrency(i * 100)}` });
+  const flipSwitch = async () => fireEvent(screen.getByRole('switch', { name: 'Bypass number validation' }), 'valueChange', true);
+  const withPin = async (pin: string) => {
+    await press('Use PIN Instead');
+    await fireEvent.changeText(screen.getByPlaceholderText('Enter PIN'), pin);
+    await press('Proceed');
+  };
+  return { app, ...rtl, press, typePhone, tile, withPin, flipSwitch };
+}
+
+beforeEach(() => {
+  mockBiometrics.sensorKind.mockReset().mockResolvedValue('Biometrics');
+  mockBiometrics.prompt.mockReset().mockResolvedValue(true);
+});
+
+describe('Data checkout', () => {
+  it('buys the twelfth plan with the PIN: the body field by field, a fresh key, and its price on the completion screen', async () => {
+    const { app, screen, press, typePhone, tile, withPin, flipSwitch } = await open();
+    await typePhone('08031234567');
+    await flipSwitch();
+    await fireEvent(tile(12));
+    await withPin('2468');
+    expect(bodiesTo(app, DATA)).toEqual([
+      { service: 'Data', serviceId: 112, mobile_number: '08031234567', validate_number: true },
+    ]);
+    const sent = app.seen.find((r) => r.url.endsWith(DATA))!;
+    expect(sent.headers.Authorization).toBe('Bearer tok-d');
+    expect(sent.headers['Idempotency-Key']).toMatch(/^[A-Za-z0-9]{24}$/);
+    expect(screen.getByText('Data purchase successful')).toBeTruthy();
+    expect(screen.getByTestId('status-success')).toBeTruthy();
+    await press('Ok');
+    const complete = JSON.parse(screen.getByText(/^complete /).props.children.slice('complete '.length));
+    expect(complete).toEqual({
+      transaction: {
+        type: 'data',
+        provider: { key: 'MTN SME', image: 'https://x/mtn.png', service: 'Data' },
+        amount: '1200.00',
+      },
+    });
+  });
+
+  async function fireEvent(el: unknown) {
+    const { fireEvent: fe } = require('@testing-library/react-native/pure');
+    await fe.press(el);
+  }
+
+  it('with ten characters no plan opens the sheet; with eleven it does', async () => {
+    const { screen, typePhone, tile } = await open();
+    await typePhone('0803123456');
+    await fireEvent(tile(1));
+    expect(screen.queryByText('Use PIN Instead')).toBeNull();
+    await typePhone('08031234567');
+    await fireEvent(tile(1));
+    expect(screen.getByText('Use PIN Instead')).toBeTruthy();
+  });
+
+  it('sends validate_number false while the switch is off', async () => {
+    const { app, typePhone, tile, withPin } = await open();
+    await typePhone('08031234567');
+    await fireEvent(tile(1));
+    await withPin('2468');
+    expect((bodiesTo(app, DATA)[0] as { validate_number: boolean }).validate_number).toBe(false);
+  });
+
+  it('a wrong PIN says "Invalid Pin Code" and sends nothing; closing forgets it and the next opening starts on the fingerprint', async () => {
+    const { app, screen, press, typePhone, tile, withPin } = await open();
+    await typePhone('08031234567');
+    await fireEvent(tile(2));
+    await withPin('1111');
+    expect(screen.getByText('Invalid Pin Code')).toBeTruthy();
+    expect(bodiesTo(app, DATA)).toEqual([]);
+    await press('Close confirmation');
+    await fireEvent(tile(2));
+    expect(screen.getByText('Use PIN Instead')).toBeTruthy();
+    expect(screen.queryByText('Invalid Pin Code')).toBeNull();
+    await press('Use PIN Instead');
+    expect(screen.getByPlaceholderText('Enter PIN').props.value).toBe('');
+  });
+
+  it('refuses a fifth PIN digit', async () => {
+    const { screen, press, typePhone, tile } = await open();
+    await typePhone('08031234567');
+    await fireEvent(tile(1));
+    await press('Use PIN Instead');
+    const { fireEvent: fe } = require('@testing-library/react-native/pure');
+    await fe.changeText(screen.getByPlaceholderText('Enter PIN'), '1234');
+    await fe.changeText(screen.getByPlaceholderText('Enter PIN'), '12345');
+    expect(screen.getByPlaceholderText('Enter PIN').props.value).toBe('1234');
+  });
+
+  it.each<[string, string | null, boolean]>([
+    ['no sensor', null, true],
+    ['a named sensor', 'FaceID', true],
+    ['a cancelled prompt', 'Biometrics', false],
+  ])('the fingerprint with %s does nothing and the sheet stays', async (_, kind, promptAnswer) => {
+    mockBiometrics.sensorKind.mockResolvedValue(kind);
+    mockBiometrics.prompt.mockResolvedValue(kind === 'Biometrics' ? promptAnswer : true);
+    const { app, screen, press, typePhone, tile } = await open();
+    await typePhone('08031234567');
+    await fireEvent(tile(1));
+    await press('Confirm with fingerprint');
+    expect(bodiesTo(app, DATA)).toEqual([]);
+    expect(screen.getByText('Use PIN Instead')).toBeTruthy();
+  });
+
+  it('a second press of the fingerprint while the first purchase runs sends nothing more', async () => {
+    let release: (r: Reply) => void = () => undefined;
+    const { app, screen, press, typePhone, tile } = await open(() => new Promise<Reply>((r) => (release = r)));
+    let answerPrompt: (ok: boolean) => void = () => undefined;
+    mockBiometrics.prompt.mockImplementation(() => new Promise<boolean>((r) => (answerPrompt = r)));
+    await typePhone('08031234567');
+    await fireEvent(tile(1));
+    const finger = screen.getByRole('button', { name: 'Confirm with fingerprint' });
+    await fireEvent(finger);
+    await fireEvent(finger);
+    await rtlAct(async () => answerPrompt(true));
+    await rtlAct(() => app.settle());
+    expect(mockBiometrics.prompt).toHaveBeenCalledTimes(1);
+    expect(bodiesTo(app, DATA)).toHaveLength(1);
+    await rtlAct(async () => release(bought));
+    expect(screen.getByText('Data purchase successful')).toBeTruthy();
+    await press('Ok');
+  });
+
+  async function rtlAct(work: () => Promise<unknown>) {
+    const { act } = require('@testing-library/react-native/pure');
+    await act(work);
+  }
+
+  it.each<[string, Reply, string, string]>([
+    [
+      'a refusal with a message',
+      { status: 422, body: { message: 'Transaction failed, your wallet has been refunded' } },
+      'Transaction failed, your wallet has been refunded',
+      'status-failure',
+    ],
+    ['a refusal without a body', { status: 400 }, 'CLIENT_ERROR', 'status-failure'],
+    [
+      'no connection',
+      { fail: 'offline' },
+      'We could not confirm this purchase. Check History before trying again.',
+      'status-unknown',
+    ],
+    [
+      'a time-out',
+      { fail: 'timeout' },
+      'We could not confirm this purchase. Check History before trying again.',
+      'status-unknown',
+    ],
+  ])('after %s the dialog says so; "Ok" leaves the inputs as they were', async (_, reply, text, mark) => {
+    const { screen, press, typePhone, tile, withPin, flipSwitch } = await open(() => reply);
+    await typePhone('08031234567');
+    await flipSwitch();
+    await fireEvent(tile(3));
+    await withPin('2468');
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByTestId(mark)).toBeTruthy();
+    expect(screen.queryByTestId(mark === 'status-unknown' ? 'status-failure' : 'status-unknown')).toBeNull();
+    expect(screen.queryByTestId('status-success')).toBeNull();
+    await press('Ok');
+    expect(screen.queryByTestId('status-dialog')).toBeNull();
+    expect(screen.getByPlaceholderText('Phone Number').props.value).toBe('08031234567');
+    expect(screen.getByRole('switch', { name: 'Bypass number validation' }).props.value).toBe(true);
+  });
+
+  it('an outcome not known reloads the balance and the first page of History', async () => {
+    const { app, typePhone, tile, withPin } = await open(() => ({ fail: 'timeout' }));
+    await typePhone('08031234567');
+    await fireEvent(tile(1));
+    const before = app.seen.length;
+    await withPin('2468');
+    const after = app.seen.slice(before).map((r) => r.url.replace(/^https?:\/\/[^/]+/, ''));
+    expect(after).toEqual(expect.arrayContaining(['/api/v1/agent/wallet/balance', '/api/v1/agent/v2/transactions']));
+  });
+
+  it('each confirmation gets a key of its own', async () => {
+    const { app, press, typePhone, tile, withPin } = await open(() => ({ status: 422, body: { message: 'No' } }));
+    await typePhone('08031234567');
+    await fireEvent(tile(1));
+    await withPin('2468');
+    await press('Ok');
+    await fireEvent(tile(1));
+    await withPin('2468');
+    const keys = app.seen.filter((r) => r.url.endsWith(DATA)).map((r) => r.headers['Idempotency-Key']);
+    expect(keys).toHaveLength(2);
+    expect(keys[0]).not.toBe(keys[1]);
+  });
+});

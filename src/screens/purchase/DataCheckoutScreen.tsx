@@ -1,0 +1,158 @@
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Switch, Text } from 'react-native-paper';
+
+import { HeaderBack } from '../../components/HeaderBack';
+import { LoadingWithState } from '../../components/purchase/LoadingWithState';
+import { PhoneNumberField } from '../../components/purchase/PhoneNumberField';
+import { ScreenFrame } from '../../components/ScreenFrame';
+import { formatCurrency } from '../../domain/money';
+import { PHONE_LENGTH } from '../../domain/phoneNumbers';
+import type { SignedInScreenProps } from '../../navigation/types';
+import { biometrics } from '../../platform/biometrics';
+import { dataCheckout, type DataCheckoutBody } from '../../services/checkout';
+import { useAppSelector } from '../../store/hooks';
+import { colors, fontSize, spacing } from '../../theme';
+import { hp } from '../../utils/sizing';
+import { ConfirmSheet } from './ConfirmSheet';
+import { useCheckout } from './useCheckout';
+
+const CLOSED = { open: false, pinMode: false, pin: '', pinVisible: false, pinError: '' };
+
+/** A data plan for a phone number, confirmed with a fingerprint or the app PIN. */
+export function DataCheckoutScreen({ navigation, route }: SignedInScreenProps<'DataCheckout'>) {
+  const { category } = route.params;
+  const plans = Array.isArray(category.data) ? category.data : [];
+  const pinCode = useAppSelector((s) => s.auth.pinCode);
+  const [phone, setPhone] = useState('');
+  const [bypass, setBypass] = useState(false);
+  const [selected, setSelected] = useState<number | null>(null);
+  const [sheet, setSheet] = useState(CLOSED);
+  const purchase = useCheckout<DataCheckoutBody>(dataCheckout);
+  const plan = selected === null ? undefined : plans[selected];
+  const canPick = phone.length >= PHONE_LENGTH;
+
+  const bodyNow = (): DataCheckoutBody | undefined =>
+    plan && { service: 'Data', serviceId: plan.id, mobile_number: phone, validate_number: bypass };
+
+  const closeSheet = () => setSheet(CLOSED);
+
+  const proceed = () =>
+    purchase.buy(() => {
+      if (sheet.pin !== pinCode) {
+        setSheet((s) => ({ ...s, pinError: 'Invalid Pin Code' }));
+        return undefined;
+      }
+      closeSheet();
+      return bodyNow();
+    });
+
+  const fingerprint = () =>
+    purchase.buy(async () => {
+      // Only the generic prompt confirms here; any other answer leaves the sheet as it is.
+      if ((await biometrics.sensorKind()) !== 'Biometrics') return undefined;
+      if (!(await biometrics.prompt('Confirm fingerprint'))) return undefined;
+      closeSheet();
+      return bodyNow();
+    });
+
+  const finish = () => {
+    const { status, unknown } = purchase.dialog;
+    purchase.hide();
+    if (!status || unknown || !plan) return;
+    navigation.navigate('TransactionComplete', {
+      transaction: {
+        type: 'data',
+        provider: { key: category.type, image: category.imageUrl ?? '', service: 'Data' },
+        amount: plan.details?.amount,
+      },
+    });
+  };
+
+  return (
+    <View style={styles.root}>
+      <ScreenFrame header={<HeaderBack title="" />} testID="data-checkout">
+        <View style={styles.form}>
+          <PhoneNumberField value={phone} onChange={setPhone} />
+          <View style={styles.switchRow}>
+            <Text style={styles.switchLabel}>Bypass number validation</Text>
+            <Switch
+              value={bypass}
+              onValueChange={() => setBypass((b) => !b)}
+              accessibilityLabel="Bypass number validation"
+              color={colors.primary[600]}
+            />
+          </View>
+          <View style={styles.grid}>
+            {plans.map((p, i) => (
+              <Pressable
+                key={`${String(p.id)}-${i}`}
+                disabled={!canPick}
+                onPress={() => {
+                  setSelected(i);
+                  setSheet({ ...CLOSED, open: true });
+                }}
+                accessibilityRole="button"
+                accessibilityLabel={`${p.details?.name} ${formatCurrency(p.details?.amount)}`}
+                accessibilityState={{ disabled: !canPick }}
+                style={({ pressed }) => [styles.tile, !canPick && styles.tileOff, pressed && styles.tilePressed]}
+              >
+                {category.imageUrl ? <Image source={{ uri: category.imageUrl }} style={styles.logo} /> : null}
+                <Text style={styles.planName} numberOfLines={2}>
+                  {p.details?.name}
+                </Text>
+                <Text style={styles.price} numberOfLines={1} adjustsFontSizeToFit>
+                  {formatCurrency(p.details?.amount)}
+                </Text>
+                <Text style={styles.monthly}>MONTHLY</Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </ScreenFrame>
+      <ConfirmSheet
+        open={sheet.open}
+        planName={plan?.details?.name ?? ''}
+        phone={phone}
+        pinMode={sheet.pinMode}
+        pin={sheet.pin}
+        pinVisible={sheet.pinVisible}
+        pinError={sheet.pinError}
+        onClose={closeSheet}
+        onFingerprint={() => void fingerprint()}
+        onUsePin={() => setSheet((s) => ({ ...s, pinMode: true }))}
+        onPinChange={(pin) => setSheet((s) => ({ ...s, pin }))}
+        onTogglePinVisible={() => setSheet((s) => ({ ...s, pinVisible: !s.pinVisible }))}
+        onProceed={() => void proceed()}
+      />
+      <LoadingWithState {...purchase.dialog} onFinishLoading={finish} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  form: { gap: spacing.lg, paddingTop: spacing.md },
+  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  switchLabel: { fontSize: hp(fontSize.body), color: colors.text.caption },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  // Three to a row: a third of the row less the two gaps between tiles.
+  tile: {
+    width: '31.5%',
+    minHeight: 120,
+    borderWidth: 1,
+    borderColor: colors.line.box,
+    borderRadius: 12,
+    padding: spacing.sm,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.xs,
+    backgroundColor: colors.white,
+  },
+  tileOff: { opacity: 0.45 },
+  tilePressed: { backgroundColor: colors.surface.key },
+  logo: { width: 28, height: 28, borderRadius: 14 },
+  planName: { fontSize: hp(fontSize.small), fontWeight: '600', color: colors.text.strong, textAlign: 'center' },
+  price: { fontSize: hp(fontSize.small), color: colors.primary[600], fontWeight: '700' },
+  monthly: { fontSize: hp(10), color: colors.text.muted, letterSpacing: 1 },
+});

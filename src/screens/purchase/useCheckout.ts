@@ -1,0 +1,30 @@
+import { useCallback } from 'react';
+
+import { usePurchase, type PurchaseConfig } from '../../components/purchase/usePurchase';
+import { showAlert } from '../../platform/alerts';
+import { getUserWallet } from '../../services/session';
+import { getUserTransactionPagination } from '../../services/wallet';
+import { useAppDispatch } from '../../store/hooks';
+
+/**
+ * The purchase flow as the checkout screens use it: when an outcome is not known, the balance
+ * and the first page of History are fetched again, so what the user sees next is the truth.
+ */
+export function useCheckout<B>(send: PurchaseConfig<B>['send']) {
+  const dispatch = useAppDispatch();
+  const onUnknown = useCallback(() => {
+    void dispatch(getUserWallet());
+    void dispatch(getUserTransactionPagination({ page: 1, searchQuery: '' }));
+  }, [dispatch]);
+  return usePurchase({ send, onUnknown });
+}
+
+/** The "Confirm!" alert of the checkouts without a PIN: true on "Confirm", false on "Cancel". */
+export function confirmAlert(message: string): Promise<boolean> {
+  return new Promise((resolve) =>
+    showAlert('Confirm!', message, [
+      { text: 'Cancel', style: 'cancel', onPress: () => resolve(false) },
+      { text: 'Confirm', onPress: () => resolve(true) },
+    ]),
+  );
+}
