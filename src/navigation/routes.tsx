@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 
 import { OnBoardingScreen } from '../screens/auth/OnBoardingScreen';
 import { lazyScreen } from './lazyScreen';
+import { needsParams } from './needsParams';
 import type { SignedInParamList, SignedOutParamList } from './types';
 
 // The only place that says which screen a route shows. Every screen but the signed-out start
@@ -50,19 +51,31 @@ export const signedInRoutes: Table<SignedInParamList> = {
     ResultCheck: lazyScreen(() => import('../screens/purchase/ResultCheckScreen'), 'ResultCheckScreen'),
     CableSub: lazyScreen(() => import('../screens/purchase/CableSubScreen'), 'CableSubScreen'),
     KYCUploadScreen: lazyScreen(() => import('../screens/profile/BVNUploadScreen'), 'BVNUploadScreen'),
-    DataCheckout: lazyScreen(() => import('../screens/purchase/DataCheckoutScreen'), 'DataCheckoutScreen'),
-    AirtimeCheckout: lazyScreen(() => import('../screens/purchase/AirtimeCheckoutScreen'), 'AirtimeCheckoutScreen'),
+    DataCheckout: needsParams(
+      lazyScreen(() => import('../screens/purchase/DataCheckoutScreen'), 'DataCheckoutScreen'),
+      ['category'],
+    ),
+    AirtimeCheckout: needsParams(
+      lazyScreen(() => import('../screens/purchase/AirtimeCheckoutScreen'), 'AirtimeCheckoutScreen'),
+      ['category'],
+    ),
     ElectricityCheckout: todo,
     CableCheckout: todo,
     ResultCheckCheckout: todo,
-    TransactionComplete: lazyScreen(() => import('../screens/purchase/TransactionComplete'), 'TransactionComplete'),
+    TransactionComplete: needsParams(
+      lazyScreen(() => import('../screens/purchase/TransactionComplete'), 'TransactionComplete'),
+      ['transaction'],
+    ),
     AddMoney: todo,
     BankAccountList: todo,
     SSRender: todo,
     Render: todo,
     Profile: lazyScreen(() => import('../screens/profile/Profile'), 'Profile'),
     ChangePassword: lazyScreen(() => import('../screens/profile/ChangePasswordScreen'), 'ChangePasswordScreen'),
-    Transaction: lazyScreen(() => import('../screens/purchase/Transaction'), 'Transaction'),
+    Transaction: needsParams(
+      lazyScreen(() => import('../screens/purchase/Transaction'), 'Transaction'),
+      ['transaction'],
+    ),
     AccountStatement: todo,
     InviteFriends: todo,
     TransferOptionScreen: todo,

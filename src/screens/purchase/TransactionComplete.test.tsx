@@ -19,7 +19,16 @@ async function open(transaction: Partial<CompletedPurchase>) {
   }) as never);
   const rtl = await renderScreen(app, 'signedIn', [
     'Dashboard',
-    'AirtimeCheckout',
+    {
+      name: 'AirtimeCheckout',
+      params: {
+        category: {
+          type: 'MTN',
+          imageUrl: null,
+          data: { id: 1, service: 'Airtime', category: 'MTN', details: { name: 'MTN', amount: '0' } },
+        },
+      },
+    },
     { name: 'TransactionComplete', params: { transaction } },
   ]);
   await rtl.screen.findByText('Transaction in progress');
@@ -108,7 +117,7 @@ describe('TransactionComplete', () => {
   it('leads home, removing the purchase screens above', async () => {
     const { screen, fireEvent } = await open(mtnAirtime);
     await fireEvent.press(screen.getByRole('button', { name: 'Go back home' }));
-    expect(await screen.findByText('Dashboard')).toBeTruthy();
+    expect(await screen.findByText('My Balance')).toBeTruthy();
     expect(screen.queryByText('Transaction in progress')).toBeNull();
   });
 });
