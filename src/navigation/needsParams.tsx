@@ -6,7 +6,7 @@ import { ScreenFrame } from '../components/ScreenFrame';
 import { colors, fontSize } from '../theme';
 import { hp } from '../utils/sizing';
 
-export const MISSING_PARAMS = 'This page cannot be opened on its own. Go back and choose it again.';
+const MISSING_PARAMS = 'This page cannot be opened on its own. Go back and choose it again.';
 
 /**
  * A screen that cannot work without its route parameters (a checkout without its provider, a
