@@ -1,4 +1,4 @@
-import { formatCurrency } from './money';
+import { formatCurrency, plainAmount } from './money';
 
 describe('formatCurrency', () => {
   it.each([
@@ -15,5 +15,20 @@ describe('formatCurrency', () => {
     [Number.NaN, '₦0.00'],
   ])('%p shows as %p', (value, shown) => {
     expect(formatCurrency(value)).toBe(shown);
+  });
+});
+
+describe('plainAmount (device locale; tests run in English)', () => {
+  it.each([
+    ['750.50', '750.5'],
+    ['115.00', '115'],
+    ['250000.00', '250,000'],
+    ['1.2345', '1.235'],
+    [1500.25, '1,500.25'],
+    ['', '0'],
+    ['abc', '0'],
+    [undefined, '0'],
+  ])('%p shows as %p', (value, shown) => {
+    expect(plainAmount(value)).toBe(shown);
   });
 });

@@ -14,3 +14,14 @@ export function formatCurrency(value: unknown): string {
   const [whole, fraction] = Math.abs(n).toFixed(2).split('.');
   return `${n < 0 ? '-' : ''}₦${whole.replace(grouping, ',')}.${fraction}`;
 }
+
+const plainNumber = new Intl.NumberFormat(undefined, { maximumFractionDigits: 3 });
+
+/**
+ * An amount as a plain number in the device's locale: grouped digits, at most three decimals,
+ * no trailing zeros (750.50 shows as 750.5). Text that holds no number shows as 0.
+ */
+export function plainAmount(value: unknown): string {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  return plainNumber.format(Number.isFinite(n) ? n : 0);
+}
