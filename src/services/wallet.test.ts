@@ -9,7 +9,7 @@ const tx = (id: number, createdAt = '2023-10-24T09:00:00.000Z') => ({
   createdAt,
 });
 
-function signedIn(handler: (req: Seen) => Reply) {
+function signedIn(handler: (req: Seen) => Reply | Promise<Reply>) {
   const app = freshApp(handler);
   app.store.dispatch({ type: 'LOGIN_SUCCESS', payload: { user: { username: 'ada' }, token: 'tok' } });
   return app;

@@ -86,6 +86,7 @@ export const getUserTransactionPagination =
       type: FETCH_TRANSACTIONS,
       payload: {
         request,
+        pageLoaded: query.page,
         transactions: page.currentPage === 1 ? fresh : [...held, ...fresh],
         // Only a null nextPage marks the last page.
         hasMore: page.nextPage !== null,

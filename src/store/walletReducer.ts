@@ -15,6 +15,8 @@ export type WalletState = {
   pagesInFlight: number;
   /** The number of the newest page request; only its answer is applied. */
   latestPageRequest: number;
+  /** The page the list ends with, so the next page asked for follows what is shown. */
+  pageLoaded: number;
   [member: string]: unknown;
 };
 
@@ -28,6 +30,7 @@ const initialWalletState: WalletState = {
   isLoading: false,
   pagesInFlight: 0,
   latestPageRequest: 0,
+  pageLoaded: 0,
 };
 
 const requestOf = (p: unknown): number | undefined =>
