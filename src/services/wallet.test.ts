@@ -81,9 +81,7 @@ describe('overlapping page requests', () => {
   // Every request waits until the test answers it, so the order of answers is the test's to choose.
   function held() {
     const waiting: Held[] = [];
-    const app = signedIn(
-      (req) => new Promise<Reply>((answer) => waiting.push({ params: req.params as Held['params'], answer })),
-    );
+    const app = signedIn((req) => new Promise<Reply>((answer) => waiting.push({ params: req.params as Held['params'], answer })));
     const { getUserTransactionPagination } = require('./wallet');
     const start = (page: number, searchQuery = '') => app.store.dispatch(getUserTransactionPagination({ page, searchQuery }));
     const wallet = () => app.store.getState().wallet;

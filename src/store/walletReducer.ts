@@ -33,8 +33,7 @@ const initialWalletState: WalletState = {
   pageLoaded: 0,
 };
 
-const requestOf = (p: unknown): number | undefined =>
-  isRecord(p) && typeof p.request === 'number' ? p.request : undefined;
+const requestOf = (p: unknown): number | undefined => (isRecord(p) && typeof p.request === 'number' ? p.request : undefined);
 
 /** One request fewer in flight; the flag follows the count. */
 function settled(state: WalletState): WalletState {

@@ -19,8 +19,7 @@ import { Tab, type HistoryView } from './Tab';
 type Item = { kind: 'day'; key: string; day: string } | { kind: 'row'; key: string; transaction: Transaction };
 
 // The server's id names a record; a record without one is keyed by its place in the list.
-const rowKey = (t: Transaction, i: number) =>
-  typeof t.id === 'number' || typeof t.id === 'string' ? `t:${t.id}` : `i:${i}`;
+const rowKey = (t: Transaction, i: number) => (typeof t.id === 'number' || typeof t.id === 'string' ? `t:${t.id}` : `i:${i}`);
 
 /** The day groups laid out as one list of headings and rows, for the virtualised list. */
 function layOut(transactions: Transaction[]): Item[] {

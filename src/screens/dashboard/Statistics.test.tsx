@@ -54,7 +54,14 @@ describe('Statistics view', () => {
     expect(asked()).toEqual([{ start: today, end: today }]);
     expect(screen.getByText('Summary')).toBeTruthy();
     const rows = screen.getAllByText(/^(Total transactions|Successful|Total spent|12|10|₦12,500\.00)$/);
-    expect(rows.map((n) => n.props.children)).toEqual(['Total transactions', '12', 'Successful', '10', 'Total spent', '₦12,500.00']);
+    expect(rows.map((n) => n.props.children)).toEqual([
+      'Total transactions',
+      '12',
+      'Successful',
+      '10',
+      'Total spent',
+      '₦12,500.00',
+    ]);
     expect(screen.getAllByText(today)).toHaveLength(2);
   });
 
@@ -104,4 +111,3 @@ describe('Statistics view', () => {
     expect(screen.getByText('₦12,500.00')).toBeTruthy();
   });
 });
-
