@@ -1,12 +1,13 @@
 import { FlashList } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, RefreshControl, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Icon } from '../../app/icons';
 import { group_by } from '../../domain/grouping';
 import type { TabScreenProps } from '../../navigation/types';
+import { usePullToRefresh } from '../../platform/pullToRefresh';
 import { getUserTransactionPagination } from '../../services/wallet';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { Transaction } from '../../store/types';
@@ -33,6 +34,7 @@ function layOut(transactions: Transaction[]): Item[] {
 }
 
 const REFRESH_SECOND_STEP_MS = 2000;
+const TAB_BAR_ROOM = 96;
 
 export function History({ navigation }: TabScreenProps<'History'>) {
   const dispatch = useAppDispatch();
@@ -110,6 +112,7 @@ export function History({ navigation }: TabScreenProps<'History'>) {
     [navigation],
   );
 
+  const pull = usePullToRefresh(refreshing, onRefresh);
   const items = useMemo(() => layOut(transactions), [transactions]);
 
   const renderItem = useCallback(
@@ -144,17 +147,21 @@ export function History({ navigation }: TabScreenProps<'History'>) {
                 accessibilityLabel="Search"
               />
             </View>
-            <FlashList
-              data={items}
-              renderItem={renderItem}
-              keyExtractor={(item) => item.key}
-              getItemType={(item) => item.kind}
-              onEndReached={onEndReached}
-              onEndReachedThreshold={0.1}
-              showsVerticalScrollIndicator={false}
-              refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
-              contentContainerStyle={styles.list}
-            />
+            {pull.indicator}
+            <View style={styles.listArea} {...pull.containerProps}>
+              <FlashList
+                data={items}
+                renderItem={renderItem}
+                keyExtractor={(item) => item.key}
+                getItemType={(item) => item.kind}
+                onEndReached={onEndReached}
+                onEndReachedThreshold={0.1}
+                showsVerticalScrollIndicator={false}
+                refreshControl={pull.refreshControl}
+                onScroll={pull.onScroll}
+                contentContainerStyle={styles.list}
+              />
+            </View>
             {isLoading && (
               <View style={styles.busy} pointerEvents="none">
                 <ActivityIndicator size="large" color={colors.primary[600]} accessibilityLabel="Loading" />
@@ -180,7 +187,9 @@ const styles = StyleSheet.create({
     marginBottom: spacing.sm,
   },
   searchInput: { flex: 1, paddingVertical: spacing.md, fontSize: hp(15), color: colors.text.strong },
-  list: { paddingBottom: spacing.xl },
+  listArea: { flex: 1 },
+  // The tab bar is drawn over the bottom of the tab.
+  list: { paddingBottom: TAB_BAR_ROOM },
   day: {
     fontSize: hp(14),
     fontWeight: '600',

@@ -87,7 +87,8 @@ export function Information({ navigation }: TabScreenProps<'Contact us'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  page: { paddingHorizontal: spacing.xl, paddingBottom: spacing.xl },
+  // The tab bar is drawn over the bottom of the tab.
+  page: { paddingHorizontal: spacing.xl, paddingBottom: 96 },
   heading: {
     marginTop: spacing.xl,
     paddingBottom: spacing.sm,

@@ -71,6 +71,7 @@ const styles = StyleSheet.create({
   list: { fontSize: hp(40), fontWeight: '300', color: colors.text.strong, lineHeight: hp(46) },
   services: { fontSize: hp(40), fontWeight: '500', color: colors.text.strong, lineHeight: hp(46) },
   lead: { marginTop: spacing.sm, fontSize: hp(15), color: colors.text.body },
-  grid: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xl, gap: spacing.lg },
+  // The tab bar is drawn over the bottom of the tab.
+  grid: { paddingHorizontal: spacing.lg, paddingBottom: 96, gap: spacing.lg },
   row: { flexDirection: 'row', justifyContent: 'space-around' },
 });
