@@ -29,6 +29,20 @@ jest.mock('@shopify/flash-list', () => {
   return { FlashList };
 });
 
+// Counts the drawings of each row, keeping the row's own memoisation (and only that).
+const mockRowRenders: unknown[] = [];
+jest.mock('./HistoryRow', () => {
+  const React = jest.requireActual('react');
+  const actual = jest.requireActual('./HistoryRow');
+  const memoised = actual.HistoryRow.$$typeof === Symbol.for('react.memo');
+  const inner = memoised ? actual.HistoryRow.type : actual.HistoryRow;
+  const counted = (p: { transaction: { id: unknown } }) => {
+    mockRowRenders.push(p.transaction.id);
+    return inner(p);
+  };
+  return { HistoryRow: memoised ? React.memo(counted, actual.HistoryRow.compare) : counted };
+});
+
 const tx = (id: number, createdAt: string, extra: object = {}) => ({
   id,
   name: `DATA-0803${id}`,
@@ -102,6 +116,15 @@ describe('History list', () => {
     expect(screen.getAllByText('₦750.5')).toHaveLength(3);
     expect(screen.getByText('₦115')).toBeTruthy();
     expect(screen.getByText('03:18 pm')).toBeTruthy();
+  });
+
+  it('draws only the new rows when a page is appended', async () => {
+    const { answer, reachEnd } = await open();
+    await answer(0, page([1, 2, 3], 1, 2));
+    mockRowRenders.length = 0;
+    await reachEnd();
+    await answer(1, page([4, 5], 2, null));
+    expect(mockRowRenders).toEqual([4, 5]);
   });
 
   it('opens the receipt of a pressed row with a copy of its record', async () => {
