@@ -45,6 +45,7 @@ export function History({ navigation }: TabScreenProps<'History'>) {
   const [search, setSearch] = useState('');
   const [view, setView] = useState<HistoryView>(1);
   const [refreshing, setRefreshing] = useState(false);
+  const [searching, setSearching] = useState(false);
   // Read by callbacks that must not change identity (the list's handlers, timers).
   const searchRef = useRef('');
   const refreshingRef = useRef(false);
@@ -135,7 +136,7 @@ export function History({ navigation }: TabScreenProps<'History'>) {
           <Statistics />
         ) : (
           <>
-            <View style={styles.search}>
+            <View style={[styles.search, searching && styles.searchFocused]}>
               <Icon name="search" size={18} color={colors.iconTint.field} />
               <TextInput
                 value={search}
@@ -143,6 +144,8 @@ export function History({ navigation }: TabScreenProps<'History'>) {
                 placeholder="Search"
                 placeholderTextColor={colors.text.placeholder}
                 keyboardType="numeric"
+                onFocus={() => setSearching(true)}
+                onBlur={() => setSearching(false)}
                 style={styles.searchInput}
                 accessibilityLabel="Search"
               />
@@ -183,10 +186,24 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
     backgroundColor: colors.white,
     borderRadius: 24,
+    borderWidth: 1.5,
+    borderColor: colors.white,
     paddingHorizontal: spacing.lg,
     marginBottom: spacing.sm,
   },
-  searchInput: { flex: 1, paddingVertical: spacing.md, fontSize: hp(15), color: colors.text.strong },
+  // The rounded field shows the focus, in place of a square ring drawn inside it.
+  searchFocused: { borderColor: colors.primary[500] },
+  searchInput: {
+    outlineWidth: 0,
+    outlineStyle: 'solid',
+    outlineColor: 'transparent',
+    backgroundColor: 'transparent',
+    marginVertical: 2,
+    flex: 1,
+    paddingVertical: spacing.md,
+    fontSize: hp(15),
+    color: colors.text.strong,
+  },
   listArea: { flex: 1 },
   // The tab bar is drawn over the bottom of the tab.
   list: { paddingBottom: TAB_BAR_ROOM },
