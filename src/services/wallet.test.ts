@@ -189,3 +189,79 @@ describe('the loads the app lock and Home start', () => {
     expect(app.store.getState().services.services.map((s) => s.id)).toEqual(ids);
   });
 });
+
+describe('overlapping page requests', () => {
+  type Held = { params: { page: number; searchQuery: string }; answer(r: Reply): void };
+  // Every request waits until the test answers it, so the order of answers is the test's to choose.
+  function held() {
+    const waiting: Held[] = [];
+    const app = signedIn((req) => new Promise<Reply>((answer) => waiting.push({ params: req.params as Held['params'], answer })));
+    const { getUserTransactionPagination } = require('./wallet');
+    const start = (page: number, searchQuery = '') => app.store.dispatch(getUserTransactionPagination({ page, searchQuery }));
+    const wallet = () => app.store.getState().wallet;
+    const ok = (ids: number[], currentPage = 1, nextPage: number | null = 2): Reply => ({
+      status: 200,
+      body: { message: 'ok', data: { transactions: ids.map((id) => tx(id)), currentPage, nextPage } },
+    });
+    return { app, waiting, start, wallet, ok };
+  }
+
+  it('keeps the loading flag set while any request is in flight, and clears it when the last one ends, failed or not', async () => {
+    const { waiting, start, wallet, ok } = held();
+    const a = start(1);
+    const b = start(1, '0803');
+    expect(wallet().isLoading).toBe(true);
+    waiting[1].answer(ok([7]));
+    await b;
+    expect(wallet().isLoading).toBe(true);
+    waiting[0].answer({ status: 500, body: { message: 'down' } });
+    await a;
+    // Nothing is in flight: infinite scroll may ask again.
+    expect([wallet().isLoading, wallet().pagesInFlight]).toEqual([false, 0]);
+  });
+
+  it('applies only the newest request: an earlier, shorter search answering last does not replace the results', async () => {
+    const { waiting, start, wallet, ok } = held();
+    const short = start(1, '0803');
+    const long = start(1, '08031');
+    waiting[1].answer(ok([31, 32], 1, null));
+    await long;
+    waiting[0].answer(ok([1, 2, 3, 4]));
+    await short;
+    expect([wallet().transactions.map((t) => t.id), wallet().hasMore, wallet().isLoading]).toEqual([[31, 32], false, false]);
+  });
+
+  it('appends a later page to the list held when it arrives', async () => {
+    const { app, waiting, start, wallet, ok } = held();
+    const first = start(1);
+    waiting[0].answer(ok([1, 2]));
+    await first;
+    const second = start(2);
+    app.store.dispatch({ type: 'FETCH_TRANSACTIONS', payload: { transactions: [tx(1), tx(2), tx(3)], hasMore: true } });
+    waiting[1].answer(ok([4], 2, null));
+    await second;
+    expect(wallet().transactions.map((t) => t.id)).toEqual([1, 2, 3, 4]);
+  });
+});
+
+describe('statistics', () => {
+  it('reads the label and value pairs in the order sent, leaving out values that cannot be shown', async () => {
+    const data = { 'Total transactions': 12, Successful: '10', 'Total spent': '₦12,500.00', odd: { x: 1 }, none: null };
+    const app = signedIn(() => ({ status: 200, body: { message: 'ok', data } }));
+    const { getTransactionStatistics } = require('./wallet');
+    const res = await getTransactionStatistics('2023-10-01', '2023-09-01');
+    expect(res.data).toEqual([
+      { label: 'Total transactions', value: '12' },
+      { label: 'Successful', value: '10' },
+      { label: 'Total spent', value: '₦12,500.00' },
+    ]);
+    // A start after the end goes as chosen.
+    expect(app.seen[0].params).toEqual({ start: '2023-10-01', end: '2023-09-01' });
+  });
+
+  it.each([[null], [[1, 2]], ['text']])('a payload of %p is a failure, so the last summary stays', async (data) => {
+    signedIn(() => ({ status: 200, body: { message: 'ok', data } }));
+    const { getTransactionStatistics } = require('./wallet');
+    expect((await getTransactionStatistics('2023-10-01', '2023-10-02')).ok).toBe(false);
+  });
+});

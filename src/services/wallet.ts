@@ -1,5 +1,11 @@
 import { dayHeading } from '../domain/dates';
-import { FETCH_TRANSACTIONS, GET_ACCOUNT_NUMBER, GET_SERVICES, TOGGLE_LOADING } from '../store/actionTypes';
+import {
+  FETCH_TRANSACTIONS,
+  GET_ACCOUNT_NUMBER,
+  GET_SERVICES,
+  TRANSACTIONS_FAILED,
+  TRANSACTIONS_REQUESTED,
+} from '../store/actionTypes';
 import type { AppThunk } from '../store/store';
 import type { FundingAccount, Service, Transaction } from '../store/types';
 import { isRecord } from '../utils/isRecord';
@@ -20,8 +26,20 @@ const transactionPage: Reader<TransactionPage> = (p) =>
 
 export const getTransactionsHistoryPagination = async (query: PageQuery) =>
   decode(await api.get(`${A}/v2/transactions`, { page: query.page, searchQuery: query.searchQuery }, bearer()), transactionPage);
+/** One line of the statistics summary, label then value, in the order the server sent them. */
+export type StatisticRow = { label: string; value: string };
+
+// The server names the figures; the app shows each label with its value as text. A member
+// whose value is not a text or a number cannot be shown and is left out.
+const statisticRows: Reader<StatisticRow[]> = (p) =>
+  isRecord(p)
+    ? Object.entries(p).flatMap(([label, v]) =>
+        typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)) ? [{ label, value: String(v) }] : [],
+      )
+    : undefined;
+
 export const getTransactionStatistics = async (firstDate: string, secondDate: string) =>
-  decode(await api.get(`${A}/statistic`, { start: firstDate, end: secondDate }, bearer()), asSent);
+  decode(await api.get(`${A}/statistic`, { start: firstDate, end: secondDate }, bearer()), statisticRows);
 export const requestAccountStatement = async (body: { email: string; startDate: string; endDate: string }) =>
   decode(await api.post(`${A}/statement`, body, bearer()), ignored);
 export const validateTransferUsername = async (username: string) =>
@@ -46,21 +64,32 @@ export const getUserAccounts = (): AppThunk<Promise<void>> => async (storeDispat
   if (banks.ok) dispatch({ type: GET_ACCOUNT_NUMBER, payload: { automatedFunding: (banks.data[0] ?? {}) as FundingAccount } });
 };
 
+/**
+ * Loads one page of the history: page 1 replaces the list, later pages append to it. Requests
+ * may overlap (keystrokes, scrolling, a refresh, Home's focus); only the newest one's answer is
+ * applied, and the loading flag stays set while any of them is in flight.
+ */
 export const getUserTransactionPagination =
   (query: PageQuery): AppThunk<Promise<void>> =>
-  async (dispatch, getState) => {
-    dispatch({ type: TOGGLE_LOADING });
-    const held = getState().wallet.transactions;
+  async (storeDispatch, getState) => {
+    // A page asked for by the last user never lands in the next user's history.
+    const dispatch = inThisSession(storeDispatch);
+    const request = getState().wallet.latestPageRequest + 1;
+    dispatch({ type: TRANSACTIONS_REQUESTED, payload: { request } });
     const res = await getTransactionsHistoryPagination(query);
     if (!res.ok) {
-      dispatch({ type: TOGGLE_LOADING });
+      dispatch({ type: TRANSACTIONS_FAILED, payload: { request } });
       return;
     }
     const page = res.data;
     const fresh = page.transactions.map((t) => ({ ...t, date: dayHeading(t.createdAt) }));
+    // Read at the answer, not at the start: an appended page joins what the list holds now.
+    const held = getState().wallet.transactions;
     dispatch({
       type: FETCH_TRANSACTIONS,
       payload: {
+        request,
+        pageLoaded: query.page,
         transactions: page.currentPage === 1 ? fresh : [...held, ...fresh],
         // Only a null nextPage marks the last page.
         hasMore: page.nextPage !== null,

@@ -25,6 +25,9 @@ export const GET_BALANCE = 'GET_BALANCE';
 export const GET_ACCOUNT_NUMBER = 'GET_ACCOUNT_NUMBER';
 export const UPDATE_SHOW_AMOUNT = 'UPDATE_SHOW_AMOUNT';
 export const FETCH_TRANSACTIONS = 'FETCH_TRANSACTIONS';
+// A page request's start and its failure, so the slice counts the requests in flight.
+export const TRANSACTIONS_REQUESTED = 'TRANSACTIONS_REQUESTED';
+export const TRANSACTIONS_FAILED = 'TRANSACTIONS_FAILED';
 // Declared for the vocabulary; nothing sends them.
 export const CREATE_VIRTUAL_ACCOUNT = 'CREATE_VIRTUAL_ACCOUNT';
 export const DELETE_VIRTUAL_ACCOUNT = 'DELETE_VIRTUAL_ACCOUNT';

@@ -175,6 +175,9 @@ describe('wallet and services transitions', () => {
       manualFunding: {},
       hasMore: true,
       isLoading: false,
+      pagesInFlight: 0,
+      latestPageRequest: 0,
+      pageLoaded: 0,
     });
   });
 

@@ -9,7 +9,14 @@ export type WalletState = {
   automatedFunding: FundingAccount;
   manualFunding: FundingAccount;
   hasMore: boolean;
+  /** True exactly while a page request is in flight. */
   isLoading: boolean;
+  /** Page requests started and not yet answered. */
+  pagesInFlight: number;
+  /** The number of the newest page request; only its answer is applied. */
+  latestPageRequest: number;
+  /** The page the list ends with, so the next page asked for follows what is shown. */
+  pageLoaded: number;
   [member: string]: unknown;
 };
 
@@ -21,7 +28,18 @@ const initialWalletState: WalletState = {
   manualFunding: {},
   hasMore: true,
   isLoading: false,
+  pagesInFlight: 0,
+  latestPageRequest: 0,
+  pageLoaded: 0,
 };
+
+const requestOf = (p: unknown): number | undefined => (isRecord(p) && typeof p.request === 'number' ? p.request : undefined);
+
+/** One request fewer in flight; the flag follows the count. */
+function settled(state: WalletState): WalletState {
+  const pagesInFlight = Math.max(0, state.pagesInFlight - 1);
+  return { ...state, pagesInFlight, isLoading: pagesInFlight > 0 };
+}
 
 export function walletReducer(state: WalletState = initialWalletState, action: Action): WalletState {
   const p = action.payload;
@@ -34,8 +52,26 @@ export function walletReducer(state: WalletState = initialWalletState, action: A
       return withFundingAccounts(state, p);
     case T.UPDATE_SHOW_AMOUNT:
       return isRecord(p) && typeof p.showAmount === 'boolean' ? { ...state, showAmount: p.showAmount } : state;
-    case T.FETCH_TRANSACTIONS:
-      return isRecord(p) ? { ...state, ...p, isLoading: false } : { ...state, isLoading: false };
+    case T.TRANSACTIONS_REQUESTED: {
+      const request = requestOf(p);
+      if (request === undefined) return state;
+      return { ...state, pagesInFlight: state.pagesInFlight + 1, latestPageRequest: request, isLoading: true };
+    }
+    case T.TRANSACTIONS_FAILED:
+      return requestOf(p) === undefined ? state : settled(state);
+    case T.FETCH_TRANSACTIONS: {
+      const request = requestOf(p);
+      if (request === undefined) {
+        // A page handed over directly, outside any request.
+        return isRecord(p) ? { ...state, ...p, isLoading: state.pagesInFlight > 0 } : state;
+      }
+      const after = settled(state);
+      // An answer overtaken by a newer request (a later keystroke, a refresh) would show rows
+      // of a search no longer in the field.
+      if (request !== state.latestPageRequest || !isRecord(p)) return after;
+      const { request: _request, ...page } = p;
+      return { ...after, ...page };
+    }
     case T.USER_LOGOUT:
       return signedOut(state);
     default:
@@ -44,7 +80,17 @@ export function walletReducer(state: WalletState = initialWalletState, action: A
 }
 
 /** Fields the app keeps itself; a wallet record from the server never overwrites them. */
-const OWN_FIELDS = ['transactions', 'hasMore', 'isLoading', 'automatedFunding', 'manualFunding', 'showAmount'] as const;
+const OWN_FIELDS = [
+  'transactions',
+  'hasMore',
+  'isLoading',
+  'pagesInFlight',
+  'latestPageRequest',
+  'pageLoaded',
+  'automatedFunding',
+  'manualFunding',
+  'showAmount',
+] as const;
 
 /**
  * The wallet record is merged, but only for what it may speak to: a balance answer carrying

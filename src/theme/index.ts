@@ -89,7 +89,13 @@ export const colors = {
     /** A pressed back arrow. */
     pressed: 'rgba(255, 165, 0, 0.2)',
     shadow: '#000000',
+    /** A list row while pressed. */
+    rowPressed: 'rgba(0, 0, 0, 0.1)',
   },
+  /** Behind the History tab's list, so its white rows stand out. */
+  page: { list: '#F3F5FA' },
+  /** The Service tab's four tiles, each its own light colour. */
+  serviceTile: { data: '#E3EBFF', airtime: '#E3F6EC', electricity: '#FFF4D6', cable: '#FCE4EC' },
 } as const;
 
 /** Spacing steps, in layout units. */

@@ -4,14 +4,9 @@ import type { Links } from './types';
 
 export type { Links } from './types';
 
-// Links come from the server; only the kinds an outside contact channel needs are opened, so a
-// `javascript:` or `file:` address can never run in the app's page or reach local files.
-const OPENABLE = /^(https?:|mailto:|tel:)/i;
+import { isOpenableLink } from './openable';
 
-/** Whether a link from the server may be handed to the device. */
-export function isOpenableLink(url: unknown): url is string {
-  return typeof url === 'string' && OPENABLE.test(url.trim());
-}
+export { isOpenableLink } from './openable';
 
 export const links: Links = {
   open: async (url) => {

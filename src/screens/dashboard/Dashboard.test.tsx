@@ -49,14 +49,16 @@ describe('Home', () => {
     await act(() => app.settle());
     expect(loads()).toEqual(FOCUS_LOADS);
 
+    // History asks for its own first page once, when it is first shown.
+    const HISTORY_CREATED = 'GET /v2/transactions {"page":1,"searchQuery":""}';
     await fireEvent.press(screen.getByTestId('tab-History'));
     await act(() => app.settle());
-    expect(loads()).toEqual(FOCUS_LOADS);
+    expect(loads()).toEqual([...FOCUS_LOADS, HISTORY_CREATED]);
     expect(screen.getByTestId('tab-History').props.accessibilityState).toMatchObject({ selected: true });
 
     await fireEvent.press(screen.getByTestId('tab-Home'));
     await act(() => app.settle());
-    expect(loads()).toEqual([...FOCUS_LOADS, ...FOCUS_LOADS]);
+    expect(loads()).toEqual([...FOCUS_LOADS, HISTORY_CREATED, ...FOCUS_LOADS]);
   });
 
   it('a quick action switches to its tab and moves the highlight', async () => {

@@ -1,0 +1,46 @@
+import { createElement, useEffect, useState } from 'react';
+import { Button, Dialog, Portal } from 'react-native-paper';
+
+import type { DatePickerProps } from './types';
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+
+/** "YYYY-MM-DD" as that day at local midnight; anything else (a cleared field) is no day. */
+function readDay(text: string): Date | undefined {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!m) return undefined;
+  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+  return Number.isNaN(d.getTime()) ? undefined : d;
+}
+
+/** Browsers have no system date dialog to call up: the browser's own date input, in a dialog. */
+export function DatePicker({ open, value, onClose }: DatePickerProps) {
+  const [text, setText] = useState(() => dayText(value));
+  useEffect(() => {
+    if (open) setText(dayText(value));
+  }, [open, value]);
+  const picked = readDay(text);
+  return (
+    <Portal>
+      <Dialog visible={open} onDismiss={() => onClose(undefined)}>
+        <Dialog.Title>Choose a date</Dialog.Title>
+        <Dialog.Content>
+          {createElement('input', {
+            type: 'date',
+            value: text,
+            'aria-label': 'Date',
+            onChange: (e: { target: { value: string } }) => setText(e.target.value),
+            style: { fontSize: 18, padding: 8, width: '100%', boxSizing: 'border-box' },
+          })}
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={() => onClose(undefined)}>Cancel</Button>
+          <Button disabled={!picked} onPress={() => onClose(picked)}>
+            OK
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
