@@ -37,7 +37,7 @@ test("History lists the demo user's transactions by day, narrows by number, load
   await openTab(page, 'History');
   await expect(page.getByText(first[0].name, { exact: true }).first()).toBeVisible();
   await expect(page.getByText(DAY).first()).toBeVisible();
-  await expect(page.getByText('Transactions', { exact: true })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Statistics', exact: true })).toBeVisible();
   await shot(page, info, '1-history');
 
   // A typed number narrows the list to the records that carry it.

@@ -11,6 +11,18 @@ async function backHome(page: Page) {
 const placeholder = (page: Page, route: string) =>
   page.getByRole('heading', { name: route, exact: true }).filter({ visible: true });
 
+// The screens built so far say who they are by a test id; the others are still stand-ins.
+const BUILT: Record<string, string> = {
+  Data: 'category-Data',
+  Airtime: 'category-Airtime',
+  Electricity: 'category-Electricity',
+  CableSub: 'category-Cable',
+  ResultCheck: 'category-ResultCheck',
+  AirtimeCheckout: 'airtime-checkout',
+};
+const opened = (page: Page, route: string) =>
+  BUILT[route] ? page.getByTestId(BUILT[route]).filter({ visible: true }) : placeholder(page, route);
+
 test('the quick actions, the service squares and a shortcut open their routes', async ({ page, request }, info) => {
   const u = await registerUser(request, 'acts');
   await seedStorage(page, { user_session: JSON.stringify(sessionOf(u, '2580')) });
@@ -28,7 +40,7 @@ test('the quick actions, the service squares and a shortcut open their routes', 
     ['Waec/Neco', 'ResultCheck'],
   ]) {
     await page.getByRole('button', { name: label, exact: true }).filter({ visible: true }).click();
-    await expect(placeholder(page, route)).toBeVisible();
+    await expect(opened(page, route)).toBeVisible();
     await backHome(page);
   }
 
@@ -47,8 +59,8 @@ test('the quick actions, the service squares and a shortcut open their routes', 
 
   // An airtime shortcut opens the checkout of that network directly, once the catalogue is in.
   await page.getByRole('button', { name: 'MTN', exact: true }).click();
-  await expect(placeholder(page, 'AirtimeCheckout')).toBeVisible();
+  await expect(opened(page, 'AirtimeCheckout')).toBeVisible();
   await backHome(page);
   await page.getByRole('button', { name: 'DSTV', exact: true }).click();
-  await expect(placeholder(page, 'CableCheckout')).toBeVisible();
+  await expect(opened(page, 'CableCheckout')).toBeVisible();
 });

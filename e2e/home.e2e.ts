@@ -26,8 +26,11 @@ test('Home after the lock: the greeting, the sandbox balance, and three requests
   await shot(page, info, '1-home-390');
 
   // Leaving and coming back asks for exactly the three again.
+  const atHistory = seen.length;
   await page.getByRole('tab', { name: 'History' }).click();
   await expect(page.getByRole('tab', { name: 'History' })).toHaveAttribute('aria-selected', 'true');
+  // History asks for its own first page once, when it is first shown.
+  await expect.poll(() => seen.length).toBe(atHistory + 1);
   const before = seen.length;
   await page.getByRole('tab', { name: 'Home' }).click();
   await expectDashboard(page);

@@ -2,6 +2,7 @@ import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 import { openSignIn, signInToDashboard } from './account-support';
 import { readStorage, registerUser } from './support';
+import { openTab } from './tabs';
 
 const API = '/api/v1/agent';
 
@@ -20,9 +21,16 @@ export async function buyerOnDashboard(page: Page, request: APIRequestContext, t
 }
 
 /** From the dashboard, through the Service tab and its card, to a category screen. */
-export async function openCategory(page: Page, card: 'Data' | 'Airtime' | 'Electricity' | 'Cable') {
-  await page.getByText('Service', { exact: true }).filter({ visible: true }).click();
-  await page.getByText(card, { exact: true }).filter({ visible: true }).click();
+const SERVICE_CARDS = {
+  Data: 'Data Bundles',
+  Airtime: 'Airtime Bundles',
+  Electricity: 'Electricity Payments',
+  Cable: 'Cable Payments',
+} as const;
+
+export async function openCategory(page: Page, card: keyof typeof SERVICE_CARDS) {
+  await openTab(page, 'Service');
+  await page.getByRole('button', { name: SERVICE_CARDS[card], exact: true }).click();
   await expect(page.getByText('Select Category', { exact: true })).toBeVisible();
 }
 

@@ -2,16 +2,17 @@ import { expect, test } from '@playwright/test';
 
 import { openSignIn, signInToDashboard } from './account-support';
 import { shot } from './support';
+import { openTab } from './tabs';
 
 const API = '/api/v1/agent';
 const METER = '45012345678';
 
-// The demo user is this journey's alone: no other journey signs in as demo.
+// The seeded user ada is this journey's alone (one device per user): no other journey signs in as ada.
 test('receipt: an electricity purchase from History shows its token and copies it', async ({ page, request, context }, info) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
 
   // A fresh prepaid purchase, so the newest row of History is an electricity purchase with a token.
-  const login = await request.post(`${API}/auth/login`, { data: { username: 'demo', password: 'demo1234' } });
+  const login = await request.post(`${API}/auth/login`, { data: { username: 'ada', password: 'demo1234' } });
   const token = (await login.json()).data.authorization.token as string;
   const auth = { Authorization: `Bearer ${token}` };
   const services = (await (await request.get(`${API}/services`, { headers: auth })).json()).data as Array<{
@@ -31,8 +32,8 @@ test('receipt: an electricity purchase from History shows its token and copies i
   expect(meterToken).toMatch(/^\d{4}(-\d{4}){4}$/);
 
   await openSignIn(page);
-  await signInToDashboard(page, 'demo', 'demo1234');
-  await page.getByRole('button', { name: 'History' }).click();
+  await signInToDashboard(page, 'ada', 'demo1234');
+  await openTab(page, 'History');
   await page.getByText(`Ikeja Electric-${METER}`, { exact: true }).first().click();
 
   await expect(page.getByRole('heading', { name: 'Transaction' })).toBeVisible();

@@ -16,5 +16,5 @@ test('the Service tab shows the four services and a card opens its category', as
   }
   // Each card's route is checked in the screen's own tests; here one is followed to its screen.
   await page.getByRole('button', { name: 'Data Bundles', exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'Data', exact: true })).toBeVisible();
+  await expect(page.getByTestId('category-Data')).toBeVisible();
 });
