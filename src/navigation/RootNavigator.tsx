@@ -10,10 +10,9 @@ import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { colors } from '../theme';
 import { preloadLock, signedInRoutes, signedOutRoutes } from './routes';
 import { screenOptions } from './screenOptions';
-import type { SignedInParamList, SignedOutParamList } from './types';
 
-const SignedOut = createNativeStackNavigator<SignedOutParamList>();
-const SignedIn = createNativeStackNavigator<SignedInParamList>();
+// One stack for both tables; each table is checked against its own param list where it is written.
+const Stack = createNativeStackNavigator<Record<string, object | undefined>>();
 
 const navTheme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: colors.white } };
 
@@ -61,34 +60,21 @@ export function RootNavigator() {
 
   if (isRestoringUser) return <SplashScreen />;
 
-  // Two navigators, one per table: a change of token swaps the whole stack, so a sign-in lands
-  // on the lock and a logout on onboarding, with no way back.
-  // The tables check each screen against its route; the navigator takes them as plain components.
+  // A change of token swaps the whole stack for the other table, so a sign-in lands on the lock
+  // and a logout on onboarding, with no way back.
+  const table = token ? signedInRoutes : signedOutRoutes;
   return (
     <NavigationContainer theme={navTheme}>
-      {token ? (
-        <SignedIn.Navigator
-          key="signed-in"
-          initialRouteName={signedInRoutes.initial}
-          screenOptions={screenOptions}
-          UNSTABLE_router={popToExisting}
-        >
-          {(Object.keys(signedInRoutes.screens) as Array<keyof SignedInParamList>).map((name) => (
-            <SignedIn.Screen key={name} name={name} component={signedInRoutes.screens[name] as ComponentType<object>} />
-          ))}
-        </SignedIn.Navigator>
-      ) : (
-        <SignedOut.Navigator
-          key="signed-out"
-          initialRouteName={signedOutRoutes.initial}
-          screenOptions={screenOptions}
-          UNSTABLE_router={popToExisting}
-        >
-          {(Object.keys(signedOutRoutes.screens) as Array<keyof SignedOutParamList>).map((name) => (
-            <SignedOut.Screen key={name} name={name} component={signedOutRoutes.screens[name] as ComponentType<object>} />
-          ))}
-        </SignedOut.Navigator>
-      )}
+      <Stack.Navigator
+        key={token ? 'signed-in' : 'signed-out'}
+        initialRouteName={table.initial}
+        screenOptions={screenOptions}
+        UNSTABLE_router={popToExisting}
+      >
+        {Object.entries(table.screens).map(([name, component]) => (
+          <Stack.Screen key={name} name={name} component={component as ComponentType<object>} />
+        ))}
+      </Stack.Navigator>
     </NavigationContainer>
   );
 }
