@@ -7,7 +7,17 @@ import type { WebPageProps } from './types';
 export type { WebPageHandle, WebPageMessage, WebPageProps } from './types';
 
 /** Phones: react-native-webview. */
-export function WebPage({ url, title, ref, onLoadStart, onLoadEnd, onError, onNavigationStateChange, onMessage, testID }: WebPageProps) {
+export function WebPage({
+  url,
+  title,
+  ref,
+  onLoadStart,
+  onLoadEnd,
+  onError,
+  onNavigationStateChange,
+  onMessage,
+  testID,
+}: WebPageProps) {
   const view = useRef<WebView>(null);
   // The address shown now, as the view last reported it.
   const shown = useRef('');

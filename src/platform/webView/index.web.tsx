@@ -18,7 +18,17 @@ function shownUrl(frame: HTMLIFrameElement | null): string {
  * trusted origin, so a frame that has gone anywhere else never receives it, and it is never
  * written to the browser's storage. Messages count only from this frame's own window.
  */
-export function WebPage({ url, title, ref, onLoadStart, onLoadEnd, onError, onNavigationStateChange, onMessage, testID }: WebPageProps) {
+export function WebPage({
+  url,
+  title,
+  ref,
+  onLoadStart,
+  onLoadEnd,
+  onError,
+  onNavigationStateChange,
+  onMessage,
+  testID,
+}: WebPageProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   // Loads after the first: the steps back the frame's own history holds.
   const depth = useRef(-1);

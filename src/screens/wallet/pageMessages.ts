@@ -19,6 +19,7 @@ export function readPageMessage(message: { data: unknown; origin: string }, trus
   }
   if (!isRecord(parsed)) return null;
   if (parsed.action === 'navigation' && isParameterFreeRoute(parsed.route)) return { action: 'navigation', route: parsed.route };
-  if (parsed.action === 'setGoBackOnBack' && typeof parsed.value === 'boolean') return { action: 'setGoBackOnBack', value: parsed.value };
+  if (parsed.action === 'setGoBackOnBack' && typeof parsed.value === 'boolean')
+    return { action: 'setGoBackOnBack', value: parsed.value };
   return null;
 }
