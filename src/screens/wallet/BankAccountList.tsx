@@ -30,7 +30,7 @@ export function BankAccountList({ navigation, route }: SignedInScreenProps<'Bank
         <Text style={styles.title}>{text(body?.title)}</Text>
         <Text style={styles.lead}>{remark !== '' ? text(banks[0]?.remark) : text(body?.subtitle)}</Text>
       </View>
-      <View style={styles.list} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+      <View style={styles.list} testID="bank-pages" onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
         <FlatList
           data={banks}
           horizontal
@@ -38,7 +38,7 @@ export function BankAccountList({ navigation, route }: SignedInScreenProps<'Bank
           showsHorizontalScrollIndicator={false}
           keyExtractor={(bank, i) => `${String(bank.id ?? 'account')}-${i}`}
           renderItem={({ item }) => (
-            <View style={[styles.page, { width }]}>
+            <View style={[styles.page, { width }]} testID="bank-page">
               <View style={styles.card}>
                 <BankDetails bank={item} />
               </View>
