@@ -219,7 +219,7 @@ test('framed in the browser, the page takes the token only from a message of its
   const page = await openFundPage(app, null, 'iframe');
   // Waiting for the app, not yet refused, and asking nothing without a token.
   assert.deepEqual(page.shown(), ['loading-view']);
-  assert.deepEqual(page.requests, []);
+  assert.equal(page.requests.length, 0);
 
   const tokenMessage = JSON.stringify({ action: 'token', token });
   const ignored: [string, unknown, { origin?: string; source?: unknown }][] = [
@@ -234,7 +234,7 @@ test('framed in the browser, the page takes the token only from a message of its
   ];
   for (const [what, data, from] of ignored) {
     await page.receive(data, from);
-    assert.deepEqual(page.requests, [], what);
+    assert.equal(page.requests.length, 0, what);
     assert.deepEqual(page.shown(), ['loading-view'], what);
   }
 

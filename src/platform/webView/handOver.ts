@@ -1,5 +1,5 @@
 /** Where the card-funding page keeps the token the app hands it. */
-export const TOKEN_KEY = 'userTokenKey';
+const TOKEN_KEY = 'userTokenKey';
 
 /** The origin of an address ("" when it is not one), the unit every trust decision compares. */
 export function originOf(url: string): string {

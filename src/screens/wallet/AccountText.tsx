@@ -8,7 +8,7 @@ import { colors, fontSize, spacing } from '../../theme';
 import { hp } from '../../utils/sizing';
 
 /** How long the button reads "Copied", and the notice stays. */
-export const COPIED_MS = 2000;
+const COPIED_MS = 2000;
 
 export type AccountTextProps = { name: string; details: string; copy?: boolean };
 
