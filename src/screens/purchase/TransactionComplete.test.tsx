@@ -108,7 +108,7 @@ describe('TransactionComplete', () => {
   it('leads home, removing the purchase screens above', async () => {
     const { screen, fireEvent } = await open(mtnAirtime);
     await fireEvent.press(screen.getByRole('button', { name: 'Go back home' }));
-    expect(await screen.findByText('Dashboard')).toBeTruthy();
+    expect(await screen.findByText('My Balance')).toBeTruthy();
     expect(screen.queryByText('Transaction in progress')).toBeNull();
   });
 });
