@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { expectAccessible } from './a11y';
 import { expectDashboard, typePin } from './lock';
 import { dumpBrowserStorage, registerUser, seedStorage, sessionOf, shot } from './support';
 
@@ -35,6 +36,7 @@ test('Add money: the dedicated account is copied, the manual account has its pag
   await expect(page.getByRole('heading', { name: 'Add Money', exact: true }).filter({ visible: true })).toBeVisible();
   await expect(visible(page, dedicated)).toBeVisible();
   await shots(page, info, 'add-money');
+  await expectAccessible(page, 'AddMoney');
 
   await page.getByRole('button', { name: 'Copy Account Number' }).filter({ visible: true }).click();
   await expect(visible(page, 'Copied')).toBeVisible();
@@ -47,6 +49,7 @@ test('Add money: the dedicated account is copied, the manual account has its pag
   await expect(visible(page, 'Manual Bank Funding')).toBeVisible();
   await expect(visible(page, '0123456789')).toBeVisible();
   await shots(page, info, 'manual-funding');
+  await expectAccessible(page, 'BankAccountList');
   await page.getByRole('button', { name: 'Go back' }).filter({ visible: true }).click();
 
   await page.getByRole('button', { name: 'Card / Bank Account' }).filter({ visible: true }).click();
@@ -55,6 +58,7 @@ test('Add money: the dedicated account is copied, the manual account has its pag
   await expect(card.locator('#form-view')).toBeVisible();
   await expect(card.locator('#balance')).toHaveText('₦0.00');
   await shots(page, info, 'card-page');
+  await expectAccessible(page, 'SSRender');
   expect(await dumpBrowserStorage(page)).not.toContain(u.token);
 
   await card.locator('#card-number').fill('5060 9951 2345 6789');
