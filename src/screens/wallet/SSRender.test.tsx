@@ -160,4 +160,17 @@ describe('the card-funding page', () => {
     expect(fake.goBack).toHaveBeenCalledTimes(stepsBack);
     expect(current()).toBe(landsOn);
   });
+
+  it('a navigation to Render shows the fixed outside page, which is handed nothing and heard by nobody', async () => {
+    const { fake, page, current, screen } = await open();
+    await page.loaded();
+    fake.handOverToken.mockClear();
+    await page.post('{"action":"navigation","route":"Render"}');
+    expect(current()).toBe('Render');
+    expect(await screen.findByTestId('render-page')).toBeTruthy();
+    expect(fake.props).toMatchObject({ url: require('../../config').renderPageUrl, testID: 'render-page' });
+    expect(fake.props.onMessage).toBeUndefined();
+    expect(fake.props.onLoadEnd).toBeUndefined();
+    expect(fake.handOverToken).not.toHaveBeenCalled();
+  });
 });
