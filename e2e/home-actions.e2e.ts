@@ -31,7 +31,7 @@ test('the quick actions, the service squares and a shortcut open their routes', 
   await expectDashboard(page);
 
   for (const [label, route] of [
-    ['Add money', 'AddMoney'],
+    ['Add money', 'Add Money'],
     ['Send', 'TransferOptionScreen'],
     ['Buy Data', 'Data'],
     ['Airtime', 'Airtime'],

@@ -5,6 +5,7 @@ import { api, balanceOf, call, registerUser, signIn, startSandbox } from './help
 import { TEST_CARDS } from '../fixtures';
 import type { SandboxServer } from '../app';
 
+const PAGE_ORIGIN = 'http://127.0.0.1:8000';
 const validCard = { card_number: '5060 9951 2345 6789', expiry: '12/30', cvv: '123', amount: '5000' };
 
 test('card funding credits the wallet and records a WALLET_FUNDING transaction without the card number', async (t) => {
@@ -83,9 +84,14 @@ async function openFundPage(app: SandboxServer, storedToken: string | null, inAp
   const chips = ['1000', '2000', '5000', '10000'].map((amount) => new FakeElement({ 'data-amount': amount }));
   const posted: { via: string; message: unknown; targetOrigin?: string }[] = [];
   const requests: { method: string; url: string; body?: unknown }[] = [];
+  const listeners: ((event: { data: unknown; origin: string; source: unknown }) => void)[] = [];
+  const timers: (() => void)[] = [];
   const window: Record<string, unknown> = {
     localStorage: { getItem: (key: string) => (key === 'userTokenKey' ? storedToken : null) },
-    location: { origin: 'http://127.0.0.1:8000' },
+    location: { origin: PAGE_ORIGIN },
+    addEventListener: (type: string, listener: (typeof listeners)[number]) => {
+      if (type === 'message') listeners.push(listener);
+    },
   };
   if (inApp === 'webview') {
     window.ReactNativeWebView = { postMessage: (text: string) => posted.push({ via: 'webview', message: JSON.parse(text) }) };
@@ -102,13 +108,25 @@ async function openFundPage(app: SandboxServer, storedToken: string | null, inAp
     return { ok: response.statusCode < 300, status: response.statusCode, json: async () => JSON.parse(response.body) };
   };
   const document = { getElementById: element, querySelectorAll: () => chips };
-  vm.runInNewContext(script, { window, document, fetch });
+  const setTimeout = (run: () => void) => timers.push(run);
+  vm.runInNewContext(script, { window, document, fetch, setTimeout, clearTimeout: () => undefined });
   const settle = async () => {
     for (let i = 0; i < 50; i += 1) await new Promise((resolve) => setImmediate(resolve));
   };
   await settle();
   const shown = () => ['loading-view', 'blocked-view', 'form-view', 'success-view'].filter((id) => !element(id).hidden);
-  return { element, chips, posted, requests, settle, shown };
+  /** A message event reaching the page, as the browser would deliver it. */
+  const receive = async (data: unknown, from: { origin?: string; source?: unknown } = {}) => {
+    for (const listener of listeners)
+      listener({ data, origin: from.origin ?? PAGE_ORIGIN, source: from.source ?? window.parent });
+    await settle();
+  };
+  /** Lets the page's waits run out. */
+  const expire = async () => {
+    for (const run of timers.splice(0)) run();
+    await settle();
+  };
+  return { element, chips, posted, requests, settle, shown, receive, expire, window };
 }
 
 test('the page reads the token from "userTokenKey"; without a valid one it asks to be opened from the app', async (t) => {
@@ -192,4 +210,75 @@ test("a declined card shows the issuer's refusal on the page and credits nothing
   assert.equal(page.element('pay').disabled, false);
   assert.deepEqual(page.posted, []);
   assert.equal(await balanceOf(app, token), '1000.00');
+});
+
+test('framed in the browser, the page takes the token only from a message of its framing window on its own origin', async (t) => {
+  const app = await startSandbox();
+  t.after(() => app.close());
+  const token = await signIn(app, 'tunde');
+  const page = await openFundPage(app, null, 'iframe');
+  // Waiting for the app, not yet refused, and asking nothing without a token.
+  assert.deepEqual(page.shown(), ['loading-view']);
+  assert.equal(page.requests.length, 0);
+
+  const tokenMessage = JSON.stringify({ action: 'token', token });
+  const ignored: [string, unknown, { origin?: string; source?: unknown }][] = [
+    ['another origin', tokenMessage, { origin: 'https://evil.example' }],
+    ['an origin that only starts like ours', tokenMessage, { origin: `${PAGE_ORIGIN}.evil.example` }],
+    ['another window of our origin', tokenMessage, { source: {} }],
+    ['text that is not JSON', token, {}],
+    ['another action', JSON.stringify({ action: 'navigation', token }), {}],
+    ['a token that is not a text', JSON.stringify({ action: 'token', token: 42 }), {}],
+    ['an empty token', JSON.stringify({ action: 'token', token: '' }), {}],
+    ['a record rather than a text', { action: 'token', token }, {}],
+  ];
+  for (const [what, data, from] of ignored) {
+    await page.receive(data, from);
+    assert.equal(page.requests.length, 0, what);
+    assert.deepEqual(page.shown(), ['loading-view'], what);
+  }
+
+  await page.receive(tokenMessage);
+  assert.deepEqual(page.shown(), ['form-view']);
+  assert.deepEqual(
+    page.requests.map((r) => `${r.method} ${r.url}`),
+    ['GET /api/v1/agent/wallet/balance'],
+  );
+  // A second token changes nothing: the page keeps the first it was given.
+  await page.receive(JSON.stringify({ action: 'token', token: 'someone-else' }));
+  assert.equal(page.requests.length, 1);
+
+  page.element('card-number').value = '5060 9951 2345 6789';
+  page.element('expiry').value = '12/30';
+  page.element('cvv').value = '123';
+  page.element('amount').value = '1500';
+  page.element('card-form').fire('submit');
+  await page.settle();
+  assert.deepEqual(page.shown(), ['success-view']);
+  assert.equal(await balanceOf(app, token), '2500.00');
+  assert.deepEqual(page.posted, [
+    { via: 'iframe', message: { action: 'setGoBackOnBack', value: true }, targetOrigin: PAGE_ORIGIN },
+  ]);
+});
+
+test('framed with no token handed over, the page asks to be opened from the app once its wait runs out', async (t) => {
+  const app = await startSandbox();
+  t.after(() => app.close());
+  const page = await openFundPage(app, null, 'iframe');
+  await page.expire();
+  assert.deepEqual(page.shown(), ['blocked-view']);
+  assert.equal(page.element('blocked-text').textContent, 'Please open this page from the Payzora app');
+  assert.deepEqual(page.requests, []);
+  assert.deepEqual(page.posted, []);
+});
+
+test('on a phone the page never waits for a message: no stored token is refused at once', async (t) => {
+  const app = await startSandbox();
+  t.after(() => app.close());
+  const page = await openFundPage(app, null, 'webview');
+  assert.deepEqual(page.shown(), ['blocked-view']);
+  const token = await signIn(app, 'tunde');
+  await page.receive(JSON.stringify({ action: 'token', token }), { source: page.window.parent });
+  assert.deepEqual(page.shown(), ['blocked-view']);
+  assert.deepEqual(page.requests, []);
 });

@@ -66,10 +66,16 @@ export const signedInRoutes: Table<SignedInParamList> = {
       lazyScreen(() => import('../screens/purchase/TransactionComplete'), 'TransactionComplete'),
       ['transaction'],
     ),
-    AddMoney: todo,
-    BankAccountList: todo,
-    SSRender: todo,
-    Render: todo,
+    AddMoney: lazyScreen(() => import('../screens/wallet/AddMoney'), 'AddMoney'),
+    BankAccountList: needsParams(
+      lazyScreen(() => import('../screens/wallet/BankAccountList'), 'BankAccountList'),
+      ['banks'],
+    ),
+    SSRender: needsParams(
+      lazyScreen(() => import('../screens/wallet/SSRender'), 'SSRender'),
+      ['path'],
+    ),
+    Render: lazyScreen(() => import('../screens/wallet/TSSRender'), 'TSSRender'),
     Profile: lazyScreen(() => import('../screens/profile/Profile'), 'Profile'),
     ChangePassword: lazyScreen(() => import('../screens/profile/ChangePasswordScreen'), 'ChangePasswordScreen'),
     Transaction: needsParams(

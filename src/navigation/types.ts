@@ -3,7 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps } from '@react-navigation/native';
 
-import type { Service, TopProviderEntry, Transaction } from '../store/types';
+import type { FundingAccount, Service, TopProviderEntry, Transaction } from '../store/types';
 
 // One param list per route table: a misspelt route or a missing parameter fails the type-check.
 
@@ -27,6 +27,9 @@ export type CompletedPurchase = {
   amount: string | number;
   provider: TopProviderEntry & { key: string };
 };
+
+/** The texts of a funding-account page: what it is called and what it tells the user to do. */
+export type BankListBody = { header: string; title: string; type: string; subtitle: string };
 
 /** @public Kept on purpose: the parameters of the screens still to come. */
 export type TabParamList = {
@@ -53,8 +56,8 @@ export type SignedInParamList = {
   ResultCheckCheckout: { category: CategoryParam<Service[]> };
   TransactionComplete: { transaction: CompletedPurchase };
   AddMoney: undefined;
-  BankAccountList: undefined;
-  SSRender: undefined;
+  BankAccountList: { banks: FundingAccount[]; body: BankListBody };
+  SSRender: { path: string };
   Render: undefined;
   Profile: undefined;
   ChangePassword: undefined;
@@ -64,6 +67,38 @@ export type SignedInParamList = {
   TransferOptionScreen: undefined;
   TransferWalletScreen: undefined;
 };
+
+/** The signed-in routes that open without parameters. */
+export type ParameterFreeRoute = {
+  [R in keyof SignedInParamList]: undefined extends SignedInParamList[R] ? R : never;
+}[keyof SignedInParamList];
+
+// Every parameter-free route, and only those: a route that gains parameters, or a new one
+// without, fails the type-check here until this record follows.
+const parameterFree: Record<ParameterFreeRoute, true> = {
+  Authorize: true,
+  Dashboard: true,
+  Data: true,
+  Airtime: true,
+  Electricity: true,
+  AirtimeToCash: true,
+  ResultCheck: true,
+  CableSub: true,
+  KYCUploadScreen: true,
+  AddMoney: true,
+  Render: true,
+  Profile: true,
+  ChangePassword: true,
+  AccountStatement: true,
+  InviteFriends: true,
+  TransferOptionScreen: true,
+  TransferWalletScreen: true,
+};
+
+/** Whether a name sent from outside the app (a web page's message) is a route it may open as it is. */
+export function isParameterFreeRoute(name: unknown): name is ParameterFreeRoute {
+  return typeof name === 'string' && Object.prototype.hasOwnProperty.call(parameterFree, name);
+}
 
 export type SignedOutScreenProps<R extends keyof SignedOutParamList> = NativeStackScreenProps<SignedOutParamList, R>;
 export type SignedInScreenProps<R extends keyof SignedInParamList> = NativeStackScreenProps<SignedInParamList, R>;
