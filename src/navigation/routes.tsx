@@ -23,17 +23,17 @@ export const signedOutRoutes: Table<SignedOutParamList> = {
   screens: {
     OnBoardingScreen,
     WelcomeScreen: lazyScreen(() => import('../screens/auth/WelcomeScreen'), 'WelcomeScreen'),
-    Login: lazyScreen(() => import('../screens/auth/LoginScreen'), 'LoginScreen'),
+    Login: lazyScreen(() => import('./formScreens'), 'LoginScreen'),
     ForgotPassword: recovery,
     OTPForgotPassword: lazyScreen(() => import('../screens/auth/OTPForgotPasswordScreen'), 'OTPForgotPasswordScreen'),
     ForgotPasswordConfirm: lazyScreen(() => import('../screens/auth/ForgotPasswordConfirmScreen'), 'ForgotPasswordConfirmScreen'),
-    Register: lazyScreen(() => import('../screens/auth/RegisterScreen'), 'RegisterScreen'),
+    Register: lazyScreen(() => import('./formScreens'), 'RegisterScreen'),
     ForgotPasswordRequest: recovery,
   },
 };
 
 // The data categories answer a second route name that no control opens.
-const dataCategories = lazyScreen(() => import('../screens/purchase/DataScreen'), 'DataScreen');
+const dataCategories = lazyScreen(() => import('./purchaseScreens'), 'DataScreen');
 
 const lock = lazyScreen(() => import('../screens/auth/AppAuthorizationScreen'), 'AppAuthorizationScreen');
 /** Fetches the app lock's code early: a stored session opens on it. */
@@ -45,18 +45,18 @@ export const signedInRoutes: Table<SignedInParamList> = {
     Authorize: lock,
     Dashboard: lazyScreen(() => import('../screens/dashboard/Homepage'), 'Homepage'),
     Data: dataCategories,
-    Airtime: lazyScreen(() => import('../screens/purchase/AirtimeScreen'), 'AirtimeScreen'),
-    Electricity: lazyScreen(() => import('../screens/purchase/ElectricityScreen'), 'ElectricityScreen'),
+    Airtime: lazyScreen(() => import('./purchaseScreens'), 'AirtimeScreen'),
+    Electricity: lazyScreen(() => import('./purchaseScreens'), 'ElectricityScreen'),
     AirtimeToCash: dataCategories,
-    ResultCheck: lazyScreen(() => import('../screens/purchase/ResultCheckScreen'), 'ResultCheckScreen'),
-    CableSub: lazyScreen(() => import('../screens/purchase/CableSubScreen'), 'CableSubScreen'),
-    KYCUploadScreen: lazyScreen(() => import('../screens/profile/BVNUploadScreen'), 'BVNUploadScreen'),
+    ResultCheck: lazyScreen(() => import('./purchaseScreens'), 'ResultCheckScreen'),
+    CableSub: lazyScreen(() => import('./purchaseScreens'), 'CableSubScreen'),
+    KYCUploadScreen: lazyScreen(() => import('./formScreens'), 'BVNUploadScreen'),
     DataCheckout: needsParams(
-      lazyScreen(() => import('../screens/purchase/DataCheckoutScreen'), 'DataCheckoutScreen'),
+      lazyScreen(() => import('./purchaseScreens'), 'DataCheckoutScreen'),
       ['category'],
     ),
     AirtimeCheckout: needsParams(
-      lazyScreen(() => import('../screens/purchase/AirtimeCheckoutScreen'), 'AirtimeCheckoutScreen'),
+      lazyScreen(() => import('./purchaseScreens'), 'AirtimeCheckoutScreen'),
       ['category'],
     ),
     ElectricityCheckout: todo,
@@ -77,7 +77,7 @@ export const signedInRoutes: Table<SignedInParamList> = {
     ),
     Render: lazyScreen(() => import('../screens/wallet/TSSRender'), 'TSSRender'),
     Profile: lazyScreen(() => import('../screens/profile/Profile'), 'Profile'),
-    ChangePassword: lazyScreen(() => import('../screens/profile/ChangePasswordScreen'), 'ChangePasswordScreen'),
+    ChangePassword: lazyScreen(() => import('./formScreens'), 'ChangePasswordScreen'),
     Transaction: needsParams(
       lazyScreen(() => import('../screens/purchase/Transaction'), 'Transaction'),
       ['transaction'],

@@ -9,6 +9,8 @@ import { Text } from 'react-native-paper';
 
 import { Icon } from '../../app/icons';
 import { lazyScreen } from '../../navigation/lazyScreen';
+// The Home tab always shows with the container, so it comes in the same file: no second round trip.
+import { Dashboard as Home } from './Dashboard';
 import { screenOptions } from '../../navigation/screenOptions';
 import type { SignedInScreenProps, TabParamList } from '../../navigation/types';
 import { colors } from '../../theme';
@@ -75,7 +77,6 @@ export function TabBar({ state, descriptors, navigation, insets }: BottomTabBarP
   );
 }
 
-const Home = lazyScreen(() => import('./Dashboard'), 'Dashboard');
 const History = lazyScreen(() => import('./History'), 'History');
 const Services = lazyScreen(() => import('./Services'), 'Services');
 const Information = lazyScreen(() => import('./Information'), 'Information');

@@ -19,7 +19,7 @@ import { initialKYCValue, kycValidationSchema, type KYCValues } from './kycForm'
 
 const resolver = rulesResolver(kycValidationSchema);
 
-export const UPLOAD_FAILED = 'An error occured while uploading BVN information';
+const UPLOAD_FAILED = 'An error occured while uploading BVN information';
 
 const fields: Array<{ name: keyof KYCValues; caption: string; placeholder: string }> = [
   { name: 'bvn', caption: 'BVN', placeholder: 'Enter BVN' },

@@ -22,7 +22,7 @@ import {
 
 const resolver = rulesResolver(changeValidationSchema);
 
-export const PASSWORD_CHANGED = 'Your password has been changed';
+const PASSWORD_CHANGED = 'Your password has been changed';
 
 const fields: Array<{ name: keyof ChangePasswordValues; placeholder: string }> = [
   { name: 'oldPassword', placeholder: 'Old Password' },

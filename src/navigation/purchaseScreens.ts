@@ -1,0 +1,9 @@
+// The category screens and checkouts share the purchase flow and its controls; in one file they
+// arrive together when a purchase starts, and none of it rides in the file every start loads.
+export { AirtimeScreen } from '../screens/purchase/AirtimeScreen';
+export { CableSubScreen } from '../screens/purchase/CableSubScreen';
+export { DataScreen } from '../screens/purchase/DataScreen';
+export { ElectricityScreen } from '../screens/purchase/ElectricityScreen';
+export { ResultCheckScreen } from '../screens/purchase/ResultCheckScreen';
+export { AirtimeCheckoutScreen } from '../screens/purchase/AirtimeCheckoutScreen';
+export { DataCheckoutScreen } from '../screens/purchase/DataCheckoutScreen';
