@@ -59,9 +59,18 @@ export const signedInRoutes: Table<SignedInParamList> = {
       lazyScreen(() => import('../screens/purchase/AirtimeCheckoutScreen'), 'AirtimeCheckoutScreen'),
       ['category'],
     ),
-    ElectricityCheckout: todo,
-    CableCheckout: todo,
-    ResultCheckCheckout: todo,
+    ElectricityCheckout: needsParams(
+      lazyScreen(() => import('../screens/purchase/ElectricityCheckoutScreen'), 'ElectricityCheckoutScreen'),
+      ['category'],
+    ),
+    CableCheckout: needsParams(
+      lazyScreen(() => import('../screens/purchase/CableCheckoutScreen'), 'CableCheckoutScreen'),
+      ['category'],
+    ),
+    ResultCheckCheckout: needsParams(
+      lazyScreen(() => import('../screens/purchase/ResultCheckCheckoutScreen'), 'ResultCheckCheckoutScreen'),
+      ['category'],
+    ),
     TransactionComplete: needsParams(
       lazyScreen(() => import('../screens/purchase/TransactionComplete'), 'TransactionComplete'),
       ['transaction'],
