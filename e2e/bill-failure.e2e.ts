@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { alertDialog } from './lock';
-import { balanceOf, buyerOnDashboard, field, openFromHome, statusDialog } from './purchase-support';
+import { animationsDone, balanceOf, buyerOnDashboard, field, openFromHome, statusDialog } from './purchase-support';
 import { shot } from './support';
 
 test.use({ viewport: { width: 360, height: 740 } });
@@ -22,6 +22,7 @@ test('cable: a refused purchase shows the server’s message; "Ok" keeps the car
   await alertDialog(page).getByRole('button', { name: 'Ok' }).click();
   await expect(statusDialog(page).getByText('Transaction failed, your wallet has been refunded')).toBeVisible();
   await expect(page.getByTestId('status-failure')).toBeVisible();
+  await animationsDone(page);
   await shot(page, info, '1-failed-360');
   await statusDialog(page).getByRole('button', { name: 'Ok' }).click();
   await expect(statusDialog(page)).toHaveCount(0);
@@ -44,5 +45,6 @@ test('electricity: a refused meter shows the server’s sentence in red and stay
   await page.getByRole('button', { name: 'Validate' }).click();
   await expect(page.getByTestId('validation-error')).toHaveText('This is a prepaid meter, choose Prepaid');
   await expect(page.getByRole('button', { name: 'Validate' })).toBeVisible();
+  await animationsDone(page);
   await shot(page, info, '1-refused-360');
 });

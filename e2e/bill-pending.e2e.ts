@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { alertDialog } from './lock';
-import { buyerOnDashboard, field, openFromHome, statusDialog } from './purchase-support';
+import { animationsDone, buyerOnDashboard, field, openFromHome, statusDialog } from './purchase-support';
 import { readStorage, shot } from './support';
 
 const API = '/api/v1/agent';
@@ -19,6 +19,7 @@ test('electricity: a pending purchase is shown as being processed and settles wi
   await page.getByRole('button', { name: 'Buy', exact: true }).click();
   await alertDialog(page).getByRole('button', { name: 'Confirm' }).click();
   await expect(statusDialog(page).getByText('Transaction is being processed')).toBeVisible();
+  await animationsDone(page);
   await shot(page, info, '1-processing');
 
   // The sandbox settles it after a moment, with a token on the server's record.
@@ -37,5 +38,6 @@ test('electricity: a pending purchase is shown as being processed and settles wi
 
   await statusDialog(page).getByRole('button', { name: 'Ok' }).click();
   await expect(page.getByText('Transaction in progress', { exact: true })).toBeVisible();
+  await animationsDone(page);
   await shot(page, info, '2-complete');
 });

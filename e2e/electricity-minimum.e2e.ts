@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { alertDialog } from './lock';
-import { buyerOnDashboard, checkoutsSent, field, openFromHome, statusDialog } from './purchase-support';
+import { animationsDone, buyerOnDashboard, checkoutsSent, field, openFromHome, statusDialog } from './purchase-support';
 import { shot } from './support';
 
 test.use({ viewport: { width: 360, height: 740 } });
@@ -19,11 +19,13 @@ test('electricity: below ₦500 the minimum alert stops the purchase after "Conf
   await field(page, 'Amount').fill('499');
   await page.getByRole('button', { name: 'Validate' }).click();
   await expect(page.getByTestId('validated-name')).toBeVisible();
+  await animationsDone(page);
   await shot(page, info, '1-validated-360');
 
   await page.getByRole('button', { name: 'Buy', exact: true }).click();
   await alertDialog(page).getByRole('button', { name: 'Confirm' }).click();
   await expect(alertDialog(page).getByText('BELOW MINIMUM AMOUNT ALLOWED (₦500)')).toBeVisible();
+  await animationsDone(page);
   await shot(page, info, '2-minimum-360');
   await alertDialog(page).getByRole('button').click();
   await expect(alertDialog(page)).toHaveCount(0);
@@ -36,6 +38,7 @@ test('electricity: below ₦500 the minimum alert stops the purchase after "Conf
   await page.getByRole('button', { name: 'Buy', exact: true }).click();
   await alertDialog(page).getByRole('button', { name: 'Confirm' }).click();
   await expect(page.getByTestId('status-success')).toBeVisible();
+  await animationsDone(page);
   await shot(page, info, '3-success-360');
   expect(sent.map((s) => s.body)).toEqual([
     { service: 'Electricity', serviceId: 601, meter_number: '62012345678', amount: '500', meter_type: 'Postpaid' },

@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 
 import { alertDialog } from './lock';
 import {
+  animationsDone,
   balanceOf,
   buyerOnDashboard,
   checkoutsSent,
@@ -24,6 +25,7 @@ test('electricity: validate the meter, buy after "Confirm!", and come home to th
   await openFromHome(page, 'Electricity', 'Port Harcourt Electric');
 
   await page.getByRole('button', { name: 'Meter Type' }).click();
+  await animationsDone(page);
   await shot(page, info, '1-meter-types');
   await page.getByRole('button', { name: 'Prepaid', exact: true }).click();
   await field(page, 'Meter Number').fill(METER);
@@ -34,15 +36,18 @@ test('electricity: validate the meter, buy after "Confirm!", and come home to th
   expect(asked.map((q) => Object.fromEntries(q))).toEqual([{ meter_number: METER, disco_name: 'Port', meter_type: 'PREPAID' }]);
   const customer = (await name.textContent()) ?? '';
   expect(customer).not.toBe('');
+  await animationsDone(page);
   await shot(page, info, '2-validated');
 
   await page.getByRole('button', { name: 'Buy', exact: true }).click();
   await expect(
     alertDialog(page).getByText(`Please confirm that you want to buy ₦1500 worth of electricity for ${customer}`),
   ).toBeVisible();
+  await animationsDone(page);
   await shot(page, info, '3-confirm');
   await alertDialog(page).getByRole('button', { name: 'Confirm' }).click();
   await expect(page.getByTestId('status-success')).toBeVisible();
+  await animationsDone(page);
   await shot(page, info, '4-success');
   expect(sent).toHaveLength(1);
   expect(sent[0].body).toEqual({
@@ -57,10 +62,12 @@ test('electricity: validate the meter, buy after "Confirm!", and come home to th
 
   await statusDialog(page).getByRole('button', { name: 'Ok' }).click();
   await expect(page.getByText('Transaction in progress', { exact: true })).toBeVisible();
+  await animationsDone(page);
   await shot(page, info, '5-complete');
   // Home again, with the new balance and this distributor as the only top provider.
   await page.getByRole('button', { name: 'Go back home' }).click();
   await expect(page.getByText('₦18500.00', { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Port Harcourt Electric', exact: true })).toBeVisible();
+  await animationsDone(page);
   await shot(page, info, '6-home');
 });

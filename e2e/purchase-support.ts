@@ -70,3 +70,8 @@ export function validationsAsked(page: Page): URLSearchParams[] {
 export function field(page: Page, placeholder: string) {
   return page.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true });
 }
+
+/** Lets a sheet or dialog finish fading in or out, so a screenshot shows it as a person sees it. */
+export function animationsDone(page: Page) {
+  return page.waitForTimeout(450);
+}

@@ -1,7 +1,15 @@
 import { expect, test } from '@playwright/test';
 
 import { alertDialog } from './lock';
-import { balanceOf, buyerOnDashboard, checkoutsSent, field, openFromHome, statusDialog } from './purchase-support';
+import {
+  animationsDone,
+  balanceOf,
+  buyerOnDashboard,
+  checkoutsSent,
+  field,
+  openFromHome,
+  statusDialog,
+} from './purchase-support';
 import { shot } from './support';
 
 test.use({ viewport: { width: 360, height: 740 } });
@@ -15,6 +23,7 @@ test('result checker: two WAEC PINs at the unit price, confirmed and bought', as
   await quantity.fill('2');
   const summary = page.getByTestId('result-check-summary');
   await expect(summary.getByText('₦7800', { exact: true })).toHaveCount(2);
+  await animationsDone(page);
   await shot(page, info, '1-summary-360');
 
   await page.getByRole('button', { name: 'Buy Now' }).click();
@@ -23,6 +32,7 @@ test('result checker: two WAEC PINs at the unit price, confirmed and bought', as
   ).toBeVisible();
   await alertDialog(page).getByRole('button', { name: 'Confirm' }).click();
   await expect(page.getByTestId('status-success')).toBeVisible();
+  await animationsDone(page);
   await shot(page, info, '2-success-360');
   expect(sent.map((s) => s.body)).toEqual([{ service: 'ResultCheck', serviceId: 801, quantity: '2' }]);
   expect(await balanceOf(page, request)).toBe('12200.00');
@@ -30,5 +40,6 @@ test('result checker: two WAEC PINs at the unit price, confirmed and bought', as
   await statusDialog(page).getByRole('button', { name: 'Ok' }).click();
   await expect(page.getByText('Transaction in progress', { exact: true })).toBeVisible();
   await expect(page.getByText('₦7800', { exact: true }).filter({ visible: true })).toBeVisible();
+  await animationsDone(page);
   await shot(page, info, '3-complete-360');
 });
