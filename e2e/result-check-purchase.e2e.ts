@@ -1,15 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { alertDialog } from './lock';
-import {
-  animationsDone,
-  balanceOf,
-  buyerOnDashboard,
-  checkoutsSent,
-  field,
-  openFromHome,
-  statusDialog,
-} from './purchase-support';
+import { animationsDone, balanceOf, buyerOnDashboard, checkoutsSent, openFromHome, statusDialog } from './purchase-support';
 import { shot } from './support';
 
 test.use({ viewport: { width: 360, height: 740 } });

@@ -29,14 +29,14 @@ const bought: Reply = { status: 200, body: { message: 'Electricity purchase succ
 
 type Handlers = { check?: (req: Seen) => Reply | Promise<Reply>; buy?: (req: Seen) => Reply | Promise<Reply> };
 
-async function open(handlers: Handlers = {}) {
+async function open(handlers: Handlers = {}, params: object = { category }) {
   const app = freshApp((req) => {
     if (req.url.endsWith(CHECK)) return (handlers.check ?? (() => named))(req);
     if (req.url.endsWith(BUY)) return (handlers.buy ?? (() => bought))(req);
     return { status: 200, body: { message: 'ok', data: {} } };
   });
   app.store.dispatch({ type: 'LOGIN_SUCCESS', payload: { user: { username: 'ada' }, token: 'tok-a' } });
-  const rtl = await renderScreen(app, 'signedIn', ['Dashboard', { name: 'ElectricityCheckout', params: { category } }]);
+  const rtl = await renderScreen(app, 'signedIn', ['Dashboard', { name: 'ElectricityCheckout', params }]);
   ({ fireEvent, act } = rtl);
   const { screen } = rtl;
   const settle = () => act(() => app.settle());
@@ -235,5 +235,13 @@ describe('Electricity checkout', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
     expect(screen.queryByText(/^complete /)).toBeNull();
     expect(screen.getByPlaceholderText('Meter Number').props.value).toBe(METER);
+  });
+
+  it('a distributor opened without its service record offers nothing to buy', async () => {
+    const { app, screen, fill } = await open({}, { category: { type: 'Ikeja Electric', imageUrl: null, data: null } });
+    await fill(METER, '1500');
+    expect(screen.getByText('Ikeja Electric SELECTED')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Validate' }).props.accessibilityState.disabled).toBe(true);
+    expect(app.seen.filter((r) => r.url.includes('/validate/') || r.url.includes('/checkout/'))).toEqual([]);
   });
 });
