@@ -33,14 +33,22 @@ test('the quick actions, the service squares and a shortcut open their routes', 
   for (const [label, route] of [
     ['Add money', 'Add Money'],
     ['Send', 'TransferOptionScreen'],
-    ['Buy Data', 'Data'],
-    ['Airtime', 'Airtime'],
-    ['Electricity', 'Electricity'],
-    ['Cable', 'CableSub'],
-    ['Waec/Neco', 'ResultCheck'],
   ]) {
     await page.getByRole('button', { name: label, exact: true }).filter({ visible: true }).click();
     await expect(opened(page, route)).toBeVisible();
+    await backHome(page);
+  }
+  // Each service square opens its category screen, the providers of that kind.
+  for (const [label, provider] of [
+    ['Buy Data', 'MTN SME'],
+    ['Airtime', 'MTN'],
+    ['Electricity', 'Ikeja Electric'],
+    ['Cable', 'DSTV'],
+    ['Waec/Neco', 'WAEC'],
+  ]) {
+    await page.getByRole('button', { name: label, exact: true }).filter({ visible: true }).click();
+    await expect(page.getByText('Select Category', { exact: true }).filter({ visible: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: provider, exact: true }).filter({ visible: true })).toBeVisible();
     await backHome(page);
   }
 
@@ -59,8 +67,8 @@ test('the quick actions, the service squares and a shortcut open their routes', 
 
   // An airtime shortcut opens the checkout of that network directly, once the catalogue is in.
   await page.getByRole('button', { name: 'MTN', exact: true }).click();
-  await expect(opened(page, 'AirtimeCheckout')).toBeVisible();
+  await expect(page.getByText('MTN SELECTED', { exact: true })).toBeVisible();
   await backHome(page);
   await page.getByRole('button', { name: 'DSTV', exact: true }).click();
-  await expect(opened(page, 'CableCheckout')).toBeVisible();
+  await expect(page.getByText('DSTV SELECTED', { exact: true })).toBeVisible();
 });

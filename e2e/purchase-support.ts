@@ -55,3 +55,31 @@ export function checkoutsSent(page: Page): { path: string; key: string | undefin
   });
   return seen;
 }
+
+/** From the dashboard's Home tab, through its service square, to a provider's checkout. */
+export async function openFromHome(page: Page, square: 'Electricity' | 'Cable' | 'Waec/Neco', provider: string) {
+  await page.getByText(square, { exact: true }).filter({ visible: true }).click();
+  await expect(page.getByText('Select Category', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: provider, exact: true }).click();
+  await expect(page.getByText(`${provider} SELECTED`, { exact: true })).toBeVisible();
+}
+
+/** The meter and card checks the page asked for, with their query. */
+export function validationsAsked(page: Page): URLSearchParams[] {
+  const seen: URLSearchParams[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname.startsWith(`${API}/validate/`)) seen.push(url.searchParams);
+  });
+  return seen;
+}
+
+/** Fills a field of the checkout by its placeholder. */
+export function field(page: Page, placeholder: string) {
+  return page.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true });
+}
+
+/** Lets a sheet or dialog finish fading in or out, so a screenshot shows it as a person sees it. */
+export function animationsDone(page: Page) {
+  return page.waitForTimeout(450);
+}

@@ -6,4 +6,7 @@ export { DataScreen } from '../screens/purchase/DataScreen';
 export { ElectricityScreen } from '../screens/purchase/ElectricityScreen';
 export { ResultCheckScreen } from '../screens/purchase/ResultCheckScreen';
 export { AirtimeCheckoutScreen } from '../screens/purchase/AirtimeCheckoutScreen';
+export { CableCheckoutScreen } from '../screens/purchase/CableCheckoutScreen';
 export { DataCheckoutScreen } from '../screens/purchase/DataCheckoutScreen';
+export { ElectricityCheckoutScreen } from '../screens/purchase/ElectricityCheckoutScreen';
+export { ResultCheckCheckoutScreen } from '../screens/purchase/ResultCheckCheckoutScreen';

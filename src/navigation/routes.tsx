@@ -59,9 +59,18 @@ export const signedInRoutes: Table<SignedInParamList> = {
       lazyScreen(() => import('./purchaseScreens'), 'AirtimeCheckoutScreen'),
       ['category'],
     ),
-    ElectricityCheckout: todo,
-    CableCheckout: todo,
-    ResultCheckCheckout: todo,
+    ElectricityCheckout: needsParams(
+      lazyScreen(() => import('./purchaseScreens'), 'ElectricityCheckoutScreen'),
+      ['category'],
+    ),
+    CableCheckout: needsParams(
+      lazyScreen(() => import('./purchaseScreens'), 'CableCheckoutScreen'),
+      ['category'],
+    ),
+    ResultCheckCheckout: needsParams(
+      lazyScreen(() => import('./purchaseScreens'), 'ResultCheckCheckoutScreen'),
+      ['category'],
+    ),
     TransactionComplete: needsParams(
       lazyScreen(() => import('../screens/purchase/TransactionComplete'), 'TransactionComplete'),
       ['transaction'],

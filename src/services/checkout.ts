@@ -11,7 +11,6 @@ export type AirtimeCheckoutBody = {
   mobile_number: string;
   validate_number: false;
 };
-/** @public Kept on purpose: the electricity checkout sends it. */
 export type MeterCheckoutBody = {
   service: string;
   serviceId: number | string;
@@ -19,9 +18,7 @@ export type MeterCheckoutBody = {
   amount: string;
   meter_type: 'Prepaid' | 'Postpaid' | '';
 };
-/** @public Kept on purpose: the cable checkout sends it. */
 export type CableCheckoutBody = { service: string; serviceId: number | string; smart_card_number: string };
-/** @public Kept on purpose: the result-checker checkout sends it. */
 export type ResultCheckCheckoutBody = { service: string; serviceId: number | string; quantity: string };
 
 // Every purchase carries the id made when the user confirmed it: the server answers a repeat
@@ -33,12 +30,9 @@ export const dataCheckout = async (body: DataCheckoutBody, idempotencyKey: strin
   decode(await post('data', body, idempotencyKey), asSent);
 export const airtimeCheckout = async (body: AirtimeCheckoutBody, idempotencyKey: string) =>
   decode(await post('airtime', body, idempotencyKey), asSent);
-/** @public Kept on purpose: the electricity checkout calls it. */
 export const meterCheckout = async (body: MeterCheckoutBody, idempotencyKey: string) =>
   decode(await post('electricity', body, idempotencyKey), asSent);
-/** @public Kept on purpose: the cable checkout calls it. */
 export const cableCheckout = async (body: CableCheckoutBody, idempotencyKey: string) =>
   decode(await post('cable', body, idempotencyKey), asSent);
-/** @public Kept on purpose: the result-checker checkout calls it. */
 export const resultCheckCheckout = async (body: ResultCheckCheckoutBody, idempotencyKey: string) =>
   decode(await post('result_check', body, idempotencyKey), asSent);

@@ -59,3 +59,17 @@ export async function renderScreen(app: App, table: 'signedOut' | 'signedIn', st
 export function bodiesTo(app: App, path: string): unknown[] {
   return app.seen.filter((r) => r.url.endsWith(path)).map((r) => r.body);
 }
+
+type Fiber = { memoizedProps?: Record<string, unknown> | null; return: Fiber | null };
+
+/**
+ * The press handler a tap on this element would run, taken out so a test can call it twice
+ * before the screen redraws: a double tap faster than a render.
+ */
+export function pressHandler(element: { unstable_fiber?: unknown }): () => void {
+  for (let f = (element.unstable_fiber ?? null) as Fiber | null; f; f = f.return) {
+    const onPress = f.memoizedProps?.onPress;
+    if (typeof onPress === 'function') return onPress as () => void;
+  }
+  throw new Error('Nothing handles a press here');
+}

@@ -27,7 +27,11 @@ export function LoadingWithState({
 }: LoadingWithStateProps) {
   if (!show) return null;
   const mark = unknown
-    ? { icon: <Icon name="time-outline" size={36} color={colors.white} />, tint: colors.outcome.unknown, testID: 'status-unknown' }
+    ? {
+        icon: <Icon name="time-outline" size={36} color={colors.white} />,
+        tint: colors.outcome.unknown,
+        testID: 'status-unknown',
+      }
     : status
       ? { icon: <Icon name="checkmark" size={36} color={colors.white} />, tint: colors.outcome.success, testID: 'status-success' }
       : { icon: <Icon name="close" size={36} color={colors.white} />, tint: colors.outcome.failure, testID: 'status-failure' };

@@ -107,6 +107,10 @@ describe('Home', () => {
     const { screen, fireEvent, act, app } = await open();
     await fireEvent.press(screen.getByRole('button', { name: 'IKEJA' }));
     await act(() => app.settle());
-    expect(await screen.findByText('ElectricityCheckout')).toBeTruthy();
+    expect(await screen.findByText('IKEJA SELECTED')).toBeTruthy();
+    // The button wakes only with the distributor's record in hand.
+    await fireEvent.changeText(screen.getByPlaceholderText('Meter Number'), '45012345678');
+    await fireEvent.changeText(screen.getByPlaceholderText('Amount'), '1500');
+    expect(screen.getByRole('button', { name: 'Validate' }).props.accessibilityState.disabled).toBe(false);
   });
 });

@@ -13,7 +13,6 @@ export type CablePlanSelectProps = {
 
 /**
  * The cable checkout's plan field: the operator's plans in list order, each with its position.
- * @public Kept on purpose: the cable checkout is assembled on the shared purchase flow.
  */
 export function CablePlanSelect({ plans, selected, onChoose }: CablePlanSelectProps) {
   const [open, setOpen] = useState(false);

@@ -7,7 +7,6 @@ export type MeterTypeSelectProps = { value: MeterType; onChange: (meterType: Met
 
 /**
  * The electricity checkout's meter type: "Prepaid" or "Postpaid", taken as written.
- * @public Kept on purpose: the electricity checkout is assembled on the shared purchase flow.
  */
 export function MeterTypeSelect({ value, onChange }: MeterTypeSelectProps) {
   const [open, setOpen] = useState(false);

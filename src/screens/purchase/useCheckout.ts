@@ -19,12 +19,12 @@ export function useCheckout<B>(send: PurchaseConfig<B>['send']) {
   return usePurchase({ send, onUnknown });
 }
 
-/** The "Confirm!" alert of the checkouts without a PIN: true on "Confirm", false on "Cancel". */
-export function confirmAlert(message: string): Promise<boolean> {
+/** The "Confirm!" alert of the checkouts without a PIN: true on the go-ahead, false on "Cancel". */
+export function confirmAlert(message: string, goAhead: 'Confirm' | 'Ok' = 'Confirm'): Promise<boolean> {
   return new Promise((resolve) =>
     showAlert('Confirm!', message, [
       { text: 'Cancel', style: 'cancel', onPress: () => resolve(false) },
-      { text: 'Confirm', onPress: () => resolve(true) },
+      { text: goAhead, onPress: () => resolve(true) },
     ]),
   );
 }

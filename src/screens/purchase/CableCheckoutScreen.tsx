@@ -1,0 +1,81 @@
+import { useState } from 'react';
+import { View } from 'react-native';
+
+import { CButton } from '../../components/CButton';
+import { CInput } from '../../components/CInput';
+import { HeaderBack } from '../../components/HeaderBack';
+import { LoadingWithState } from '../../components/purchase/LoadingWithState';
+import { ScreenFrame } from '../../components/ScreenFrame';
+import { cableCanProceed, cableCheckoutBody, cableCompletion, cableConfirmText } from '../../domain/cable';
+import { validatedName, validateOrBuy } from '../../domain/validation';
+import type { SignedInScreenProps } from '../../navigation/types';
+import { cableCheckout, type CableCheckoutBody } from '../../services/checkout';
+import { validateCableNumber } from '../../services/wallet';
+import { CablePlanSelect } from './CablePlanSelect';
+import { CheckoutBrand, checkoutStyles as styles, ValidationNote } from './CheckoutParts';
+import { confirmAlert, useCheckout } from './useCheckout';
+import { useValidation } from './useValidation';
+
+/** A cable plan for a smart card of one operator: the card is validated and named before buying. */
+export function CableCheckoutScreen({ navigation, route }: SignedInScreenProps<'CableCheckout'>) {
+  const { category } = route.params;
+  const plans = Array.isArray(category.data) ? category.data : [];
+  const [cardNumber, setCardNumber] = useState('');
+  const [selected, setSelected] = useState<number | null>(null);
+  const validation = useValidation();
+  const purchase = useCheckout<CableCheckoutBody>(cableCheckout);
+  const { record: checked, validating, reset } = validation;
+  const plan = selected === null ? undefined : plans[selected];
+  const step = validateOrBuy(checked, cardNumber);
+
+  const changeNumber = (text: string) => {
+    setCardNumber(text);
+    reset();
+  };
+
+  const validate = () => validation.validate(cardNumber, () => validateCableNumber(cardNumber, category.type));
+
+  const buy = () =>
+    purchase.buy(async () => {
+      if (!plan) return undefined;
+      if (!(await confirmAlert(cableConfirmText(plan, validatedName(checked)), 'Ok'))) return undefined;
+      return cableCheckoutBody(plan, cardNumber);
+    });
+
+  const finish = () => {
+    const { status, unknown } = purchase.dialog;
+    if (status && !unknown && plan) navigation.navigate('TransactionComplete', { transaction: cableCompletion(category, plan) });
+    purchase.hide();
+  };
+
+  return (
+    <View style={styles.root}>
+      <ScreenFrame header={<HeaderBack title="" />} testID="cable-checkout">
+        <View style={styles.form}>
+          <CheckoutBrand imageUrl={category.imageUrl} type={category.type} />
+          <View style={styles.numberGroup}>
+            <CInput
+              value={cardNumber}
+              onChangeText={changeNumber}
+              onFocus={reset}
+              placeholder="Smart Card Number / IUC Number"
+              accessibilityLabel="Smart Card Number / IUC Number"
+              keyboardType="decimal-pad"
+              outlineStyle={styles.rounded}
+            />
+            <ValidationNote record={checked} number={cardNumber} />
+          </View>
+          <CablePlanSelect plans={plans} selected={selected} onChoose={(_, position) => setSelected(position)} />
+          <CButton
+            onPress={() => void (step === 'Buy' ? buy() : validate())}
+            disabled={!cableCanProceed(cardNumber, plan)}
+            loading={validating}
+          >
+            {step}
+          </CButton>
+        </View>
+      </ScreenFrame>
+      <LoadingWithState {...purchase.dialog} onFinishLoading={finish} />
+    </View>
+  );
+}

@@ -1,0 +1,104 @@
+import { useState } from 'react';
+import { View } from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+import { CButton } from '../../components/CButton';
+import { CInput } from '../../components/CInput';
+import { HeaderBack } from '../../components/HeaderBack';
+import { LoadingWithState } from '../../components/purchase/LoadingWithState';
+import { ScreenFrame } from '../../components/ScreenFrame';
+import {
+  BELOW_MINIMUM_ALERT,
+  discoName,
+  electricityCanProceed,
+  electricityCompletion,
+  electricityConfirmText,
+  isBelowMinimum,
+  meterCheckoutBody,
+  validationMeterType,
+  type MeterType,
+} from '../../domain/electricity';
+import { validatedName, validateOrBuy } from '../../domain/validation';
+import type { SignedInScreenProps } from '../../navigation/types';
+import { showAlert } from '../../platform/alerts';
+import { meterCheckout, type MeterCheckoutBody } from '../../services/checkout';
+import { validateMeterNumber } from '../../services/wallet';
+import type { Service } from '../../store/types';
+import { isRecord } from '../../utils/isRecord';
+import { CheckoutBrand, checkoutStyles as styles, ValidationNote } from './CheckoutParts';
+import { MeterTypeSelect } from './MeterTypeSelect';
+import { confirmAlert, useCheckout } from './useCheckout';
+import { useValidation } from './useValidation';
+
+/** Electricity for a meter of one distributor: the meter is validated and named before buying. */
+export function ElectricityCheckoutScreen({ navigation, route }: SignedInScreenProps<'ElectricityCheckout'>) {
+  const { category } = route.params;
+  // Without its service record the distributor cannot be bought from; the button stays off.
+  const record: Service | undefined = isRecord(category.data) ? category.data : undefined;
+  const [meterType, setMeterType] = useState<MeterType>('');
+  const [meterNumber, setMeterNumber] = useState('');
+  const [amount, setAmount] = useState('');
+  const validation = useValidation();
+  const purchase = useCheckout<MeterCheckoutBody>(meterCheckout);
+  const { record: checked, validating } = validation;
+  const step = validateOrBuy(checked, meterNumber);
+  const canProceed = record !== undefined && electricityCanProceed(meterNumber, amount);
+
+  const validate = () =>
+    validation.validate(meterNumber, () =>
+      validateMeterNumber(meterNumber, discoName(category.type), validationMeterType(meterType)),
+    );
+
+  const buy = () =>
+    purchase.buy(async () => {
+      if (!record) return undefined;
+      if (!(await confirmAlert(electricityConfirmText(amount, validatedName(checked))))) return undefined;
+      if (isBelowMinimum(amount)) {
+        showAlert(BELOW_MINIMUM_ALERT);
+        return undefined;
+      }
+      return meterCheckoutBody(record, meterNumber, amount, meterType);
+    });
+
+  const finish = () => {
+    const { status, unknown } = purchase.dialog;
+    if (status && !unknown) navigation.navigate('TransactionComplete', { transaction: electricityCompletion(category, amount) });
+    purchase.hide();
+  };
+
+  return (
+    <View style={styles.root}>
+      <ScreenFrame header={<HeaderBack title="" />} testID="electricity-checkout">
+        <View style={styles.form}>
+          <CheckoutBrand imageUrl={category.imageUrl} type={category.type} />
+          <MeterTypeSelect value={meterType} onChange={setMeterType} />
+          <View style={styles.numberGroup}>
+            <CInput
+              value={meterNumber}
+              onChangeText={setMeterNumber}
+              onFocus={validation.reset}
+              placeholder="Meter Number"
+              accessibilityLabel="Meter Number"
+              keyboardType="decimal-pad"
+              outlineStyle={styles.rounded}
+            />
+            <ValidationNote record={checked} number={meterNumber} />
+          </View>
+          <CInput
+            value={amount}
+            onChangeText={setAmount}
+            placeholder="Amount"
+            accessibilityLabel="Amount"
+            keyboardType="decimal-pad"
+            left={<TextInput.Affix text="₦" textStyle={styles.naira} />}
+            outlineStyle={styles.rounded}
+          />
+          <CButton onPress={() => void (step === 'Buy' ? buy() : validate())} disabled={!canProceed} loading={validating}>
+            {step}
+          </CButton>
+        </View>
+      </ScreenFrame>
+      <LoadingWithState {...purchase.dialog} onFinishLoading={finish} />
+    </View>
+  );
+}
