@@ -64,6 +64,9 @@ export default defineConfig({
       SANDBOX_LOGIN_LIMIT: '1000',
       SANDBOX_RESET_CHECK_LIMIT: '1000',
       SANDBOX_RESET_REQUEST_LIMIT: '1000',
+      // Every journey comes from this one address, as many agents behind one carrier address do.
+      SANDBOX_ADDRESS_LIMIT: '1000',
+      SANDBOX_REGISTER_LIMIT: '1000',
     },
   },
 });
