@@ -76,9 +76,9 @@ export const signedInRoutes: Table<SignedInParamList> = {
       lazyScreen(() => import('../screens/purchase/Transaction'), 'Transaction'),
       ['transaction'],
     ),
-    AccountStatement: todo,
-    InviteFriends: todo,
-    TransferOptionScreen: todo,
-    TransferWalletScreen: todo,
+    AccountStatement: lazyScreen(() => import('../screens/wallet/AccountStatementScreen'), 'AccountStatementScreen'),
+    InviteFriends: lazyScreen(() => import('../screens/wallet/InviteFriends'), 'InviteFriends'),
+    TransferOptionScreen: lazyScreen(() => import('../screens/wallet/TransferOptionScreen'), 'TransferOptionScreen'),
+    TransferWalletScreen: lazyScreen(() => import('../screens/wallet/TransferWalletScreen'), 'TransferWalletScreen'),
   },
 };
