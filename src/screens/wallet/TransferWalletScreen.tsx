@@ -135,6 +135,7 @@ export function TransferWalletScreen({ navigation }: SignedInScreenProps<'Transf
             disabled={!transferReady(username, amount)}
             loading={verifying || transfer.dialog.loading}
             rounded
+            testID="transfer-button"
           >
             Transfer
           </CButton>
