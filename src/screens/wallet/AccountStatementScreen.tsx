@@ -83,7 +83,7 @@ export function AccountStatementScreen({ navigation }: SignedInScreenProps<'Acco
           outlineStyle={styles.rounded}
           style={styles.large}
         />
-        <CButton onPress={() => void sendStatement()} loading={loading} rounded>
+        <CButton onPress={() => void sendStatement()} loading={loading} rounded testID="statement-button">
           Send Statement
         </CButton>
       </View>
