@@ -19,6 +19,7 @@ const BUILT: Record<string, string> = {
   CableSub: 'category-Cable',
   ResultCheck: 'category-ResultCheck',
   AirtimeCheckout: 'airtime-checkout',
+  TransferOptionScreen: 'transfer-options',
 };
 const opened = (page: Page, route: string) =>
   BUILT[route] ? page.getByTestId(BUILT[route]).filter({ visible: true }) : placeholder(page, route);

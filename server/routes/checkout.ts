@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import { currentUser, isoAt, originOf, type Ctx } from '../context';
+import { currentUser, originOf, type Ctx } from '../context';
 import {
   AIRTIME_DISCOUNT_PERCENT,
   cableProviderByName,
@@ -9,13 +9,14 @@ import {
   type ServiceItem,
   type ServiceKind,
 } from '../catalogue';
-import { ApiError, badRequest, parseInput } from '../errors';
+import { badRequest, parseInput } from '../errors';
 import { deliveryFor, lookupMeter, lookupSmartCard } from '../fixtures';
 import { logoPath } from '../logos';
 import { AMOUNT_BOUNDS, discounted, koboToDisplay, koboToText, readAmount, RESULT_CHECK_MAX_QUANTITY } from '../money';
 import { LOCAL_PHONE, numberLike, text } from '../schemas';
 import { transactionById, type TransactionType } from '../history';
 import { debit, refund } from '../ledger';
+import { earlierReply, keepReply, sendReply, type Reply } from '../idempotency';
 import { deliveredDetails, presentTransaction } from '../transactions';
 import { meterTypeField } from './catalogue';
 
@@ -95,48 +96,6 @@ interface Order {
   successMessage: string;
 }
 
-// What a checkout answered, kept under its Idempotency-Key.
-interface Reply {
-  status: number;
-  body: { message: string; data: unknown };
-}
-
-const KEY_PATTERN = /^[A-Za-z0-9_-]{8,128}$/;
-const KEY_MESSAGE = 'Idempotency-Key must be 8 to 128 letters, digits, dashes or underscores';
-const KEY_REUSED_MESSAGE = 'This Idempotency-Key was already used for another purchase; start a new purchase';
-
-/** The request's Idempotency-Key; none is fine (the purchase is then not protected against a repeat). */
-function keyOf(request: FastifyRequest): string | undefined {
-  const raw = request.headers['idempotency-key'];
-  if (raw === undefined) return undefined;
-  if (typeof raw !== 'string' || !KEY_PATTERN.test(raw)) throw badRequest(KEY_MESSAGE);
-  return raw;
-}
-
-// The same key must name the same purchase: the path and the body exactly as sent.
-const fingerprintOf = (request: FastifyRequest) => JSON.stringify([request.url, request.body ?? null]);
-
-/**
- * The first answer to this key, when there was one. The lookup, the purchase and the keeping
- * of its answer run without a pause between them, so a second request with the key, even one
- * sent at the same moment, finds the first one's answer and moves no money.
- */
-function earlierReply(ctx: Ctx, request: FastifyRequest): Reply | undefined {
-  const key = keyOf(request);
-  if (key === undefined) return undefined;
-  const found = ctx.db
-    .prepare('SELECT request, status, answer FROM checkout_keys WHERE user_id = ? AND idempotency_key = ?')
-    .get(currentUser(request).id, key) as { request: string; status: number; answer: string } | undefined;
-  if (!found) return undefined;
-  if (found.request !== fingerprintOf(request)) throw new ApiError(422, KEY_REUSED_MESSAGE);
-  return { status: found.status, body: JSON.parse(found.answer) as Reply['body'] };
-}
-
-function send(reply: FastifyReply, answer: Reply) {
-  reply.status(answer.status);
-  return answer.body;
-}
-
 /**
  * Checks, debits and records in one database transaction, so two purchases
  * racing for the last naira cannot both pass the balance check. Delivery then
@@ -146,7 +105,6 @@ function send(reply: FastifyReply, answer: Reply) {
  */
 function placeOrder(ctx: Ctx, request: FastifyRequest, order: Order): Reply {
   const user = currentUser(request);
-  const key = keyOf(request);
   const delivery = order.recipient ? deliveryFor(order.recipient) : 'success';
   const nowMs = ctx.now();
   const origin = originOf(ctx, request);
@@ -177,13 +135,7 @@ function placeOrder(ctx: Ctx, request: FastifyRequest, order: Order): Reply {
       row.status === 'failed'
         ? { status: 422, body: { message: PURCHASE_FAILED_MESSAGE, data } }
         : { status: 200, body: { message: row.status === 'pending' ? PURCHASE_PENDING_MESSAGE : order.successMessage, data } };
-    if (key !== undefined) {
-      ctx.db
-        .prepare(
-          'INSERT INTO checkout_keys (user_id, idempotency_key, request, status, answer, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-        )
-        .run(user.id, key, fingerprintOf(request), made.status, JSON.stringify(made.body), isoAt(nowMs));
-    }
+    keepReply(ctx, request, made, nowMs);
     return { id: transactionId, answer: made, pending: row.status === 'pending' };
   })();
   if (pending) ctx.scheduleSettlement(id, ctx.settings.settleDelayMs);
@@ -191,13 +143,13 @@ function placeOrder(ctx: Ctx, request: FastifyRequest, order: Order): Reply {
 }
 
 function answer(ctx: Ctx, request: FastifyRequest, reply: FastifyReply, order: Order) {
-  return send(reply, placeOrder(ctx, request, order));
+  return sendReply(reply, placeOrder(ctx, request, order));
 }
 
 export function registerCheckoutRoutes(app: FastifyInstance, ctx: Ctx, authenticate: (request: FastifyRequest) => Promise<void>) {
   app.post('/api/v1/agent/checkout/data', { preHandler: authenticate }, async (request, reply) => {
-    const earlier = earlierReply(ctx, request);
-    if (earlier) return send(reply, earlier);
+    const earlier = earlierReply(ctx, request, 'purchase');
+    if (earlier) return sendReply(reply, earlier);
     const body = parseInput(dataBody, request.body);
     const item = itemOf('Data', body);
     // The app's switch is "Bypass number validation": true skips the network check.
@@ -219,8 +171,8 @@ export function registerCheckoutRoutes(app: FastifyInstance, ctx: Ctx, authentic
   });
 
   app.post('/api/v1/agent/checkout/airtime', { preHandler: authenticate }, async (request, reply) => {
-    const earlier = earlierReply(ctx, request);
-    if (earlier) return send(reply, earlier);
+    const earlier = earlierReply(ctx, request, 'purchase');
+    if (earlier) return sendReply(reply, earlier);
     const body = parseInput(airtimeBody, request.body);
     const item = itemOf('Airtime', body);
     const faceKobo = readAmount(body.amount, AMOUNT_BOUNDS.airtime);
@@ -243,8 +195,8 @@ export function registerCheckoutRoutes(app: FastifyInstance, ctx: Ctx, authentic
   });
 
   app.post('/api/v1/agent/checkout/electricity', { preHandler: authenticate }, async (request, reply) => {
-    const earlier = earlierReply(ctx, request);
-    if (earlier) return send(reply, earlier);
+    const earlier = earlierReply(ctx, request, 'purchase');
+    if (earlier) return sendReply(reply, earlier);
     const body = parseInput(electricityBody, request.body);
     const item = itemOf('Electricity', body);
     const chargeKobo = readAmount(body.amount, AMOUNT_BOUNDS.electricity);
@@ -270,8 +222,8 @@ export function registerCheckoutRoutes(app: FastifyInstance, ctx: Ctx, authentic
   });
 
   app.post('/api/v1/agent/checkout/cable', { preHandler: authenticate }, async (request, reply) => {
-    const earlier = earlierReply(ctx, request);
-    if (earlier) return send(reply, earlier);
+    const earlier = earlierReply(ctx, request, 'purchase');
+    if (earlier) return sendReply(reply, earlier);
     const body = parseInput(cableBody, request.body);
     const item = itemOf('Cable', body);
     const provider = cableProviderByName(item.category)!;
@@ -295,8 +247,8 @@ export function registerCheckoutRoutes(app: FastifyInstance, ctx: Ctx, authentic
   });
 
   app.post('/api/v1/agent/checkout/result_check', { preHandler: authenticate }, async (request, reply) => {
-    const earlier = earlierReply(ctx, request);
-    if (earlier) return send(reply, earlier);
+    const earlier = earlierReply(ctx, request, 'purchase');
+    if (earlier) return sendReply(reply, earlier);
     const body = parseInput(resultCheckBody, request.body);
     const item = itemOf('ResultCheck', body);
     const quantityText = body.quantity.trim();

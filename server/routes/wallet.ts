@@ -12,6 +12,7 @@ import { presentTransaction } from '../transactions';
 import { lagosDateTime, lagosDay, parseDay } from '../days';
 import { sendMail } from '../outbox';
 import { CARD_REFUSALS, luhnValid } from '../fixtures';
+import { earlierReply, keepReply, sendReply, type Reply } from '../idempotency';
 
 const PAGE_SIZE = 20;
 const STATEMENT_MAX_DAYS = 366;
@@ -235,52 +236,60 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: Ctx, authenticat
     };
   });
 
-  app.post('/api/v1/agent/transfer', { preHandler: authenticate }, async (request) => {
+  app.post('/api/v1/agent/transfer', { preHandler: authenticate }, async (request, reply) => {
+    // A repeat of a transfer already made (the app lost the first answer) gets that answer again.
+    const earlier = earlierReply(ctx, request, 'transfer');
+    if (earlier) return sendReply(reply, earlier);
     const sender = currentUser(request);
     const body = parseInput(transferBody, request.body);
     const recipient = recipientOf(ctx, body.username, sender);
     const amount = readAmount(body.amount, AMOUNT_BOUNDS.transfer);
     const nowMs = ctx.now();
-    // Both sides move together or not at all.
-    const senderRowId = db.transaction(
-      () =>
-        transfer(ctx, {
-          fromUserId: sender.id,
-          toUserId: recipient.id,
-          amountKobo: amount,
-          outgoing: {
-            type: 'TRANSFER',
-            entityType: 'user',
-            entityTypeId: recipient.id,
-            name: `Transfer to ${recipient.username}`,
-            description: `Wallet transfer to ${recipient.first_name} ${recipient.last_name} (${recipient.username})`,
-            recipient: recipient.username,
-            status: 'success',
-            imagePath: logoPath('transfer'),
-            details: { recipient: recipient.username },
-            createdMs: nowMs,
+    // Both sides move together or not at all, and the answer is kept with them.
+    const made = db.transaction((): Reply => {
+      const senderRowId = transfer(ctx, {
+        fromUserId: sender.id,
+        toUserId: recipient.id,
+        amountKobo: amount,
+        outgoing: {
+          type: 'TRANSFER',
+          entityType: 'user',
+          entityTypeId: recipient.id,
+          name: `Transfer to ${recipient.username}`,
+          description: `Wallet transfer to ${recipient.first_name} ${recipient.last_name} (${recipient.username})`,
+          recipient: recipient.username,
+          status: 'success',
+          imagePath: logoPath('transfer'),
+          details: { recipient: recipient.username },
+          createdMs: nowMs,
+        },
+        incoming: {
+          type: 'TRANSFER',
+          entityType: 'user',
+          entityTypeId: sender.id,
+          name: `Transfer from ${sender.username}`,
+          description: `Wallet transfer from ${sender.first_name} ${sender.last_name} (${sender.username})`,
+          recipient: sender.username,
+          status: 'success',
+          imagePath: logoPath('transfer'),
+          details: { sender: sender.username },
+          createdMs: nowMs,
+        },
+      }).outgoing.id;
+      const answer: Reply = {
+        status: 200,
+        body: {
+          message: 'Transfer successful',
+          data: {
+            transaction: presentTransaction(transactionById(ctx, senderRowId)!, originOf(ctx, request)),
+            availableBalance: koboToText(balanceOf(sender.id)),
           },
-          incoming: {
-            type: 'TRANSFER',
-            entityType: 'user',
-            entityTypeId: sender.id,
-            name: `Transfer from ${sender.username}`,
-            description: `Wallet transfer from ${sender.first_name} ${sender.last_name} (${sender.username})`,
-            recipient: sender.username,
-            status: 'success',
-            imagePath: logoPath('transfer'),
-            details: { sender: sender.username },
-            createdMs: nowMs,
-          },
-        }).outgoing.id,
-    )();
-    return {
-      message: 'Transfer successful',
-      data: {
-        transaction: presentTransaction(transactionById(ctx, senderRowId)!, originOf(ctx, request)),
-        availableBalance: koboToText(balanceOf(sender.id)),
-      },
-    };
+        },
+      };
+      keepReply(ctx, request, answer, nowMs);
+      return answer;
+    })();
+    return sendReply(reply, made);
   });
 
   app.post('/api/v1/agent/fund/card', { preHandler: authenticate }, async (request) => {

@@ -15,7 +15,6 @@ type Table<P extends Record<string, object | undefined>> = {
   screens: { [R in keyof P]: ComponentType<NativeStackScreenProps<P, R>> };
 };
 
-const todo = lazyScreen(() => import('../app/PlaceholderScreen'), 'PlaceholderScreen');
 const recovery = lazyScreen(() => import('../screens/auth/ForgotPasswordScreen'), 'ForgotPasswordScreen');
 
 export const signedOutRoutes: Table<SignedOutParamList> = {
@@ -91,9 +90,9 @@ export const signedInRoutes: Table<SignedInParamList> = {
       lazyScreen(() => import('../screens/purchase/Transaction'), 'Transaction'),
       ['transaction'],
     ),
-    AccountStatement: todo,
-    InviteFriends: todo,
-    TransferOptionScreen: todo,
-    TransferWalletScreen: todo,
+    AccountStatement: lazyScreen(() => import('../screens/wallet/AccountStatementScreen'), 'AccountStatementScreen'),
+    InviteFriends: lazyScreen(() => import('../screens/wallet/InviteFriends'), 'InviteFriends'),
+    TransferOptionScreen: lazyScreen(() => import('../screens/wallet/TransferOptionScreen'), 'TransferOptionScreen'),
+    TransferWalletScreen: lazyScreen(() => import('../screens/wallet/TransferWalletScreen'), 'TransferWalletScreen'),
   },
 };

@@ -2,6 +2,7 @@ import type { Credentials, Registration } from '../domain/types';
 import * as T from '../store/actionTypes';
 import type { AppThunk } from '../store/store';
 import type { User } from '../store/types';
+import { readReferral } from '../domain/referral';
 import { isRecord } from '../utils/isRecord';
 import { api, bearer } from './client';
 import { decode, ignored, record, recordOrEmpty, records, type Outcome, type Reader } from './decode';
@@ -39,7 +40,8 @@ export const getAllContacts = async () => decode(await api.get(`${A}/contact`, {
 export const getAllBanksAccount = async () =>
   decode(await api.get(`${A}/banks`, {}, bearer()), (p) => (Array.isArray(p) ? p.filter(isRecord) : []));
 export const getAllManualBanksAccount = async () => decode(await api.get(`${A}/manual-funding`, {}, bearer()), recordOrEmpty);
-export const getReferelProgram = async () => decode(await api.get(`${A}/referel`, {}, bearer()), record);
+export const getReferelProgram = async () =>
+  decode(await api.get(`${A}/referel`, {}, bearer()), (p) => (isRecord(p) ? readReferral(p) : undefined));
 /** The identity record; a success without one counts as a failure, so no status is guessed. */
 export const getKYCInfo = async () => decode(await api.get(`${A}/user/kyc`, {}, bearer()), record);
 /** The upload succeeds whatever the payload; the identity record comes with it when the server sends one. */

@@ -1,4 +1,5 @@
 import { dayHeading } from '../domain/dates';
+import type { TransferRecipient } from '../domain/transfer';
 import {
   FETCH_TRANSACTIONS,
   GET_ACCOUNT_NUMBER,
@@ -42,10 +43,17 @@ export const getTransactionStatistics = async (firstDate: string, secondDate: st
   decode(await api.get(`${A}/statistic`, { start: firstDate, end: secondDate }, bearer()), statisticRows);
 export const requestAccountStatement = async (body: { email: string; startDate: string; endDate: string }) =>
   decode(await api.post(`${A}/statement`, body, bearer()), ignored);
+// The confirmation names the recipient; an answer without both names confirms nobody.
+const transferRecipient: Reader<TransferRecipient> = (p) =>
+  isRecord(p) && typeof p.firstName === 'string' && p.firstName.trim() !== '' && typeof p.lastName === 'string'
+    ? { firstName: p.firstName, lastName: p.lastName }
+    : undefined;
+
 export const validateTransferUsername = async (username: string) =>
-  decode(await api.get(`${A}/transfer/verify`, { username, type: 'wallet' }, bearer()), asSent);
-export const sendMoneyToUserWallet = async (body: { username: string; amount: string }) =>
-  decode(await api.post(`${A}/transfer`, body, bearer()), asSent);
+  decode(await api.get(`${A}/transfer/verify`, { username, type: 'wallet' }, bearer()), transferRecipient);
+/** A transfer carries the id of its confirmation, so a repeat of the same request moves no more money. */
+export const sendMoneyToUserWallet = async (body: { username: string; amount: string }, idempotencyKey?: string) =>
+  decode(await api.post(`${A}/transfer`, body, bearer({ idempotencyKey })), asSent);
 export const getServices = async () => decode(await api.get(`${A}/services`, {}, bearer()), records);
 export const getServiceDiscount = async () => decode(await api.get(`${A}/discount`, {}, bearer()), asSent);
 export const validateMeterNumber = async (meterNumber: string, disco_name: string, meterType: string) =>

@@ -23,6 +23,13 @@ export type PurchaseConfig<B> = {
   send: (body: B, idempotencyKey: string) => Promise<Outcome<unknown>>;
   /** Runs when an outcome is not known, so balance and history show what really happened. */
   onUnknown?: () => void;
+  /** What the dialog says when no answer came back; a purchase's sentence unless given. */
+  unknownMessage?: string;
+  /**
+   * Takes over a known outcome (a success or a refusal) from the dialog, which then closes:
+   * for flows that answer with their own alert or notice. An unknown outcome is always the dialog's.
+   */
+  settle?: (outcome: Outcome<unknown>) => void;
 };
 
 /**
@@ -39,7 +46,7 @@ function isUnknown(outcome: Outcome<unknown>): boolean {
  * user backs out; from the first press to the outcome, any further press does nothing, so a
  * purchase is confirmed and sent once. Each confirmation gets a fresh Idempotency-Key.
  */
-export function usePurchase<B>({ send, onUnknown }: PurchaseConfig<B>) {
+export function usePurchase<B>({ send, onUnknown, unknownMessage = UNKNOWN_OUTCOME_MESSAGE, settle }: PurchaseConfig<B>) {
   const { run, busy } = useSingleFlight();
   const [dialog, setDialog] = useState<PurchaseDialog>(HIDDEN);
 
@@ -50,16 +57,19 @@ export function usePurchase<B>({ send, onUnknown }: PurchaseConfig<B>) {
         if (body === undefined) return;
         setDialog({ ...HIDDEN, show: true, loading: true });
         const outcome = await send(body, randomId());
-        if (outcome.ok) {
+        if (settle && !isUnknown(outcome)) {
+          setDialog(HIDDEN);
+          settle(outcome);
+        } else if (outcome.ok) {
           setDialog({ ...HIDDEN, show: true, status: true, statusMessage: outcome.message || SUCCESS_WITHOUT_MESSAGE });
         } else if (isUnknown(outcome)) {
-          setDialog({ ...HIDDEN, show: true, unknown: true, statusMessage: UNKNOWN_OUTCOME_MESSAGE });
+          setDialog({ ...HIDDEN, show: true, unknown: true, statusMessage: unknownMessage });
           onUnknown?.();
         } else {
           setDialog({ ...HIDDEN, show: true, statusMessage: outcome.message });
         }
       }),
-    [run, send, onUnknown],
+    [run, send, onUnknown, unknownMessage, settle],
   );
 
   const hide = useCallback(() => setDialog(HIDDEN), []);

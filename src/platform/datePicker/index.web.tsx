@@ -15,12 +15,16 @@ function readDay(text: string): Date | undefined {
 }
 
 /** Browsers have no system date dialog to call up: the browser's own date input, in a dialog. */
-export function DatePicker({ open, value, onClose }: DatePickerProps) {
+export function DatePicker({ open, value, minimumDate, maximumDate, onClose }: DatePickerProps) {
   const [text, setText] = useState(() => dayText(value));
   useEffect(() => {
     if (open) setText(dayText(value));
   }, [open, value]);
-  const picked = readDay(text);
+  const min = minimumDate ? dayText(minimumDate) : undefined;
+  const max = maximumDate ? dayText(maximumDate) : undefined;
+  // A typed day outside the limits is no choice: the browser's own min and max only guide the calendar.
+  const typed = readDay(text);
+  const picked = typed && (!min || text >= min) && (!max || text <= max) ? typed : undefined;
   return (
     <Portal>
       <Dialog visible={open} onDismiss={() => onClose(undefined)}>
@@ -30,6 +34,8 @@ export function DatePicker({ open, value, onClose }: DatePickerProps) {
             type: 'date',
             value: text,
             'aria-label': 'Date',
+            min,
+            max,
             onChange: (e: { target: { value: string } }) => setText(e.target.value),
             style: { fontSize: 18, padding: 8, width: '100%', boxSizing: 'border-box' },
           })}

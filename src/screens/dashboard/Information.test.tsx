@@ -60,6 +60,6 @@ describe('Contact us', () => {
   it('opens the statement request from the Account row', async () => {
     const { screen, fireEvent } = await open({ status: 200, body: { message: 'ok', data: [] } });
     await fireEvent.press(screen.getByText('Request Statement & Reports'));
-    expect(await screen.findByText('AccountStatement')).toBeTruthy();
+    expect(await screen.findByTestId('account-statement')).toBeTruthy();
   });
 });
