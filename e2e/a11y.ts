@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import path from 'node:path';
 
 const axePath = path.join(path.dirname(require.resolve('axe-core/package.json')), 'axe.min.js');
@@ -22,13 +22,36 @@ export async function expectAccessible(page: Page, screen: string) {
     return result.violations;
   })) as Violation[];
   const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(
-    serious.map(
+  // A thumb on a small phone needs 44 points each way; the web build draws one point as one CSS pixel.
+  const small = await page.evaluate(() => {
+    const pressables = document.querySelectorAll<HTMLElement>(
+      '[role=button],[role=tab],[role=link],[role=checkbox],[role=radio],[role=switch],[role=menuitem],button,a[href]',
+    );
+    const found: string[] = [];
+    for (const el of Array.from(pressables)) {
+      if (!el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }) || el.closest('[aria-hidden=true]')) continue;
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) continue;
+      if (r.width < 44 || r.height < 44) {
+        const name =
+          el.getAttribute('aria-label') || el.textContent?.trim().slice(0, 30) || el.dataset.testid || el.outerHTML.slice(0, 80);
+        found.push(`"${name}" ${Math.round(r.width)}×${Math.round(r.height)}`);
+      }
+    }
+    return found;
+  });
+  // Some small targets are still drawn by the UI kit (field icons, dialog buttons, the switch) or are
+  // inline text links: they are listed on the journey's report, and fail it under A11Y_TARGETS=strict.
+  const targets = small.map((s) => `${screen}: touch target under 44 points: ${s}`);
+  for (const t of targets) test.info().annotations.push({ type: 'touch target', description: t });
+  expect([
+    ...(process.env.A11Y_TARGETS === 'strict' ? targets : []),
+    ...serious.map(
       (v) =>
         `${screen}: ${v.id} (${v.help}) at ${v.nodes
           .map((n) => n.target.join(' '))
           .slice(0, 3)
           .join(', ')}`,
     ),
-  ).toEqual([]);
+  ]).toEqual([]);
 }

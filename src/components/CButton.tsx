@@ -73,7 +73,8 @@ const styles = StyleSheet.create({
   pill: { borderRadius: 999 },
   outlined: { borderColor: colors.primary[500], borderWidth: 1.5 },
   textOnly: { alignSelf: 'flex-start', minWidth: 0 },
-  small: { height: 40 },
+  // Even a small button is a 44-point target.
+  small: { height: 44 },
   large: { height: 54 },
   label: { fontSize: hp(16), fontWeight: '500', lineHeight: hp(16) * 1.3, letterSpacing: 0.2 },
 });

@@ -105,6 +105,6 @@ const styles = StyleSheet.create({
   },
   filledPressed: { opacity: 0.85 },
   chevronRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', height: 52 },
-  side: { width: 40, height: 40, alignItems: 'flex-start', justifyContent: 'center' },
+  side: { width: 44, height: 44, alignItems: 'flex-start', justifyContent: 'center' },
   chevronTitle: { fontSize: hp(14), fontWeight: '600', color: authColors.textBlack },
 });

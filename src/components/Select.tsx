@@ -42,9 +42,8 @@ export function Select({ placeholder, value, toggle, isOpen, onClose, children }
           <Text style={styles.sheetTitle} accessibilityRole="header">
             {placeholder}
           </Text>
-          <ScrollView accessibilityRole="list" keyboardShouldPersistTaps="handled">
-            {children}
-          </ScrollView>
+          {/* The choices are buttons under the sheet's heading; a list role would want list items around them. */}
+          <ScrollView keyboardShouldPersistTaps="handled">{children}</ScrollView>
         </Modal>
       </Portal>
     </>

@@ -227,10 +227,11 @@ const styles = StyleSheet.create({
   page: { paddingHorizontal: 20, paddingTop: 12 },
   greetingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   greeting: { flex: 1, fontSize: hp(fontSize.title), fontWeight: '700', color: colors.text.strong },
+  // 44 points each way: a thumb on a small phone hits it first time.
   profileButton: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
     borderWidth: 1,
     borderColor: colors.primary[300],
     alignItems: 'center',
@@ -243,9 +244,9 @@ const styles = StyleSheet.create({
   balanceRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8, gap: 12 },
   balance: { flexShrink: 1, fontSize: hp(fontSize.hero), fontWeight: '700', color: colors.white },
   eye: {
-    width: 34,
-    height: 34,
-    borderRadius: 17,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: 'transparent',

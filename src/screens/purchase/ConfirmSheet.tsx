@@ -32,7 +32,13 @@ export function ConfirmSheet(p: ConfirmSheetProps) {
           <Text style={styles.title} accessibilityRole="header">
             Confirm!
           </Text>
-          <Pressable onPress={p.onClose} accessibilityRole="button" accessibilityLabel="Close confirmation" hitSlop={10}>
+          <Pressable
+            onPress={p.onClose}
+            accessibilityRole="button"
+            accessibilityLabel="Close confirmation"
+            hitSlop={10}
+            style={styles.close}
+          >
             <Icon name="close-circle" size={28} color={colors.danger.pin} />
           </Pressable>
         </View>
@@ -90,6 +96,7 @@ export function ConfirmSheet(p: ConfirmSheetProps) {
 }
 
 const styles = StyleSheet.create({
+  close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   bottom: { justifyContent: 'flex-end' },
   sheet: {
     backgroundColor: colors.white,

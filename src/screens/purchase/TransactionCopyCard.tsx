@@ -63,5 +63,5 @@ const styles = StyleSheet.create({
   title: { fontSize: hp(fontSize.small), color: colors.text.muted },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xs, gap: spacing.sm },
   token: { flex: 1, fontSize: hp(fontSize.subtitle), fontWeight: '700', color: colors.text.strong, letterSpacing: 0.5 },
-  copy: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  copy: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });

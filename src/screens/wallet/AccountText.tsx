@@ -85,6 +85,7 @@ const styles = StyleSheet.create({
   label: { fontSize: hp(fontSize.small), fontWeight: '600', color: colors.text.muted },
   value: { marginTop: 2, fontSize: hp(fontSize.lead), fontWeight: '700', color: colors.text.strong },
   copy: {
+    minHeight: 44,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
