@@ -8,7 +8,7 @@ const mtnAirtime: CompletedPurchase = {
   provider: { key: 'MTN', image: 'http://127.0.0.1:8000/logos/mtn.png', service: 'Airtime' },
 };
 
-async function open(transaction: Partial<CompletedPurchase>) {
+async function open(transaction: Partial<CompletedPurchase>, fromTab: 'Home' | 'Service' = 'Home') {
   const app = freshApp(() => ({ status: 200, body: { message: 'ok', data: null } }));
   app.store.dispatch({ type: 'LOGIN_SUCCESS', payload: { user: { username: 'ada' }, token: 'tok-c' } });
   const dispatched: string[] = [];
@@ -18,7 +18,7 @@ async function open(transaction: Partial<CompletedPurchase>) {
     return realDispatch(action as never);
   }) as never);
   const rtl = await renderScreen(app, 'signedIn', [
-    'Dashboard',
+    { name: 'Dashboard', params: { screen: fromTab } },
     {
       name: 'AirtimeCheckout',
       params: {
@@ -119,5 +119,12 @@ describe('TransactionComplete', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Go back home' }));
     expect(await screen.findByText('My Balance')).toBeTruthy();
     expect(screen.queryByText('Transaction in progress')).toBeNull();
+  });
+
+  it('leads to the Home tab even when the purchase started from another tab', async () => {
+    const { screen, fireEvent } = await open(mtnAirtime, 'Service');
+    await fireEvent.press(screen.getByRole('button', { name: 'Go back home' }));
+    expect(await screen.findByText('My Balance')).toBeTruthy();
+    expect(screen.getByTestId('tab-Home').props.accessibilityState).toMatchObject({ selected: true });
   });
 });

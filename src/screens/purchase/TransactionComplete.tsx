@@ -52,7 +52,7 @@ export function TransactionComplete({ navigation, route }: SignedInScreenProps<'
           {showsTotal(amount) ? <Row label="Total" value={`₦${amount}`} strong /> : null}
         </View>
       </View>
-      <CButton onPress={() => navigation.navigate('Dashboard')} style={styles.home}>
+      <CButton onPress={() => navigation.navigate('Dashboard', { screen: 'Home' })} style={styles.home}>
         Go back home
       </CButton>
     </SafeAreaView>
