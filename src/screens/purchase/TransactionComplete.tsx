@@ -52,7 +52,8 @@ export function TransactionComplete({ navigation, route }: SignedInScreenProps<'
           {showsTotal(amount) ? <Row label="Total" value={`₦${amount}`} strong /> : null}
         </View>
       </View>
-      <CButton onPress={() => navigation.navigate('Dashboard')} style={styles.home}>
+      {/* Home itself, whichever tab the purchase was started from: that is where the new provider shows. */}
+      <CButton onPress={() => navigation.navigate('Dashboard', { screen: 'Home' })} style={styles.home}>
         Go back home
       </CButton>
     </SafeAreaView>
