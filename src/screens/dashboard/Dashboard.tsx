@@ -193,7 +193,12 @@ export function Dashboard({ navigation }: TabScreenProps<'Home'>) {
         <Image source={adsDemo} style={styles.banner} resizeMode="cover" accessibilityLabel="Advertisement" />
 
         <Text style={styles.heading}>Top Providers</Text>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.providers}>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.providers}
+          testID="top-providers"
+        >
           {Object.entries(topProvider).map(([key, entry]) => (
             <ProviderAvatar key={key} name={key} entry={entry} onPress={() => openShortcut(key)} />
           ))}

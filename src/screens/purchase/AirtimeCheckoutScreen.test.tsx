@@ -133,6 +133,8 @@ describe('Airtime checkout', () => {
     await answerAlert('Confirm');
     await fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
     const shown = screen.getByText(/^complete /).props.children as string;
+    // Kept for the way back, but not drawn over the completion screen.
+    expect(screen.queryByTestId('status-dialog')).toBeNull();
     expect(JSON.parse(shown.slice('complete '.length))).toEqual({
       transaction: { type: 'airtime', amount: '300', provider: { key: 'MTN', image: 'https://x/mtn.png', service: 'Airtime' } },
     });

@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
@@ -56,6 +57,8 @@ export function AirtimeCheckoutScreen({ navigation, route }: SignedInScreenProps
       return { service: record.service, serviceId: record.id, amount, mobile_number: phone, validate_number: false };
     });
 
+  const focused = useIsFocused();
+
   // After a success the dialog stays, so coming back from the completion screen finds it again.
   const finish = () => {
     const { status, unknown } = purchase.dialog;
@@ -111,7 +114,9 @@ export function AirtimeCheckoutScreen({ navigation, route }: SignedInScreenProps
           </CButton>
         </View>
       </ScreenFrame>
-      <LoadingWithState {...purchase.dialog} onFinishLoading={finish} />
+      {/* The dialog is drawn above every screen: it shows only while this one is in front, or it would
+          cover the completion screen and its way home. */}
+      <LoadingWithState {...purchase.dialog} show={purchase.dialog.show && focused} onFinishLoading={finish} />
     </View>
   );
 }

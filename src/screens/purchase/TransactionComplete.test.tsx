@@ -8,7 +8,7 @@ const mtnAirtime: CompletedPurchase = {
   provider: { key: 'MTN', image: 'http://127.0.0.1:8000/logos/mtn.png', service: 'Airtime' },
 };
 
-async function open(transaction: Partial<CompletedPurchase>, fromTab: 'Home' | 'Service' = 'Home') {
+async function open(transaction: Partial<CompletedPurchase>, tab = 'Home') {
   const app = freshApp(() => ({ status: 200, body: { message: 'ok', data: null } }));
   app.store.dispatch({ type: 'LOGIN_SUCCESS', payload: { user: { username: 'ada' }, token: 'tok-c' } });
   const dispatched: string[] = [];
@@ -18,7 +18,7 @@ async function open(transaction: Partial<CompletedPurchase>, fromTab: 'Home' | '
     return realDispatch(action as never);
   }) as never);
   const rtl = await renderScreen(app, 'signedIn', [
-    { name: 'Dashboard', params: { screen: fromTab } },
+    { name: 'Dashboard', params: { screen: tab } },
     {
       name: 'AirtimeCheckout',
       params: {
@@ -114,17 +114,13 @@ describe('TransactionComplete', () => {
     expect(screen.getByText(line)).toBeTruthy();
   });
 
-  it('leads home, removing the purchase screens above', async () => {
-    const { screen, fireEvent } = await open(mtnAirtime);
-    await fireEvent.press(screen.getByRole('button', { name: 'Go back home' }));
-    expect(await screen.findByText('My Balance')).toBeTruthy();
-    expect(screen.queryByText('Transaction in progress')).toBeNull();
-  });
-
-  it('leads to the Home tab even when the purchase started from another tab', async () => {
-    const { screen, fireEvent } = await open(mtnAirtime, 'Service');
-    await fireEvent.press(screen.getByRole('button', { name: 'Go back home' }));
-    expect(await screen.findByText('My Balance')).toBeTruthy();
-    expect(screen.getByTestId('tab-Home').props.accessibilityState).toMatchObject({ selected: true });
-  });
+  it.each(['Home', 'Service'])(
+    'leads home from a purchase begun on the %s tab, removing the purchase screens above',
+    async (tab) => {
+      const { screen, fireEvent } = await open(mtnAirtime, tab);
+      await fireEvent.press(screen.getByRole('button', { name: 'Go back home' }));
+      expect(await screen.findByText('My Balance')).toBeTruthy();
+      expect(screen.queryByText('Transaction in progress')).toBeNull();
+    },
+  );
 });

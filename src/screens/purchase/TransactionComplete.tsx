@@ -52,6 +52,7 @@ export function TransactionComplete({ navigation, route }: SignedInScreenProps<'
           {showsTotal(amount) ? <Row label="Total" value={`₦${amount}`} strong /> : null}
         </View>
       </View>
+      {/* Home itself, whichever tab the purchase was started from: that is where the new provider shows. */}
       <CButton onPress={() => navigation.navigate('Dashboard', { screen: 'Home' })} style={styles.home}>
         Go back home
       </CButton>
