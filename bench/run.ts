@@ -398,7 +398,13 @@ const PAGES_ASKED = String.raw`(() => {
   return { highest, page10 };
 })()`;
 
-type HistoryRun = { firstRowsMs: number; page10Ms?: number; scrollMs?: number; longTasks?: number[] };
+type HistoryRun = {
+  firstRowsMs: number;
+  page10Ms?: number;
+  scrollMs?: number;
+  longTasks?: number[];
+  longTasksBack?: number[];
+};
 
 async function history() {
   if (!existsSync(appWeb)) exportBundle(root, 'web', appWeb);
@@ -475,10 +481,11 @@ async function history() {
       await page.mouse.move(195, 500);
       const t0 = Date.now();
       // Page 51 is asked for once the end of the 1,000th row is near.
-      for (let step = 0; ; step += 1) {
+      let steps = 0;
+      for (; ; steps += 1) {
         await page.mouse.wheel(0, 400);
         await page.waitForTimeout(50);
-        if (step % 5 !== 0) continue;
+        if (steps % 5 !== 0) continue;
         const asked = (await page.evaluate(PAGES_ASKED)) as { highest: number };
         if (asked.highest > 50) break;
         if (Date.now() - t0 > 600_000) throw new Error(`scrolled for ten minutes and reached page ${asked.highest}`);
@@ -490,12 +497,23 @@ async function history() {
       if (marks.asked.page10 === null || marks.wantedAt === undefined) throw new Error('page 10 was never drawn');
       run.page10Ms = Math.round(marks.wantedAt - marks.asked.page10);
       run.longTasks = marks.longTasks;
+      // Back up over rows already loaded, as many steps as the way down took: no page arrives,
+      // so these long tasks are the list's drawing alone, and the difference is the pages' cost.
+      await page.waitForLoadState('networkidle');
+      await page.waitForTimeout(1000);
+      await page.evaluate('window.__longTasks = []');
+      for (let step = 0; step < steps; step += 1) {
+        await page.mouse.wheel(0, -400);
+        await page.waitForTimeout(50);
+      }
+      run.longTasksBack = (await page.evaluate('window.__longTasks')) as number[];
     }
     await ctx.close();
     return run;
   };
 
-  const runs = 3;
+  // Five, not three: a first render after a tab press spreads more than a first screen does.
+  const runs = 5;
   const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
   const shortRuns: HistoryRun[] = [];
   const longRuns: HistoryRun[] = [];
@@ -520,6 +538,8 @@ async function history() {
     longTasksWhileScrolling: longTasks.length,
     longestTaskMs: longTasks.length ? Math.max(...longTasks) : 0,
     longTasksOver100Ms: longTasks.filter((d) => d > 100).length,
+    longestTaskBackMs: Math.max(0, ...(scrolled.longTasksBack ?? [])),
+    longTasksBackOver100Ms: (scrolled.longTasksBack ?? []).filter((d) => d > 100).length,
     runs: { firstRows20Ms: shortRuns.map((r) => r.firstRowsMs), firstRows5000Ms: longRuns.map((r) => r.firstRowsMs) },
   };
 }
