@@ -7,7 +7,11 @@
 //            fonts, pictures), what a warm second start (a reload) still asks the network for,
 //            and the packages the first-start JavaScript is made of (from its source map)
 //   sandbox  data checkouts per second at 50 concurrent clients against a bare Fastify route
-// Usage: npm run bench [-- size start wire sandbox] [-- --record]
+//   history  the History tab in Chromium at 6× CPU slowdown, for a user with 20 transactions and
+//            one with 5,000: first rows after pressing the tab (the long history against the
+//            short one), page 10 shown after scrolling to it, and long tasks while scrolling
+//            1,000 rows
+// Usage: npm run bench [-- size start wire sandbox history] [-- --record]
 // Each figure is compared with its target and its last recorded value in bench/budgets.json;
 // --record writes this run's figures there as the new last values.
 import { chromium, type Page } from '@playwright/test';
@@ -18,6 +22,7 @@ import { gzipSync } from 'node:zlib';
 
 import Fastify, { type FastifyInstance } from 'fastify';
 
+import { typePin } from '../e2e/lock';
 import { seedStorage } from '../e2e/support';
 import { buildServer } from '../server/app';
 import { moduleTable, packageShares } from './modules';
@@ -28,7 +33,7 @@ mkdirSync(out, { recursive: true });
 const args = process.argv.slice(2);
 const record = args.includes('--record');
 const groups = args.filter((a) => !a.startsWith('--'));
-const wanted = new Set(groups.length ? groups : ['size', 'start', 'wire', 'sandbox']);
+const wanted = new Set(groups.length ? groups : ['size', 'start', 'wire', 'sandbox', 'history']);
 const results: Record<string, unknown> = { at: new Date().toISOString() };
 
 function exportBundle(project: string, platform: 'web' | 'android', dir: string) {
@@ -346,6 +351,199 @@ async function sandbox() {
   };
 }
 
+// The History marks, from the page's own clock: when the History tab is pressed, when its first
+// day heading (and so its first rows) is drawn after that, when the row named in __wanted is
+// drawn, and every long task. Only added nodes and changed texts are looked at, so the marks
+// cost little beside what they measure.
+const HISTORY_MARKS = String.raw`(() => {
+  const DAY = /^(January|February|March|April|May|June|July|August|September|October|November|December) \d{1,2}(st|nd|rd|th) \d{4}$/;
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__longTasks.push(Math.round(e.duration));
+  }).observe({ type: 'longtask' });
+  const press = (e) => {
+    if (window.__pressed === undefined && e.target instanceof Element && e.target.closest('[data-testid="tab-History"]'))
+      window.__pressed = performance.now();
+  };
+  document.addEventListener('pointerdown', press, true);
+  document.addEventListener('touchstart', press, true);
+  const isDay = (el) => DAY.test((el.textContent || '').trim());
+  const hasDay = (node) =>
+    node instanceof Element &&
+    ((node.matches('h1, [role="heading"]') && isDay(node)) || [...node.querySelectorAll('h1, [role="heading"]')].some(isDay));
+  const hasWanted = (node) => (node.textContent || '').includes(window.__wanted);
+  new MutationObserver((records) => {
+    const now = performance.now();
+    for (const r of records) {
+      if (window.__pressed !== undefined && window.__firstRows === undefined && [...r.addedNodes].some(hasDay))
+        window.__firstRows = now;
+      if (window.__wanted && window.__wantedAt === undefined) {
+        if (r.type === 'characterData' ? hasWanted(r.target) : [...r.addedNodes].some(hasWanted)) window.__wantedAt = now;
+      }
+    }
+  }).observe(document, { subtree: true, childList: true, characterData: true });
+})();`;
+
+/** The highest page of the history the app has asked for so far, and when it asked for page 10. */
+const PAGES_ASKED = String.raw`(() => {
+  let highest = 0;
+  let page10 = null;
+  for (const e of performance.getEntriesByType('resource')) {
+    const m = /\/v2\/transactions\?(?:.*&)?page=(\d+)/.exec(e.name);
+    if (!m) continue;
+    const n = Number(m[1]);
+    highest = Math.max(highest, n);
+    if (n === 10 && page10 === null) page10 = e.startTime;
+  }
+  return { highest, page10 };
+})()`;
+
+type HistoryRun = {
+  firstRowsMs: number;
+  page10Ms?: number;
+  scrollMs?: number;
+  longTasks?: number[];
+  longTasksBack?: number[];
+};
+
+async function history() {
+  if (!existsSync(appWeb)) exportBundle(root, 'web', appWeb);
+  const app = await buildServer({ dbPath: ':memory:', webRoot: appWeb, benchUsers: true });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const appUrl = `http://127.0.0.1:${(app.server.address() as { port: number }).port}`;
+  const api = `${appUrl}/api/v1/agent`;
+  const password = process.env.SANDBOX_DEMO_PASSWORD || 'demo1234';
+  const signIn = (username: string) =>
+    fetch(`${api}/auth/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ username, password }),
+    }).then((r) => r.json() as Promise<{ data: { user: unknown; authorization: { token: string } } }>);
+  const short = await signIn('bench20');
+  const long = await signIn('bench5000');
+
+  // A row of page 10 whose name no earlier page shows: when it is drawn, page 10 is on screen.
+  const names: string[][] = [];
+  for (let n = 1; n <= 10; n += 1) {
+    const answer = await fetch(`${api}/v2/transactions?page=${n}&searchQuery=`, {
+      headers: { authorization: `Bearer ${long.data.authorization.token}` },
+    }).then((r) => r.json() as Promise<{ data: { transactions: Array<{ name: string }> } }>);
+    names.push(answer.data.transactions.map((t) => t.name));
+  }
+  const earlier = new Set(names.slice(0, 9).flat());
+  const page10Name = names[9].find((n, i) => !earlier.has(n) && names[9].indexOf(n) === i);
+  if (!page10Name) throw new Error('every name on page 10 of the long history also shows earlier');
+
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-background-networking'],
+  });
+  const once = async (login: typeof short, scroll: boolean): Promise<HistoryRun> => {
+    const ctx = await browser.newContext({
+      baseURL: appUrl,
+      viewport: { width: 390, height: 844 },
+      isMobile: true,
+      hasTouch: true,
+      bypassCSP: true,
+    });
+    const page = await ctx.newPage();
+    await seedStorage(page, {
+      user_session: JSON.stringify({
+        user: login.data.user,
+        token: login.data.authorization.token,
+        pinCode: '1234',
+        isSetBiometric: true,
+        isSetPincode: true,
+      }),
+    });
+    await page.addInitScript({ content: HISTORY_MARKS });
+    // Signing in and unlocking are not measured: full speed until Home has settled.
+    await page.goto(appUrl);
+    await page.getByText('Welcome Back', { exact: true }).waitFor({ timeout: 60_000 });
+    await typePin(page, '1234');
+    await page.getByText('My Balance', { exact: true }).filter({ visible: true }).waitFor({ timeout: 60_000 });
+    await page.waitForLoadState('networkidle');
+    const cdp = await ctx.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+    await page.waitForTimeout(500);
+
+    await page.getByTestId('tab-History').click();
+    const first = await page.waitForFunction('window.__firstRows && window.__firstRows - window.__pressed', undefined, {
+      timeout: 120_000,
+      polling: 250,
+    });
+    const run: HistoryRun = { firstRowsMs: Math.round((await first.jsonValue()) as number) };
+    if (scroll) {
+      // Settled first, so the long tasks are the scroll's own.
+      await page.waitForLoadState('networkidle');
+      await page.waitForTimeout(1000);
+      await page.evaluate(`window.__wanted = ${JSON.stringify(page10Name)}; window.__longTasks = []`);
+      await page.mouse.move(195, 500);
+      const t0 = Date.now();
+      // Page 51 is asked for once the end of the 1,000th row is near.
+      let steps = 0;
+      for (; ; steps += 1) {
+        await page.mouse.wheel(0, 400);
+        await page.waitForTimeout(50);
+        if (steps % 5 !== 0) continue;
+        const asked = (await page.evaluate(PAGES_ASKED)) as { highest: number };
+        if (asked.highest > 50) break;
+        if (Date.now() - t0 > 600_000) throw new Error(`scrolled for ten minutes and reached page ${asked.highest}`);
+      }
+      run.scrollMs = Date.now() - t0;
+      const marks = (await page.evaluate(
+        `({ asked: ${PAGES_ASKED}, wantedAt: window.__wantedAt, longTasks: window.__longTasks })`,
+      )) as { asked: { page10: number | null }; wantedAt?: number; longTasks: number[] };
+      if (marks.asked.page10 === null || marks.wantedAt === undefined) throw new Error('page 10 was never drawn');
+      run.page10Ms = Math.round(marks.wantedAt - marks.asked.page10);
+      run.longTasks = marks.longTasks;
+      // Back up over rows already loaded, as many steps as the way down took: no page arrives,
+      // so these long tasks are the list's drawing alone, and the difference is the pages' cost.
+      await page.waitForLoadState('networkidle');
+      await page.waitForTimeout(1000);
+      await page.evaluate('window.__longTasks = []');
+      for (let step = 0; step < steps; step += 1) {
+        await page.mouse.wheel(0, -400);
+        await page.waitForTimeout(50);
+      }
+      run.longTasksBack = (await page.evaluate('window.__longTasks')) as number[];
+    }
+    await ctx.close();
+    return run;
+  };
+
+  // Five, not three: a first render after a tab press spreads more than a first screen does.
+  const runs = 5;
+  const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+  const shortRuns: HistoryRun[] = [];
+  const longRuns: HistoryRun[] = [];
+  // Taken in turns, so a machine that slows down during the run weighs on both users alike.
+  for (let i = 0; i < runs; i += 1) {
+    shortRuns.push(await once(short, false));
+    longRuns.push(await once(long, i === 0));
+  }
+  await browser.close();
+  await app.close();
+
+  const shortFirst = median(shortRuns.map((r) => r.firstRowsMs));
+  const longFirst = median(longRuns.map((r) => r.firstRowsMs));
+  const scrolled = longRuns[0];
+  const longTasks = scrolled.longTasks ?? [];
+  results.history = {
+    firstRows20Ms: shortFirst,
+    firstRows5000Ms: longFirst,
+    firstRowsRatio: +(longFirst / shortFirst).toFixed(2),
+    page10Ms: scrolled.page10Ms,
+    scroll1000RowsMs: scrolled.scrollMs,
+    longTasksWhileScrolling: longTasks.length,
+    longestTaskMs: longTasks.length ? Math.max(...longTasks) : 0,
+    longTasksOver100Ms: longTasks.filter((d) => d > 100).length,
+    longestTaskBackMs: Math.max(0, ...(scrolled.longTasksBack ?? [])),
+    longTasksBackOver100Ms: (scrolled.longTasksBack ?? []).filter((d) => d > 100).length,
+    runs: { firstRows20Ms: shortRuns.map((r) => r.firstRowsMs), firstRows5000Ms: longRuns.map((r) => r.firstRowsMs) },
+  };
+}
+
 type Figure = { target?: number; last?: number; noise?: number; higherIsBetter?: boolean };
 type Budgets = { note?: string; figures: Record<string, Figure> };
 
@@ -354,6 +552,7 @@ async function main() {
   if (wanted.has('start')) await start();
   if (wanted.has('wire')) await wire();
   if (wanted.has('sandbox')) await sandbox();
+  if (wanted.has('history')) await history();
   writeFileSync(path.join(out, 'latest.json'), JSON.stringify(results, null, 2));
   console.log(JSON.stringify(results, null, 2));
   // Figures are reported, not failed: a slower machine moves every ratio a little. A figure

@@ -57,6 +57,31 @@ const DEMO_USERS: DemoUser[] = [
   },
 ];
 
+/**
+ * Two more agents for the speed figures, seeded only when asked for: a short history and a
+ * long one, so the cost of the History tab can be set against the length of the history.
+ */
+const BENCH_USERS: DemoUser[] = [
+  {
+    username: 'bench20',
+    firstName: 'Short',
+    lastName: 'History',
+    email: 'bench20@payzora.example',
+    phone: '08030000020',
+    balanceNaira: 50_000,
+    history: 20,
+  },
+  {
+    username: 'bench5000',
+    firstName: 'Long',
+    lastName: 'History',
+    email: 'bench5000@payzora.example',
+    phone: '08030005000',
+    balanceNaira: 50_000,
+    history: 5_000,
+  },
+];
+
 const HISTORY_DAYS = 180;
 const DAY_MS = 86_400_000;
 /** Seeded purchases still pending settle this long after seeding. */
@@ -387,7 +412,9 @@ function buildHistory(userId: number, user: DemoUser, seedMs: number, random: Ra
  * database; only the dates follow the clock at seeding time.
  */
 export async function seedDemoData(ctx: Ctx): Promise<void> {
-  const hashes = await Promise.all(DEMO_USERS.map(() => hashPassword(ctx.settings.demoPassword)));
+  // The bench users come last, so the demo users' content stays the same with or without them.
+  const users = ctx.settings.benchUsers ? [...DEMO_USERS, ...BENCH_USERS] : DEMO_USERS;
+  const hashes = await Promise.all(users.map(() => hashPassword(ctx.settings.demoPassword)));
   const seedMs = ctx.now();
   const random = prng(20_240_917);
   const insertUser = ctx.db.prepare(
@@ -395,7 +422,7 @@ export async function seedDemoData(ctx: Ctx): Promise<void> {
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   ctx.db.transaction(() => {
-    DEMO_USERS.forEach((user, index) => {
+    users.forEach((user, index) => {
       const result = insertUser.run(
         user.username,
         user.email,

@@ -41,6 +41,8 @@ export interface ServerOptions {
   rateLimits?: Partial<RateLimitSettings>;
   /** Seed the demo users into a fresh database (default true). */
   seed?: boolean;
+  /** Seed two more users for the speed figures, "bench20" and "bench5000", with that many transactions (default false). */
+  benchUsers?: boolean;
   bodyLimitBytes?: number;
   /** Address the sandbox listens on; accepted as a Host besides localhost, loopbacks and the machine's own addresses. */
   listenHost?: string;
@@ -63,6 +65,7 @@ export interface Settings {
   publicUrl: string | null;
   rateLimits: RateLimitSettings;
   seed: boolean;
+  benchUsers: boolean;
   bodyLimitBytes: number;
   listenHost: string | null;
   outboxKey: string | null;
@@ -126,6 +129,7 @@ export function resolveSettings(options: ServerOptions): Settings {
     publicUrl: options.publicUrl ? options.publicUrl.replace(/\/+$/, '') : null,
     rateLimits: { ...DEFAULT_RATE_LIMITS, ...given(options.rateLimits) },
     seed: options.seed ?? true,
+    benchUsers: options.benchUsers ?? false,
     bodyLimitBytes: options.bodyLimitBytes ?? DEFAULTS.bodyLimitBytes,
     listenHost: options.listenHost || null,
     outboxKey: options.outboxKey || null,

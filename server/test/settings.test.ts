@@ -37,6 +37,7 @@ test('settings left undefined fall back to the defaults instead of erasing them'
     publicUrl: null,
     rateLimits: DEFAULT_RATE_LIMITS,
     seed: true,
+    benchUsers: false,
     bodyLimitBytes: DEFAULTS.bodyLimitBytes,
     listenHost: null,
     outboxKey: null,

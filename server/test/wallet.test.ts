@@ -371,3 +371,39 @@ test('a transfer is atomic: when the credit side fails, the debit is undone too'
   assert.equal(await balanceOf(app, ada), '50000.00');
   assert.equal(count(), rowsBefore);
 });
+
+test('the bench users come only when asked for, with 20 and 5,000 rows, and leave the demo users as they were', async (t) => {
+  const now = () => Date.parse('2026-01-10T08:00:00.000Z');
+  const plain = await startSandbox({ now });
+  const bench = await startSandbox({ now, benchUsers: true });
+  t.after(() => Promise.all([plain.close(), bench.close()]));
+  const counts = (app: SandboxServer) =>
+    Object.fromEntries(
+      (
+        app.sandbox.db
+          .prepare(
+            'SELECT u.username AS name, COUNT(t.id) AS rows FROM users u LEFT JOIN transactions t ON t.user_id = u.id GROUP BY u.id',
+          )
+          .all() as { name: string; rows: number }[]
+      ).map((r) => [r.name, r.rows]),
+    );
+  const demo = { demo: 600, ada: 8, tunde: 4, empty: 0 };
+  assert.deepEqual(counts(plain), demo);
+  assert.deepEqual(counts(bench), { ...demo, bench20: 20, bench5000: 5_000 });
+  const dump = (app: SandboxServer) =>
+    app.sandbox.db
+      .prepare(
+        `SELECT ref, name, amount_kobo, status, details_json, created_at FROM transactions
+         WHERE user_id IN (SELECT id FROM users WHERE username NOT LIKE 'bench%') ORDER BY id`,
+      )
+      .all();
+  assert.deepEqual(dump(bench), dump(plain));
+  for (const username of ['bench20', 'bench5000']) {
+    const token = await signIn(bench, username);
+    assert.equal(await balanceOf(bench, token), '50000.00', username);
+  }
+  const { all } = await allPages(bench, await signIn(bench, 'bench20'));
+  const oldest = [...all].reverse();
+  assert.equal(oldest[0].details.balance.before, '0.00');
+  for (let i = 1; i < oldest.length; i += 1) assert.equal(oldest[i].details.balance.before, oldest[i - 1].details.balance.after);
+});
