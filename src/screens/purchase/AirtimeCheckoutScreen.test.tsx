@@ -7,22 +7,7 @@ import { freshApp } from '../../test/harness';
 import type { Reply, Seen } from '../../test/transport';
 import { bodiesTo, renderScreen } from '../../test/renderScreen';
 
-jest.mock('../../navigation/routes', () => {
-  const actual = jest.requireActual('../../navigation/routes');
-  const React = require('react');
-  const { Text } = require('react-native');
-  const { Pressable } = require('react-native');
-  const TransactionComplete = ({ route, navigation }: { route: { params: unknown }; navigation: { goBack(): void } }) =>
-    React.createElement(
-      Pressable,
-      { accessibilityRole: 'button', accessibilityLabel: 'Back from complete', onPress: () => navigation.goBack() },
-      React.createElement(Text, null, `complete ${JSON.stringify(route.params)}`),
-    );
-  return {
-    ...actual,
-    signedInRoutes: { ...actual.signedInRoutes, screens: { ...actual.signedInRoutes.screens, TransactionComplete } },
-  };
-});
+jest.mock('../../navigation/routes', () => require('../../test/completionStandIn').routesWithCompletionStandIn());
 
 const AIRTIME = '/api/v1/agent/checkout/airtime';
 const DISCOUNT = '/api/v1/agent/discount';

@@ -7,17 +7,7 @@ import { freshApp } from '../../test/harness';
 import type { Reply, Seen } from '../../test/transport';
 import { bodiesTo, pressHandler, renderScreen } from '../../test/renderScreen';
 
-jest.mock('../../navigation/routes', () => {
-  const actual = jest.requireActual('../../navigation/routes');
-  const React = require('react');
-  const { Text } = require('react-native');
-  const TransactionComplete = ({ route }: { route: { params: unknown } }) =>
-    React.createElement(Text, null, `complete ${JSON.stringify(route.params)}`);
-  return {
-    ...actual,
-    signedInRoutes: { ...actual.signedInRoutes, screens: { ...actual.signedInRoutes.screens, TransactionComplete } },
-  };
-});
+jest.mock('../../navigation/routes', () => require('../../test/completionStandIn').routesWithCompletionStandIn());
 
 const BUY = '/api/v1/agent/checkout/cable';
 const CHECK = '/api/v1/agent/validate/cable';

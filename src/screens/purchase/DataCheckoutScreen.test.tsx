@@ -7,18 +7,7 @@ import { formatCurrency } from '../../domain/money';
 const mockBiometrics = { sensorKind: jest.fn(), prompt: jest.fn() };
 jest.mock('../../platform/biometrics', () => ({ biometrics: mockBiometrics }));
 
-// The completion screen is another screen's business; a stand-in shows what it was handed.
-jest.mock('../../navigation/routes', () => {
-  const actual = jest.requireActual('../../navigation/routes');
-  const React = require('react');
-  const { Text } = require('react-native');
-  const TransactionComplete = ({ route }: { route: { params: unknown } }) =>
-    React.createElement(Text, null, `complete ${JSON.stringify(route.params)}`);
-  return {
-    ...actual,
-    signedInRoutes: { ...actual.signedInRoutes, screens: { ...actual.signedInRoutes.screens, TransactionComplete } },
-  };
-});
+jest.mock('../../navigation/routes', () => require('../../test/completionStandIn').routesWithCompletionStandIn());
 
 const DATA = '/api/v1/agent/checkout/data';
 const plan = (i: number): Service => ({
