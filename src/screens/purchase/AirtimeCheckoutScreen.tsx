@@ -1,12 +1,9 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text, TextInput } from 'react-native-paper';
 
 import { CButton } from '../../components/CButton';
-import { CInput } from '../../components/CInput';
 import { HeaderBack } from '../../components/HeaderBack';
-import { ProviderLogo } from '../../components/purchase/CategoryCard';
 import { LoadingWithState } from '../../components/purchase/LoadingWithState';
 import { PhoneNumberField } from '../../components/purchase/PhoneNumberField';
 import { ScreenFrame } from '../../components/ScreenFrame';
@@ -15,9 +12,9 @@ import { PHONE_LENGTH } from '../../domain/phoneNumbers';
 import type { SignedInScreenProps } from '../../navigation/types';
 import { airtimeCheckout, type AirtimeCheckoutBody } from '../../services/checkout';
 import { getServiceDiscount } from '../../services/wallet';
-import { colors, fontSize, spacing } from '../../theme';
+import { spacing } from '../../theme';
 import { isRecord } from '../../utils/isRecord';
-import { hp } from '../../utils/sizing';
+import { AmountField, CheckoutBrand, SummaryCard } from './CheckoutParts';
 import { confirmAlert, useCheckout } from './useCheckout';
 
 /** The airtime rate of a discount answer, when it holds a number there. */
@@ -85,30 +82,10 @@ export function AirtimeCheckoutScreen({ navigation, route }: SignedInScreenProps
     <View style={styles.root}>
       <ScreenFrame header={<HeaderBack title="" />} testID="airtime-checkout">
         <View style={styles.form}>
-          <View style={styles.brand}>
-            <ProviderLogo imageUrl={category.imageUrl} size={80} />
-            <Text style={styles.selected}>{category.type} SELECTED</Text>
-          </View>
-          <CInput
-            value={amount}
-            onChangeText={setAmount}
-            placeholder="Amount"
-            accessibilityLabel="Amount"
-            keyboardType="decimal-pad"
-            left={<TextInput.Affix text="₦" textStyle={styles.naira} />}
-            outlineStyle={styles.rounded}
-          />
+          <CheckoutBrand imageUrl={category.imageUrl} type={category.type} />
+          <AmountField value={amount} onChangeText={setAmount} />
           <PhoneNumberField value={phone} onChange={setPhone} />
-          <View style={styles.card} testID="airtime-summary">
-            {rows.map(([label, value], i) => (
-              <View key={label} style={[styles.row, i > 0 && styles.ruled]}>
-                <Text style={styles.label}>{amount === '' ? '' : label}</Text>
-                <Text style={styles.value} testID={`summary-${label}`}>
-                  {value}
-                </Text>
-              </View>
-            ))}
-          </View>
+          <SummaryCard rows={rows} blank={amount === ''} testID="airtime-summary" />
           <CButton onPress={() => void buy()} disabled={!canBuy}>
             Buy Now
           </CButton>
@@ -124,19 +101,4 @@ export function AirtimeCheckoutScreen({ navigation, route }: SignedInScreenProps
 const styles = StyleSheet.create({
   root: { flex: 1 },
   form: { gap: spacing.lg, paddingTop: spacing.sm },
-  brand: { alignItems: 'center', gap: spacing.sm },
-  selected: { fontSize: hp(fontSize.subtitle), fontWeight: '700', color: colors.text.strong },
-  rounded: { borderRadius: 28 },
-  naira: { color: colors.text.strong, fontSize: hp(fontSize.lead) },
-  card: {
-    borderWidth: 1,
-    borderColor: colors.line.box,
-    borderRadius: 12,
-    backgroundColor: colors.surface.box,
-    paddingHorizontal: spacing.lg,
-  },
-  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', minHeight: 44 },
-  ruled: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.line.box },
-  label: { fontSize: hp(fontSize.body), color: colors.text.body },
-  value: { fontSize: hp(fontSize.body), fontWeight: '600', color: colors.text.strong },
 });

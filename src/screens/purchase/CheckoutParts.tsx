@@ -1,5 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Text, TextInput } from 'react-native-paper';
+
+import { CInput } from '../../components/CInput';
 
 import { ProviderLogo } from '../../components/purchase/CategoryCard';
 import { validationLine, type ValidationRecord } from '../../domain/validation';
@@ -31,6 +33,21 @@ export function ValidationNote({ record, number }: { record: ValidationRecord; n
     >
       {line.text}
     </Text>
+  );
+}
+
+/** The naira amount a checkout sends as typed. */
+export function AmountField({ value, onChangeText }: { value: string; onChangeText: (text: string) => void }) {
+  return (
+    <CInput
+      value={value}
+      onChangeText={onChangeText}
+      placeholder="Amount"
+      accessibilityLabel="Amount"
+      keyboardType="decimal-pad"
+      left={<TextInput.Affix text="₦" textStyle={checkoutStyles.naira} />}
+      outlineStyle={checkoutStyles.rounded}
+    />
   );
 }
 

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { View } from 'react-native';
-import { TextInput } from 'react-native-paper';
 
 import { CButton } from '../../components/CButton';
 import { CInput } from '../../components/CInput';
@@ -25,7 +24,7 @@ import { meterCheckout, type MeterCheckoutBody } from '../../services/checkout';
 import { validateMeterNumber } from '../../services/wallet';
 import type { Service } from '../../store/types';
 import { isRecord } from '../../utils/isRecord';
-import { CheckoutBrand, checkoutStyles as styles, ValidationNote } from './CheckoutParts';
+import { AmountField, CheckoutBrand, checkoutStyles as styles, ValidationNote } from './CheckoutParts';
 import { MeterTypeSelect } from './MeterTypeSelect';
 import { confirmAlert, useCheckout } from './useCheckout';
 import { useValidation } from './useValidation';
@@ -84,15 +83,7 @@ export function ElectricityCheckoutScreen({ navigation, route }: SignedInScreenP
             />
             <ValidationNote record={checked} number={meterNumber} />
           </View>
-          <CInput
-            value={amount}
-            onChangeText={setAmount}
-            placeholder="Amount"
-            accessibilityLabel="Amount"
-            keyboardType="decimal-pad"
-            left={<TextInput.Affix text="₦" textStyle={styles.naira} />}
-            outlineStyle={styles.rounded}
-          />
+          <AmountField value={amount} onChangeText={setAmount} />
           <CButton onPress={() => void (step === 'Buy' ? buy() : validate())} disabled={!canProceed} loading={validating}>
             {step}
           </CButton>
