@@ -32,3 +32,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 };
 
 module.exports = config;
+
+// A module runs when its first import is used, not when the file loads: the first screen then
+// pays only for the code it runs, on a slow phone most of a start. Modules with side effects are
+// kept in order by the bundler's own list.
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});

@@ -1,0 +1,44 @@
+// The browser build keeps the code that two or more on-demand screens share in one file. The
+// bundler would have every page load that file with the first one, though nothing on the first
+// screen runs it; the build step (scripts/defer-shared-code.mjs) names it in a meta tag instead,
+// and here every on-demand load waits for it as well, fetching both at once, so the first start
+// leaves it out and no screen ever runs without it.
+const META = 'meta[name="shared-code"]';
+const LOADER = `${(globalThis as { __METRO_GLOBAL_PREFIX__?: string }).__METRO_GLOBAL_PREFIX__ ?? ''}__loadBundleAsync`;
+
+type Loader = (bundlePath: string) => Promise<void>;
+
+function withSharedCode(load: Loader, sharedPath: string): Loader {
+  let shared: Promise<void> | null = null;
+  const loadShared = () => {
+    // A failed fetch (a dropped connection) is tried again by the next load, not remembered.
+    shared ??= load(sharedPath).catch((error: unknown) => {
+      shared = null;
+      throw error;
+    });
+    return shared;
+  };
+  return (bundlePath) => Promise.all([loadShared(), load(bundlePath)]).then(() => undefined);
+}
+
+const sharedPath = typeof document === 'undefined' ? null : document.querySelector(META)?.getAttribute('content');
+if (sharedPath) {
+  const host = globalThis as Record<string, unknown>;
+  const install = (load: unknown) => (typeof load === 'function' ? withSharedCode(load as Loader, sharedPath) : load);
+  if (host[LOADER]) {
+    host[LOADER] = install(host[LOADER]);
+  } else {
+    // The runtime sets its loader when its own module runs; wrap it whenever that is.
+    let current: unknown;
+    Object.defineProperty(host, LOADER, {
+      configurable: true,
+      get: () => current,
+      set: (load: unknown) => {
+        current = install(load);
+      },
+    });
+  }
+}
+
+/** @public Kept on purpose: imported for its effect, first thing in the entry. */
+export const sharedCodeDeferred = Boolean(sharedPath);
