@@ -44,7 +44,10 @@ function exportBundle(project: string, platform: 'web' | 'android', dir: string)
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
   });
   // Both web builds are served with their gzip copies, as the sandbox serves the app.
-  if (platform === 'web') execSync(`node ${path.join(root, 'scripts', 'precompress.mjs')} ${dir}`, { stdio: 'ignore' });
+  if (platform === 'web') {
+    execSync(`node ${path.join(root, 'scripts', 'defer-shared-code.mjs')} ${dir}`, { stdio: 'ignore' });
+    execSync(`node ${path.join(root, 'scripts', 'precompress.mjs')} ${dir}`, { stdio: 'ignore' });
+  }
 }
 
 function files(dir: string, ext: string): string[] {
@@ -197,7 +200,8 @@ async function start() {
   };
 }
 
-type Fetch = { url: string; kind: string; status: number; bytes: number };
+/** `asked`: when the request arrived; `at`: when its answer had been sent (server clock, ms). */
+type Fetch = { url: string; kind: string; status: number; bytes: number; asked: number; at: number };
 
 const kindOf = (url: string): string => {
   const { pathname } = new URL(url);
@@ -215,9 +219,21 @@ const kindOf = (url: string): string => {
  */
 function serverLog(app: FastifyInstance): Fetch[] {
   const log: Fetch[] = [];
+  const asked = new WeakMap<object, number>();
+  app.addHook('onRequest', async (request) => {
+    asked.set(request.raw, performance.now());
+  });
   app.addHook('onResponse', async (request, reply) => {
     const url = `http://x${request.url}`;
-    log.push({ url, kind: kindOf(url), status: reply.statusCode, bytes: Number(reply.getHeader('content-length') ?? 0) });
+    const bytes = Number(reply.getHeader('content-length') ?? 0);
+    log.push({
+      url,
+      kind: kindOf(url),
+      status: reply.statusCode,
+      bytes,
+      asked: asked.get(request.raw) ?? 0,
+      at: performance.now(),
+    });
   });
   return log;
 }
@@ -242,11 +258,17 @@ async function wire() {
   });
   const page = await ctx.newPage();
 
-  // The first start: everything fetched until the first slide shows and the network settles.
+  // The first start: everything asked for until the first slide shows with its picture. The next
+  // slide's picture is asked for once that picture has drawn; it, and anything else asked for
+  // after, is reported apart.
   await page.goto(appUrl);
   await page.getByText(FIRST_SLIDE, { exact: true }).waitFor({ timeout: 60_000 });
   await page.waitForLoadState('networkidle');
-  const first = log.splice(0);
+  const all = log.splice(0);
+  const picture = all.find((f) => /\/onboarding\.[0-9a-f]+\.png$/.test(new URL(f.url).pathname));
+  const shown = picture ? picture.at : Infinity;
+  const first = all.filter((f) => f.asked <= shown);
+  const after = all.filter((f) => f.asked > shown);
   const bytesOf = (kind: string) => sum(first.filter((f) => f.kind === kind).map((f) => f.bytes));
   const firstJs = first.filter((f) => f.kind === 'js').map((f) => new URL(f.url).pathname);
 
@@ -280,6 +302,9 @@ async function wire() {
     pictureBytes: bytesOf('pictures'),
     htmlBytes: bytesOf('html'),
     firstStartRequests: first.length,
+    firstStartFetches: first.map((f) => `${f.bytes} ${new URL(f.url).pathname}`),
+    afterFirstSlideBytes: sum(after.map((f) => f.bytes)),
+    afterFirstSlide: after.map((f) => `${f.bytes} ${new URL(f.url).pathname}`),
     firstStartJsFiles: firstJs,
     warmRequests: warm.length,
     warmBytes: sum(warm.map((f) => f.bytes)),
