@@ -36,3 +36,32 @@ test('a fresh start reaches the first slide with the entry script and the icon s
   }
   expect(fetched.filter((f) => f.pathname.startsWith('/api/'))).toEqual([]);
 });
+
+test('past the first slide the sign-in code arrives while the user reads, so "Login" opens without fetching', async ({
+  page,
+}) => {
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+  });
+  await page.goto('/');
+  await expect(page.getByText('Welcome to Payzora', { exact: true })).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  const atStart = scripts.length;
+  expect(
+    scripts.some((s) => /\/__common-/.test(s)),
+    'the shared file waits for the first screen loaded on demand',
+  ).toBe(false);
+
+  await page.getByRole('button', { name: 'Next' }).click();
+  // The shared file, the sign-in screens and the HTTP client, fetched once the user moves on.
+  await expect.poll(() => scripts.slice(atStart).some((s) => /\/__common-/.test(s))).toBe(true);
+  await expect.poll(() => scripts.slice(atStart).some((s) => /\/formScreens-/.test(s))).toBe(true);
+  await page.waitForLoadState('networkidle');
+  const warmed = scripts.length;
+
+  await page.getByRole('button', { name: 'Next' }).click();
+  await page.getByRole('button', { name: 'Login' }).click();
+  await expect(page.getByText('Forgot Password?')).toBeVisible();
+  expect(scripts.slice(warmed)).toEqual([]);
+});

@@ -1,6 +1,6 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Image,
   ScrollView,
@@ -16,6 +16,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { colors, themes } from '../../theme';
 import { CButton } from '../../components/CButton';
+import { preloadSignIn } from '../../navigation/preload';
 import { hp } from '../../utils/sizing';
 import { LAST_INDEX, SLIDES, pageIndexOf, type Slide } from './onboardingSlides';
 
@@ -64,6 +65,12 @@ export function OnBoardingScreen({ navigation }: Props) {
   };
 
   const pictureDrawn = (i: number) => i === 0 || (firstShown && i <= reached + 1);
+
+  // Past the first slide the user is on the way to the last one's buttons.
+  const leftFirst = index > 0 || reached > 0;
+  useEffect(() => {
+    if (leftFirst) preloadSignIn();
+  }, [leftFirst]);
 
   const handleNext = () => {
     const next = Math.min(index + 1, LAST_INDEX);
