@@ -1,10 +1,9 @@
-import type { ApisauceInstance, ApiResponse as SauceResponse } from 'apisauce';
+import { create, type ApisauceInstance, type ApiResponse as SauceResponse } from 'apisauce';
 
 import type { AppThunk } from '../store/store';
 import { logoutUser } from './logout';
 import { DEVICE_CHANGE, SESSION_EXPIRED_NOTICE } from './messages';
 import { bodyMessage } from './envelope';
-import { loadHttpLibrary, loadedHttpLibrary, type HttpLibrary } from './httpLibrary';
 import { toast } from './toast';
 
 /** What every operation resolves with; operations never throw. */
@@ -21,7 +20,7 @@ type Query = Record<string, string | number | boolean | undefined>;
 export interface Api {
   get<T = unknown>(path: string, query?: Query, options?: RequestOptions): Promise<ApiResponse<T>>;
   post<T = unknown>(path: string, body?: unknown, options?: RequestOptions): Promise<ApiResponse<T>>;
-  /** The underlying client, for tests that swap the transport (once the library has loaded). */
+  /** The underlying client, for tests that swap the transport. */
   readonly sauce: ApisauceInstance;
 }
 
@@ -56,46 +55,25 @@ type ApiDeps = {
 };
 
 export function createApi(baseURL: string, deps: ApiDeps): Api {
-  let built: ApisauceInstance | null = null;
-  const client = (library: HttpLibrary): ApisauceInstance => {
-    if (built) return built;
-    built = library.create({ baseURL, timeout: deps.timeout ?? 30_000 });
-    // Headers come from each operation's options; the one default left is `Accept`, which asks
-    // for the JSON every answer is read as (an unset one would go out as axios's `*/*` list).
-    built.deleteHeader('Content-Type');
-    return built;
-  };
+  const sauce = create({ baseURL, timeout: deps.timeout ?? 30_000 });
+  // Headers come from each operation's options; the one default left is `Accept`, which asks
+  // for the JSON every answer is read as (an unset one would go out as axios's `*/*` list).
+  sauce.deleteHeader('Content-Type');
   const session = deps.session ?? (() => 0);
   // Each request is stamped with the session it was made under. The monitor sees the answer
   // before the caller, and only while that session is still the current one: a late 401 from
   // the last user's session must not sign the next user out.
-  async function watched<T>(send: (sauce: ApisauceInstance) => Promise<SauceResponse<unknown>>): Promise<ApiResponse<T>> {
+  async function watched<T>(send: () => Promise<SauceResponse<unknown>>): Promise<ApiResponse<T>> {
     const stamp = session();
-    const ready = loadedHttpLibrary();
-    let library: HttpLibrary;
-    if (ready) {
-      library = ready;
-    } else {
-      try {
-        library = await loadHttpLibrary();
-      } catch {
-        // The client's own code could not be fetched: to the caller, the network is down.
-        return { ok: false, status: null, data: null, problem: 'NETWORK_ERROR' };
-      }
-    }
-    const res = await send(client(library));
+    const res = await send();
     if (stamp === session()) sessionMonitor(res, deps.dispatch);
     return toApiResponse<T>(res);
   }
   return {
-    get sauce() {
-      const library = loadedHttpLibrary();
-      if (!library) throw new Error('The HTTP client has not been loaded yet');
-      return client(library);
-    },
+    sauce,
     get: <T>(path: string, query: Query = {}, options: RequestOptions = {}) =>
-      watched<T>((sauce) => sauce.get(path, query, { headers: options.headers })),
+      watched<T>(() => sauce.get(path, query, { headers: options.headers })),
     post: <T>(path: string, body?: unknown, options: RequestOptions = {}) =>
-      watched<T>((sauce) => sauce.post(path, body, { headers: options.headers })),
+      watched<T>(() => sauce.post(path, body, { headers: options.headers })),
   };
 }

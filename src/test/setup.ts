@@ -23,11 +23,3 @@ jest.mock('../platform/contacts', () => ({
     pickPhone: jest.fn(async () => null),
   },
 }));
-
-// The app fetches the HTTP client's code on demand; under test it is there from the start, so a
-// request goes out in the same tick as the press that makes it. httpLibrary.test.ts covers the
-// on-demand path itself.
-jest.mock('../services/httpLibrary', () => {
-  const library = jest.requireActual('apisauce');
-  return { loadedHttpLibrary: () => library, loadHttpLibrary: async () => library };
-});
