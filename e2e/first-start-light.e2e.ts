@@ -54,7 +54,7 @@ test('past the first slide the sign-in code arrives while the user reads, so "Lo
   ).toBe(false);
 
   await page.getByRole('button', { name: 'Next' }).click();
-  // The shared file, the sign-in screens and the HTTP client, fetched once the user moves on.
+  // The shared file and the sign-in screens, fetched once the user moves on.
   await expect.poll(() => scripts.slice(atStart).some((s) => /\/__common-/.test(s))).toBe(true);
   await expect.poll(() => scripts.slice(atStart).some((s) => /\/formScreens-/.test(s))).toBe(true);
   await page.waitForLoadState('networkidle');
