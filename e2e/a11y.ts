@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import path from 'node:path';
 
 const axePath = path.join(path.dirname(require.resolve('axe-core/package.json')), 'axe.min.js');
@@ -7,7 +7,8 @@ type Violation = { id: string; impact: string | null; help: string; nodes: Array
 
 /**
  * Runs axe on what the screen shows now and fails on serious or critical problems (a control
- * without a name, text a screen reader cannot reach, an image without a description).
+ * without a name, text a screen reader cannot reach, an image without a description), and on
+ * any pressable smaller than a thumb.
  * Screens lower in the stack stay in the page on the web, hidden; axe skips hidden content.
  */
 export async function expectAccessible(page: Page, screen: string) {
@@ -40,12 +41,9 @@ export async function expectAccessible(page: Page, screen: string) {
     }
     return found;
   });
-  // Some small targets are still drawn by the UI kit (field icons, dialog buttons, the switch) or are
-  // inline text links: they are listed on the journey's report, and fail it under A11Y_TARGETS=strict.
   const targets = small.map((s) => `${screen}: touch target under 44 points: ${s}`);
-  for (const t of targets) test.info().annotations.push({ type: 'touch target', description: t });
   expect([
-    ...(process.env.A11Y_TARGETS === 'strict' ? targets : []),
+    ...targets,
     ...serious.map(
       (v) =>
         `${screen}: ${v.id} (${v.help}) at ${v.nodes

@@ -98,6 +98,9 @@ export const colors = {
   serviceTile: { data: '#E3EBFF', airtime: '#E3F6EC', electricity: '#FFF4D6', cable: '#FCE4EC' },
 } as const;
 
+/** The least a thumb hits reliably, each way, in layout units (one CSS pixel on the web). */
+export const touchTarget = 44;
+
 /** Spacing steps, in layout units. */
 export const spacing = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32 } as const;
 
