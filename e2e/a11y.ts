@@ -7,7 +7,8 @@ type Violation = { id: string; impact: string | null; help: string; nodes: Array
 
 /**
  * Runs axe on what the screen shows now and fails on serious or critical problems (a control
- * without a name, text a screen reader cannot reach, an image without a description), and on
+ * without a name, text a screen reader cannot reach, an image without a description, text too
+ * faint for its background), and on
  * any pressable smaller than a thumb.
  * Screens lower in the stack stay in the page on the web, hidden; axe skips hidden content.
  */
@@ -15,11 +16,8 @@ export async function expectAccessible(page: Page, screen: string) {
   await page.addScriptTag({ path: axePath });
   const violations = (await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(ctx: unknown, opts: unknown): Promise<{ violations: unknown[] }> } }).axe;
-    const result = await axe.run(document, {
-      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa'] },
-      // Colour contrast is judged on the design, and the brand colours are fixed.
-      rules: { 'color-contrast': { enabled: false } },
-    });
+    // Colour contrast included: text must read at 4.5:1 (3:1 when large) on what is behind it.
+    const result = await axe.run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa'] } });
     return result.violations;
   })) as Violation[];
   const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');

@@ -37,6 +37,8 @@ test('the tabs, the profile, the statement and the money screens', async ({ page
   await expectAccessible(page, 'statement');
   await page.getByRole('button', { name: /^Start date / }).click();
   await expect(page.getByLabel('Date', { exact: true })).toBeVisible();
+  // Mid fade, the dialog's words are still pale; axe judges them as they settle.
+  await animationsDone(page);
   await expectAccessible(page, 'statement date picker');
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   await back(page);

@@ -49,8 +49,12 @@ export const colors = {
     caption: '#3A4054',
     /** Body text under a heading. */
     body: '#5B6478',
-    /** Lead lines under a heading. */
-    muted: '#7A8194',
+    /** Lead lines under a heading; dark enough to read at 4.5:1 on the light surfaces. */
+    muted: '#676D80',
+    /** Small text in the brand blue: `primary[500]` darkened just enough to read at 4.5:1. */
+    accent: '#3E60FF',
+    /** The recovery screens' caption: their warm grey, darkened until it reads at 4.5:1. */
+    recoveryCaption: '#876F6F',
     placeholder: '#9AA1B2',
     dialogTitle: '#1B1B1F',
     dialogBody: '#44464F',
@@ -65,7 +69,8 @@ export const colors = {
   /** A transaction's status line: icon and word. */
   status: {
     successIcon: '#22C55E',
-    success: '#16A34A',
+    /** Darkened from the icon's green so the word reads at 4.5:1. */
+    success: '#11803A',
     pending: '#000000',
     failedIcon: '#EF4444',
     failed: '#DC2626',

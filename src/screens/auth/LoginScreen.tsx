@@ -86,7 +86,7 @@ const REGISTER_OUTSET = 5;
 const styles = StyleSheet.create({
   intro: { marginTop: hp(24), marginBottom: hp(36) },
   heading: { fontSize: hp(fontSize.display), lineHeight: hp(fontSize.display) * 1.25, fontWeight: '800', color: primary },
-  welcome: { marginTop: 6, fontSize: hp(fontSize.subtitle), color: colors.primary[500] },
+  welcome: { marginTop: 6, fontSize: hp(fontSize.subtitle), color: colors.text.accent },
   forgot: {
     alignSelf: 'flex-end',
     minHeight: touchTarget,
