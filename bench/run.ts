@@ -255,6 +255,8 @@ async function wire() {
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
+    // Storage is seeded by an injected script, which the app's script policy refuses.
+    bypassCSP: true,
   });
   const page = await ctx.newPage();
 

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import path from 'node:path';
 
 const axePath = path.join(path.dirname(require.resolve('axe-core/package.json')), 'axe.min.js');
@@ -7,18 +7,17 @@ type Violation = { id: string; impact: string | null; help: string; nodes: Array
 
 /**
  * Runs axe on what the screen shows now and fails on serious or critical problems (a control
- * without a name, text a screen reader cannot reach, an image without a description).
+ * without a name, text a screen reader cannot reach, an image without a description, text too
+ * faint for its background), and on
+ * any pressable smaller than a thumb.
  * Screens lower in the stack stay in the page on the web, hidden; axe skips hidden content.
  */
 export async function expectAccessible(page: Page, screen: string) {
   await page.addScriptTag({ path: axePath });
   const violations = (await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(ctx: unknown, opts: unknown): Promise<{ violations: unknown[] }> } }).axe;
-    const result = await axe.run(document, {
-      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa'] },
-      // Colour contrast is judged on the design, and the brand colours are fixed.
-      rules: { 'color-contrast': { enabled: false } },
-    });
+    // Colour contrast included: text must read at 4.5:1 (3:1 when large) on what is behind it.
+    const result = await axe.run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa'] } });
     return result.violations;
   })) as Violation[];
   const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
@@ -40,12 +39,9 @@ export async function expectAccessible(page: Page, screen: string) {
     }
     return found;
   });
-  // Some small targets are still drawn by the UI kit (field icons, dialog buttons, the switch) or are
-  // inline text links: they are listed on the journey's report, and fail it under A11Y_TARGETS=strict.
   const targets = small.map((s) => `${screen}: touch target under 44 points: ${s}`);
-  for (const t of targets) test.info().annotations.push({ type: 'touch target', description: t });
   expect([
-    ...(process.env.A11Y_TARGETS === 'strict' ? targets : []),
+    ...targets,
     ...serious.map(
       (v) =>
         `${screen}: ${v.id} (${v.help}) at ${v.nodes

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { expectAccessible } from './a11y';
 import { alertDialog, expectDashboard, openProfile } from './lock';
-import { animationsDone, buyerOnDashboard, field, openCategory, statusDialog } from './purchase-support';
+import { animationsDone, buyerOnDashboard, field, openCategory, openFromHome, statusDialog } from './purchase-support';
 import { consoleOf, expectNoSecrets } from './secrets';
 import { readStorage } from './support';
 import { openTab } from './tabs';
@@ -37,6 +37,8 @@ test('the tabs, the profile, the statement and the money screens', async ({ page
   await expectAccessible(page, 'statement');
   await page.getByRole('button', { name: /^Start date / }).click();
   await expect(page.getByLabel('Date', { exact: true })).toBeVisible();
+  // Mid fade, the dialog's words are still pale; axe judges them as they settle.
+  await animationsDone(page);
   await expectAccessible(page, 'statement date picker');
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   await back(page);
@@ -93,6 +95,7 @@ test('a category, the three checkouts, the confirmation sheet, the completion an
   await expect(page.getByText('Transaction in progress', { exact: true })).toBeHidden();
 
   await openCategory(page, 'Airtime');
+  await expectAccessible(page, 'airtime category');
   await page.getByRole('button', { name: 'MTN', exact: true }).click();
   await expect(page.getByText('MTN SELECTED', { exact: true })).toBeVisible();
   await field(page, 'Amount').fill('1000');
@@ -106,6 +109,7 @@ test('a category, the three checkouts, the confirmation sheet, the completion an
   await back(page);
 
   await openCategory(page, 'Electricity');
+  await expectAccessible(page, 'electricity category');
   await page.getByRole('button', { name: 'Port Harcourt Electric', exact: true }).click();
   await expect(page.getByText('Port Harcourt Electric SELECTED', { exact: true })).toBeVisible();
   await expectAccessible(page, 'electricity checkout');
@@ -131,4 +135,31 @@ test('a category, the three checkouts, the confirmation sheet, the completion an
   await expectAccessible(page, 'receipt');
 
   await expectNoSecrets(page, lines, { token, PIN: '2580', password: u.password });
+});
+
+test('the cable and result-checker categories and checkouts', async ({ page, request }) => {
+  await buyerOnDashboard(page, request, 'a11ytv');
+
+  await page.getByText('Cable', { exact: true }).filter({ visible: true }).click();
+  await expect(page.getByText('Select Category', { exact: true })).toBeVisible();
+  await expectAccessible(page, 'cable category');
+  await page.getByRole('button', { name: 'DSTV', exact: true }).click();
+  await expect(page.getByText('DSTV SELECTED', { exact: true })).toBeVisible();
+  await expectAccessible(page, 'cable checkout');
+  await field(page, 'Smart Card Number / IUC Number').fill('7012345678');
+  await page.getByRole('button', { name: 'Select Cable Plan' }).click();
+  await expect(page.getByRole('button', { name: /^1 - DStv Yanga - ₦/ })).toBeAttached();
+  await animationsDone(page);
+  await expectAccessible(page, 'cable plans');
+  await page.getByRole('button', { name: /^1 - DStv Yanga - ₦/ }).click();
+  await page.getByRole('button', { name: 'Validate' }).click();
+  await expect(page.getByTestId('validated-name')).toBeVisible();
+  await animationsDone(page);
+  await expectAccessible(page, 'cable validated');
+  await back(page);
+  await back(page);
+
+  await openFromHome(page, 'Waec/Neco', 'WAEC');
+  await expect(page.getByPlaceholder(/^Quantity 3900(\.00)? per each$/).filter({ visible: true })).toBeVisible();
+  await expectAccessible(page, 'result checker checkout');
 });

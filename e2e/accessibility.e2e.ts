@@ -34,6 +34,8 @@ test('onboarding, sign-in and the three recovery steps', async ({ page, request 
 test('registration, PIN setup, the lock and the signed-in account screens', async ({ page, request }) => {
   await page.goto('/');
   await page.getByRole('button', { name: 'Skip' }).click();
+  await expect(page.getByRole('button', { name: 'Register', exact: true })).toBeVisible();
+  await expectAccessible(page, 'welcome');
   await page.getByRole('button', { name: 'Register', exact: true }).click();
   await expect(page.getByText('Get Started', { exact: true })).toBeVisible();
   await expectAccessible(page, 'registration');

@@ -63,17 +63,23 @@ async function sendCardFrameAway(page: Page) {
   }, HOSTILE);
 }
 
-test('card page: the app lets no frame of another origin load beside or in place of the card page', async ({ page }, info) => {
-  await onCardPage(page, 'hostcsp');
-  await addForeignFrame(page);
-  await sendCardFrameAway(page);
-  await page.waitForTimeout(1500);
-  // Neither frame ever ran: the foreign page is refused before it loads.
-  expect(hostileFrames(page)).toHaveLength(0);
-  for (const f of page.frames()) expect(await f.evaluate(() => document.getElementById('hostile')).catch(() => null)).toBeNull();
-  await expect(profileShown(page)).toHaveCount(0);
-  await expect(page.locator('iframe[title="Card funding"]')).toBeAttached();
-  await shot(page, info, '1-foreign-refused');
+test.describe('with the page policy in force', () => {
+  // The journeys set the policy aside by default; this one is about what it refuses.
+  test.use({ bypassCSP: false });
+
+  test('card page: the app lets no frame of another origin load beside or in place of the card page', async ({ page }, info) => {
+    await onCardPage(page, 'hostcsp');
+    await addForeignFrame(page);
+    await sendCardFrameAway(page);
+    await page.waitForTimeout(1500);
+    // Neither frame ever ran: the foreign page is refused before it loads.
+    expect(hostileFrames(page)).toHaveLength(0);
+    for (const f of page.frames())
+      expect(await f.evaluate(() => document.getElementById('hostile')).catch(() => null)).toBeNull();
+    await expect(profileShown(page)).toHaveCount(0);
+    await expect(page.locator('iframe[title="Card funding"]')).toBeAttached();
+    await shot(page, info, '1-foreign-refused');
+  });
 });
 
 test.describe('with the page policy set aside', () => {

@@ -47,6 +47,11 @@ test('data: a wrong PIN, a refused number that keeps its inputs, then a plan bou
   expect(await balanceOf(page, request)).toBe('20000.00');
 
   await phone.fill('08031234567');
+  // The whole line is the switch: a tap on its words turns it on.
+  const bypass = page.getByRole('switch', { name: 'Bypass number validation' });
+  await expect(bypass).not.toBeChecked();
+  await page.getByText('Bypass number validation', { exact: true }).click();
+  await expect(bypass).toBeChecked();
   await plan.click();
   await page.getByRole('button', { name: 'Use PIN Instead' }).click();
   await pin.fill('2580');
@@ -55,7 +60,8 @@ test('data: a wrong PIN, a refused number that keeps its inputs, then a plan bou
   await expect(page.getByTestId('status-success')).toBeVisible();
   await shot(page, info, '6-success');
   expect(sent).toHaveLength(2);
-  expect(sent[1].body).toEqual({ service: 'Data', serviceId: 102, mobile_number: '08031234567', validate_number: false });
+  expect(sent[0].body).toMatchObject({ mobile_number: '08030000002', validate_number: false });
+  expect(sent[1].body).toEqual({ service: 'Data', serviceId: 102, mobile_number: '08031234567', validate_number: true });
   expect(sent[1].key).toMatch(/^[A-Za-z0-9]{24}$/);
   expect(sent[1].key).not.toBe(sent[0].key);
   expect(await balanceOf(page, request)).toBe('19725.00');

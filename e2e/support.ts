@@ -53,10 +53,16 @@ function bundle(): string {
   return storeBundle;
 }
 
+/**
+ * The storage code, run in the page by the test driver rather than as a script element, which
+ * the pages' script policy refuses: it works with that policy in force as well as set aside.
+ */
+const loadStore = (page: Page) => page.evaluate(bundle());
+
 /** Writes values into the app's encrypted storage on the app's origin, before the app starts. */
 export async function seedStorage(page: Page, values: Record<string, string>) {
   await page.goto('/sandbox/outbox');
-  await page.addScriptTag({ content: bundle() });
+  await loadStore(page);
   await page.evaluate(async (entries) => {
     const store = (window as unknown as { __payzoraStore: { setItem(k: string, v: string): Promise<void> } }).__payzoraStore;
     for (const [k, v] of Object.entries(entries)) await store.setItem(k, v);
@@ -64,7 +70,7 @@ export async function seedStorage(page: Page, values: Record<string, string>) {
 }
 
 export async function readStorage(page: Page, key: string): Promise<string | null> {
-  await page.addScriptTag({ content: bundle() });
+  await loadStore(page);
   return page.evaluate(async (k) => {
     const store = (window as unknown as { __payzoraStore: { getItem(k: string): Promise<string | null> } }).__payzoraStore;
     return store.getItem(k);

@@ -80,17 +80,13 @@ function outboxAllowed(ctx: Ctx, request: FastifyRequest): boolean {
   return keyMatches((request.query as Record<string, unknown> | undefined)?.key, ctx.settings.outboxKey);
 }
 
-// Scripts that the browser journeys inject into the app's origin to seed and read
-// its storage run inline; the pages themselves load none. Scripts from any other
-// origin stay refused.
-const JOURNEY_SCRIPTS = "'unsafe-inline'";
-
-// Policies by what a page loads. The web app: its own scripts and fonts, inline
-// styles (react-native-web writes them at run time), pictures from itself and
-// data:/blob: (captured receipts), and the card page framed from its own origin.
+// Policies by what a page loads. The web app: its own script files (no inline script, so
+// markup slipped into a page cannot run), its fonts, inline styles (react-native-web writes
+// them at run time), pictures from itself and data:/blob: (captured receipts), and the card
+// page framed from its own origin.
 const WEB_APP_POLICY = [
   "default-src 'self'",
-  `script-src 'self' ${JOURNEY_SCRIPTS}`,
+  "script-src 'self'",
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data: blob:",
   "font-src 'self' data:",
@@ -103,9 +99,10 @@ const WEB_APP_POLICY = [
   "frame-ancestors 'self'",
 ].join('; ');
 
+// The outbox is markup and one stylesheet: no script at all.
 const OUTBOX_POLICY = [
   "default-src 'none'",
-  `script-src ${JOURNEY_SCRIPTS}`,
+  "script-src 'none'",
   "style-src 'unsafe-inline'",
   "img-src 'self'",
   "base-uri 'none'",

@@ -493,9 +493,17 @@ test("pages and files carry a content policy, nosniff, and may be framed by the 
     assert.equal(answer.headers['x-content-type-options'], 'nosniff', url);
     const policy = String(answer.headers['content-security-policy']);
     assert.match(policy, /frame-ancestors 'self'/, url);
-    // No script from anywhere else, on any page.
-    assert.doesNotMatch(policy, /script-src[^;]*(https?:|\*|'unsafe-eval')/, url);
+    // No script from anywhere else, and none written into the page, on any page.
+    assert.doesNotMatch(policy, /script-src[^;]*(https?:|\*|'unsafe-eval'|'unsafe-inline')/, url);
   }
+  const scriptSource = async (url: string) =>
+    String((await app.inject({ method: 'GET', url })).headers['content-security-policy'])
+      .split(';')
+      .map((d) => d.trim())
+      .find((d) => d.startsWith('script-src'));
+  assert.equal(await scriptSource('/'), "script-src 'self'");
+  assert.equal(await scriptSource('/history'), "script-src 'self'");
+  assert.equal(await scriptSource('/sandbox/outbox'), "script-src 'none'");
   const app_ = String((await app.inject({ method: 'GET', url: '/' })).headers['content-security-policy']);
   for (const part of [
     "script-src 'self'",

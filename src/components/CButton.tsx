@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { Button, type ButtonProps } from 'react-native-paper';
 
-import { colors } from '../theme';
+import { colors, touchTarget } from '../theme';
 import { hp } from '../utils/sizing';
 
 type CButtonVariant = 'filled' | 'outlined' | 'borderless' | 'text';
@@ -56,7 +56,7 @@ export function CButton({
       rippleColor={variant === 'text' ? 'transparent' : undefined}
       {...props}
       style={box}
-      contentStyle={[variant !== 'text' && (size === 'small' ? styles.small : styles.large), contentStyle]}
+      contentStyle={[variant === 'text' ? styles.textTarget : size === 'small' ? styles.small : styles.large, contentStyle]}
       labelStyle={labelStyle ?? styles.label}
     >
       {loading ? (
@@ -74,7 +74,8 @@ const styles = StyleSheet.create({
   outlined: { borderColor: colors.primary[500], borderWidth: 1.5 },
   textOnly: { alignSelf: 'flex-start', minWidth: 0 },
   // Even a small button is a 44-point target.
-  small: { height: 44 },
+  small: { height: touchTarget },
+  textTarget: { minHeight: touchTarget },
   large: { height: 54 },
   label: { fontSize: hp(16), fontWeight: '500', lineHeight: hp(16) * 1.3, letterSpacing: 0.2 },
 });

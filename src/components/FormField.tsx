@@ -4,7 +4,7 @@ import { HelperText, Text, TextInput } from 'react-native-paper';
 
 import { hp } from '../utils/sizing';
 import { CInput, type CInputProps } from './CInput';
-import { colors, fontSize } from '../theme';
+import { colors, fontSize, touchTarget } from '../theme';
 
 type IconName = ComponentProps<typeof TextInput.Icon>['icon'];
 
@@ -22,6 +22,12 @@ export type FormFieldProps = Omit<CInputProps, 'error'> & {
 
 export const FIELD_ICON_COLOR = colors.iconTint.field;
 
+/**
+ * A field icon's pressable box. The toolkit sizes it from the glyph (under 44 points for
+ * every glyph we draw); the box grows around the glyph's centre, and the glyph stays as drawn.
+ */
+export const FIELD_ICON_TARGET = { width: touchTarget, height: touchTarget, margin: 0, borderRadius: touchTarget / 2 };
+
 /** A decorative icon at a field's left end: a tap on it focuses the field, and screen readers skip it. */
 function fieldIcon(icon: IconName) {
   return (
@@ -29,6 +35,7 @@ function fieldIcon(icon: IconName) {
       icon={icon}
       size={hp(18)}
       color={FIELD_ICON_COLOR}
+      style={FIELD_ICON_TARGET}
       rippleColor="transparent"
       accessible={false}
       importantForAccessibility="no"

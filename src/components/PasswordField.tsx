@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { TextInput } from 'react-native-paper';
 
 import { hp } from '../utils/sizing';
-import { FIELD_ICON_COLOR, FormField, type FormFieldProps } from './FormField';
+import { FIELD_ICON_COLOR, FIELD_ICON_TARGET, FormField, type FormFieldProps } from './FormField';
 
 export type PasswordFieldProps = Omit<FormFieldProps, 'icon' | 'rightAdornment' | 'secureTextEntry'>;
 
@@ -22,6 +22,7 @@ export function PasswordField(props: PasswordFieldProps) {
           icon={visible ? 'eye-outline' : 'eye-off-outline'}
           size={hp(18)}
           color={FIELD_ICON_COLOR}
+          style={FIELD_ICON_TARGET}
           onPress={() => setVisible((v) => !v)}
           accessibilityLabel={visible ? 'Hide password' : 'Show password'}
           forceTextInputFocus={false}

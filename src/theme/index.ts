@@ -49,8 +49,12 @@ export const colors = {
     caption: '#3A4054',
     /** Body text under a heading. */
     body: '#5B6478',
-    /** Lead lines under a heading. */
-    muted: '#7A8194',
+    /** Lead lines under a heading; dark enough to read at 4.5:1 on the light surfaces. */
+    muted: '#676D80',
+    /** Small text in the brand blue: `primary[500]` darkened just enough to read at 4.5:1. */
+    accent: '#3E60FF',
+    /** The recovery screens' caption: their warm grey, darkened until it reads at 4.5:1. */
+    recoveryCaption: '#876F6F',
     placeholder: '#9AA1B2',
     dialogTitle: '#1B1B1F',
     dialogBody: '#44464F',
@@ -65,7 +69,8 @@ export const colors = {
   /** A transaction's status line: icon and word. */
   status: {
     successIcon: '#22C55E',
-    success: '#16A34A',
+    /** Darkened from the icon's green so the word reads at 4.5:1. */
+    success: '#11803A',
     pending: '#000000',
     failedIcon: '#EF4444',
     failed: '#DC2626',
@@ -97,6 +102,9 @@ export const colors = {
   /** The Service tab's four tiles, each its own light colour. */
   serviceTile: { data: '#E3EBFF', airtime: '#E3F6EC', electricity: '#FFF4D6', cable: '#FCE4EC' },
 } as const;
+
+/** The least a thumb hits reliably, each way, in layout units (one CSS pixel on the web). */
+export const touchTarget = 44;
 
 /** Spacing steps, in layout units. */
 export const spacing = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32 } as const;

@@ -5,6 +5,7 @@ import { acceptsPhoneText, PHONE_LENGTH } from '../../domain/phoneNumbers';
 import { contacts } from '../../platform/contacts';
 import { colors } from '../../theme';
 import { CInput } from '../CInput';
+import { FIELD_ICON_TARGET } from '../FormField';
 import { handleAddContact } from './handleAddContact';
 
 export type PhoneNumberFieldProps = {
@@ -32,13 +33,16 @@ export function PhoneNumberField({ value, onChange }: PhoneNumberFieldProps) {
       accessibilityLabel="Phone Number"
       keyboardType="decimal-pad"
       maxLength={PHONE_LENGTH}
-      left={<TextInput.Icon icon="call-outline" color={colors.iconTint.field} forceTextInputFocus={false} />}
+      left={
+        <TextInput.Icon icon="call-outline" color={colors.iconTint.field} style={FIELD_ICON_TARGET} forceTextInputFocus={false} />
+      }
       right={
         contacts.available ? (
           <TextInput.Icon
             icon="people-outline"
             color={colors.primary[600]}
             onPress={pick}
+            style={FIELD_ICON_TARGET}
             accessibilityLabel="Pick from contacts"
             forceTextInputFocus={false}
           />

@@ -4,7 +4,7 @@ import { Button, Text } from 'react-native-paper';
 
 import { alertQueue } from './queue';
 import type { ShowAlert } from './types';
-import { colors } from '../../theme';
+import { colors, touchTarget } from '../../theme';
 
 export type { ShowAlert } from './types';
 
@@ -38,6 +38,8 @@ export function AlertHost() {
             <Button
               key={`${b.text}-${i}`}
               textColor={b.style === 'destructive' ? colors.danger.action : undefined}
+              style={styles.action}
+              contentStyle={styles.target}
               onPress={() => {
                 close();
                 b.onPress?.();
@@ -70,5 +72,9 @@ const styles = StyleSheet.create({
   },
   title: { color: colors.text.dialogTitle, marginBottom: 12, fontSize: 19, lineHeight: 26, fontWeight: '600' },
   message: { color: colors.text.dialogBody, lineHeight: 20 },
+  // The toolkit draws a text button 38 points tall; its 44-point box overhangs by 3 each way,
+  // and the margin gives that back so the dialog keeps its size.
+  target: { minHeight: touchTarget },
+  action: { marginVertical: -3 },
   actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', marginTop: 16 },
 });

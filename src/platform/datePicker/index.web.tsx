@@ -1,5 +1,8 @@
 import { createElement, useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
+
+import { touchTarget } from '../../theme';
 
 import type { DatePickerProps } from './types';
 
@@ -41,8 +44,15 @@ export function DatePicker({ open, value, minimumDate, maximumDate, onClose }: D
           })}
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={() => onClose(undefined)}>Cancel</Button>
-          <Button disabled={!picked} onPress={() => onClose(picked)}>
+          <Button style={styles.action} contentStyle={styles.target} onPress={() => onClose(undefined)}>
+            Cancel
+          </Button>
+          <Button
+            style={[styles.action, styles.narrow]}
+            contentStyle={styles.target}
+            disabled={!picked}
+            onPress={() => onClose(picked)}
+          >
             OK
           </Button>
         </Dialog.Actions>
@@ -50,3 +60,11 @@ export function DatePicker({ open, value, minimumDate, maximumDate, onClose }: D
     </Portal>
   );
 }
+
+// The dialog's text buttons are drawn 38 points tall and "OK" 36 wide; each 44-point box
+// overhangs its label evenly, and negative margins give the overhang back so nothing moves.
+const styles = StyleSheet.create({
+  target: { minHeight: touchTarget, minWidth: touchTarget },
+  action: { marginVertical: -3 },
+  narrow: { marginLeft: -4, marginRight: -4 },
+});

@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors, themes } from '../../theme';
+import { colors, themes, touchTarget } from '../../theme';
 import { biometrics } from '../../platform/biometrics';
 import { showAlert } from '../../platform/alerts';
 import type { SignedInScreenProps } from '../../navigation/types';
@@ -299,7 +299,12 @@ const styles = StyleSheet.create({
   boxNext: { borderColor: primary[500], backgroundColor: colors.white },
   boxHeld: { borderColor: primary[300], backgroundColor: primary[100] },
   boxDigit: { fontSize: responsiveHeight(28), lineHeight: responsiveHeight(34), fontWeight: '700', color: secondary[700] },
-  forgot: { minHeight: responsiveHeight(24), justifyContent: 'center' },
+  // A 44-point box for the link, its overhang given back by the margin so the line sits as drawn.
+  forgot: {
+    minHeight: touchTarget,
+    marginVertical: -Math.max(0, (touchTarget - responsiveHeight(24)) / 2),
+    justifyContent: 'center',
+  },
   forgotText: { color: secondary[500], fontSize: responsiveHeight(15), fontWeight: '600' },
 });
 

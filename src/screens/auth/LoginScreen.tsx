@@ -11,7 +11,7 @@ import { rulesResolver } from '../../domain/rules';
 import type { SignedOutScreenProps } from '../../navigation/types';
 import { signIn } from '../../services/account';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { colors, fontSize } from '../../theme';
+import { colors, fontSize, touchTarget } from '../../theme';
 import { hp } from '../../utils/sizing';
 
 const resolver = rulesResolver(loginValidationSchema);
@@ -78,14 +78,32 @@ export function LoginScreen({ navigation }: SignedOutScreenProps<'Login'>) {
 
 const primary = colors.primary[600];
 
+// The two links are lines of text; each pressable box reaches past its text by padding that the
+// negative margin gives back, so a thumb gets 44 points and the lines sit where they always did.
+const FORGOT_OUTSET = 9;
+const REGISTER_OUTSET = 5;
+
 const styles = StyleSheet.create({
   intro: { marginTop: hp(24), marginBottom: hp(36) },
   heading: { fontSize: hp(fontSize.display), lineHeight: hp(fontSize.display) * 1.25, fontWeight: '800', color: primary },
-  welcome: { marginTop: 6, fontSize: hp(fontSize.subtitle), color: colors.primary[500] },
-  forgot: { alignSelf: 'flex-end', paddingVertical: 4 },
+  welcome: { marginTop: 6, fontSize: hp(fontSize.subtitle), color: colors.text.accent },
+  forgot: {
+    alignSelf: 'flex-end',
+    minHeight: touchTarget,
+    justifyContent: 'center',
+    paddingVertical: 4 + FORGOT_OUTSET,
+    marginVertical: -FORGOT_OUTSET,
+  },
   forgotText: { fontSize: hp(fontSize.body), fontWeight: '700', color: primary },
   bottom: { flexGrow: 1, justifyContent: 'flex-end', paddingTop: hp(150) },
-  registerLine: { alignSelf: 'center', paddingVertical: 8, marginBottom: 12 },
+  registerLine: {
+    alignSelf: 'center',
+    minHeight: touchTarget,
+    justifyContent: 'center',
+    paddingVertical: 8 + REGISTER_OUTSET,
+    marginTop: -REGISTER_OUTSET,
+    marginBottom: 12 - REGISTER_OUTSET,
+  },
   small: { fontSize: hp(fontSize.lead), color: colors.text.body, textAlign: 'center' },
   strong: { fontWeight: '700', color: primary },
 });

@@ -111,5 +111,5 @@ const styles = StyleSheet.create({
 });
 
 export const recoveryFieldStyles = StyleSheet.create({
-  caption: { fontSize: hp(14), color: authColors.textLight, marginBottom: 8, fontWeight: '600' },
+  caption: { fontSize: hp(14), color: colors.text.recoveryCaption, marginBottom: 8, fontWeight: '600' },
 });

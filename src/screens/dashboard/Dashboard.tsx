@@ -290,7 +290,7 @@ const styles = StyleSheet.create({
     elevation: 3,
   },
   providerPicture: { width: AVATAR - 14, height: AVATAR - 14 },
-  providerName: { marginTop: 6, fontSize: hp(11), color: colors.primary[500] },
+  providerName: { marginTop: 6, fontSize: hp(11), color: colors.text.accent },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.line.box, marginTop: 12 },
   gridRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16 },
 });

@@ -49,7 +49,7 @@ describe('the tab bar', () => {
       return { color, fontSize };
     };
     const rest = { color: colors.grey[500], fontSize: 9 };
-    expect(routes.map((r) => look(r.name))).toEqual([{ color: colors.primary[500], fontSize: 9 }, rest, rest, rest]);
+    expect(routes.map((r) => look(r.name))).toEqual([{ color: colors.text.accent, fontSize: 9 }, rest, rest, rest]);
     expect(screen.getByTestId('tab-Home').props.accessibilityState).toEqual({ selected: true });
   });
 });

@@ -69,7 +69,8 @@ export function TabBar({ state, descriptors, navigation, insets }: BottomTabBarP
             style={styles.item}
           >
             {navigationIcon(label, isFocused)}
-            <Text style={[styles.label, { color: isFocused ? colors.primary[500] : colors.grey[500] }]}>{label}</Text>
+            {/* The 9-point word needs a darker blue than its icon to be read. */}
+            <Text style={[styles.label, { color: isFocused ? colors.text.accent : colors.grey[500] }]}>{label}</Text>
           </Pressable>
         );
       })}

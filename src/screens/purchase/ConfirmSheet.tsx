@@ -4,6 +4,7 @@ import { Modal, Portal, Text, TextInput } from 'react-native-paper';
 import { Icon } from '../../app/icons';
 import { CButton } from '../../components/CButton';
 import { CInput } from '../../components/CInput';
+import { FIELD_ICON_TARGET } from '../../components/FormField';
 import { colors, fontSize, spacing } from '../../theme';
 import { hp } from '../../utils/sizing';
 
@@ -60,6 +61,7 @@ export function ConfirmSheet(p: ConfirmSheetProps) {
                 <TextInput.Icon
                   icon={p.pinVisible ? 'eye-outline' : 'eye-off-outline'}
                   onPress={p.onTogglePinVisible}
+                  style={FIELD_ICON_TARGET}
                   accessibilityLabel={p.pinVisible ? 'Hide PIN' : 'Show PIN'}
                   forceTextInputFocus={false}
                 />

@@ -32,7 +32,7 @@ async function open(reply: (req: Seen) => Reply | Promise<Reply> = () => bought)
   };
   const typePhone = async (text: string) => fireEvent.changeText(screen.getByPlaceholderText('Phone Number'), text);
   const tile = (i: number) => screen.getByRole('button', { name: `${i}GB ${formatCurrency(i * 100)}` });
-  const flipSwitch = async () => fireEvent(screen.getByRole('switch', { name: 'Bypass number validation' }), 'valueChange', true);
+  const flipSwitch = async () => fireEvent.press(screen.getByRole('switch', { name: 'Bypass number validation' }));
   const withPin = async (pin: string) => {
     await press('Use PIN Instead');
     await fireEvent.changeText(screen.getByPlaceholderText('Enter PIN'), pin);
@@ -193,7 +193,7 @@ describe('Data checkout', () => {
     await press('Ok');
     expect(screen.queryByTestId('status-dialog')).toBeNull();
     expect(screen.getByPlaceholderText('Phone Number').props.value).toBe('08031234567');
-    expect(screen.getByRole('switch', { name: 'Bypass number validation' }).props.value).toBe(true);
+    expect(screen.getByRole('switch', { name: 'Bypass number validation', checked: true })).toBeTruthy();
   });
 
   it('an outcome not known reloads the balance and the first page of History', async () => {

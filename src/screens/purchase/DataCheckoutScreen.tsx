@@ -1,11 +1,12 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { Switch, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { HeaderBack } from '../../components/HeaderBack';
 import { LoadingWithState } from '../../components/purchase/LoadingWithState';
 import { PhoneNumberField } from '../../components/purchase/PhoneNumberField';
 import { ScreenFrame } from '../../components/ScreenFrame';
+import { SwitchRow } from '../../components/SwitchRow';
 import { formatCurrency } from '../../domain/money';
 import { PHONE_LENGTH } from '../../domain/phoneNumbers';
 import type { SignedInScreenProps } from '../../navigation/types';
@@ -74,15 +75,7 @@ export function DataCheckoutScreen({ navigation, route }: SignedInScreenProps<'D
       <ScreenFrame header={<HeaderBack title="" />} testID="data-checkout">
         <View style={styles.form}>
           <PhoneNumberField value={phone} onChange={setPhone} />
-          <View style={styles.switchRow}>
-            <Text style={styles.switchLabel}>Bypass number validation</Text>
-            <Switch
-              value={bypass}
-              onValueChange={() => setBypass((b) => !b)}
-              accessibilityLabel="Bypass number validation"
-              color={colors.primary[600]}
-            />
-          </View>
+          <SwitchRow label="Bypass number validation" value={bypass} onValueChange={setBypass} />
           <View style={styles.grid}>
             {plans.map((p, i) => (
               <Pressable
@@ -133,8 +126,6 @@ export function DataCheckoutScreen({ navigation, route }: SignedInScreenProps<'D
 const styles = StyleSheet.create({
   root: { flex: 1 },
   form: { gap: spacing.lg, paddingTop: spacing.md },
-  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  switchLabel: { fontSize: hp(fontSize.body), color: colors.text.caption },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   // Three to a row: a third of the row less the two gaps between tiles.
   tile: {

@@ -5,6 +5,7 @@ import { Text, TextInput } from 'react-native-paper';
 import { Icon } from '../../app/icons';
 import { CButton } from '../../components/CButton';
 import { CInput } from '../../components/CInput';
+import { FIELD_ICON_TARGET } from '../../components/FormField';
 import { HeaderBack } from '../../components/HeaderBack';
 import { LoadingWithState } from '../../components/purchase/LoadingWithState';
 import { usePurchase } from '../../components/purchase/usePurchase';
@@ -115,7 +116,12 @@ export function TransferWalletScreen({ navigation }: SignedInScreenProps<'Transf
             placeholder="Username to transfer to"
             accessibilityLabel="Username to transfer to"
             autoCapitalize="none"
-            left={<TextInput.Icon icon={() => <Icon name="person" size={hp(20)} color={colors.status.success} />} />}
+            left={
+              <TextInput.Icon
+                icon={() => <Icon name="person" size={hp(20)} color={colors.status.success} />}
+                style={FIELD_ICON_TARGET}
+              />
+            }
             outlineStyle={styles.rounded}
             style={styles.large}
           />
