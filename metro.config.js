@@ -33,9 +33,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 
 module.exports = config;
 
-// A module runs when its first import is used, not when the file loads: the first screen then
-// pays only for the code it runs, on a slow phone most of a start. Modules with side effects are
-// kept in order by the bundler's own list.
-config.transformer.getTransformOptions = async () => ({
-  transform: { experimentalImportSupport: true, inlineRequires: true },
+// In the browser a module runs when its first import is used, not when the file loads: the first
+// screen then pays only for the code it runs, on a slow phone most of a start. Modules with side
+// effects are kept in order by the bundler's own list. Phones run precompiled bytecode that
+// starts cheaply either way, and the inlined imports would make it larger.
+config.transformer.getTransformOptions = async (_entryPoints, { platform }) => ({
+  transform: { experimentalImportSupport: true, inlineRequires: platform === 'web' },
 });
