@@ -171,6 +171,8 @@ async function start() {
 
   const bareFirst = await measure((page) => timeTo(page, bareUrl, '__first'));
   const firstScreen = await measure((page) => timeTo(page, appUrl, '__first'));
+  // Without a stored session the splash gives way to the first onboarding slide.
+  const firstSlide = await measure((page) => timeTo(page, appUrl, '__afterSplash'));
   // With a stored session: the splash gives way once the token check has answered.
   const login = await fetch(`${appUrl}/api/v1/agent/auth/login`, {
     method: 'POST',
@@ -194,8 +196,10 @@ async function start() {
   results.start = {
     bareFirstScreenMs: bareFirst,
     firstScreenMs: firstScreen,
+    firstSlideMs: firstSlide,
     appLockMs: toLock,
     firstScreenRatio: +(firstScreen / bareFirst).toFixed(2),
+    firstSlideRatio: +(firstSlide / bareFirst).toFixed(2),
     appLockRatio: +(toLock / bareFirst).toFixed(2),
   };
 }
