@@ -4,6 +4,9 @@ import { registerRootComponent } from 'expo';
 
 import App from './src/app/App';
 import { registration } from './src/app/registration';
+import { readStoredSessionEarly } from './src/services/session';
+
+readStoredSessionEarly();
 
 // Native release builds start the component under the app's own name; Expo Go and
 // the web runner start "main", which registerRootComponent provides.
