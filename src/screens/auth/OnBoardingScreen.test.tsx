@@ -150,6 +150,19 @@ describe('onboarding', () => {
     expect(page()).toBe('Page 1 of 3');
   });
 
+  it('"Skip" pressed while "Next" glides keeps the last bar when the glide arrives', async () => {
+    await open();
+    await press('Next');
+    await press('Skip');
+    await scrollTo(W * 0.6);
+    await scrollTo(W);
+    expect(page()).toBe('last-page bar');
+    // The glide is over: a drag sets the index from the pager again.
+    await rtl.fireEvent(rtl.screen.getByTestId('onboarding-pager'), 'scrollBeginDrag');
+    await scrollTo(W * 0.1);
+    expect(page()).toBe('Page 1 of 3');
+  });
+
   it.each(['Register', 'Login'])('"%s" opens its route, and back returns to the last slide', async (name) => {
     await open();
     await press('Skip');

@@ -40,7 +40,8 @@ export function OnBoardingScreen({ navigation }: Props) {
 
   // While "Next" glides the pager to a slide, the offsets it passes on the way do not move the
   // index back and forth (the bar would flicker); arriving, or a drag by the user, ends the glide.
-  const gliding = useRef<{ to: number; until: number } | null>(null);
+  // A Skip pressed during the glide keeps its bar when the glide arrives.
+  const gliding = useRef<{ to: number; until: number; skipped?: boolean } | null>(null);
 
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -50,6 +51,7 @@ export function OnBoardingScreen({ navigation }: Props) {
         const arrived = Math.abs(x - glide.to * width) < 2;
         if (!arrived && Date.now() < glide.until) return;
         gliding.current = null;
+        if (glide.skipped) return;
       }
       const at = pageIndexOf(x, width);
       setIndex(at);
@@ -60,7 +62,7 @@ export function OnBoardingScreen({ navigation }: Props) {
 
   // Skip only changes the bar; the slide on view stays until the pager is dragged again.
   const handleSkip = () => {
-    gliding.current = null;
+    gliding.current = gliding.current && { ...gliding.current, skipped: true };
     setIndex(LAST_INDEX);
   };
 
