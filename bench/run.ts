@@ -45,7 +45,7 @@ function exportBundle(project: string, platform: 'web' | 'android', dir: string)
   });
   // Both web builds are served with their gzip copies, as the sandbox serves the app.
   if (platform === 'web') {
-    execSync(`node ${path.join(root, 'scripts', 'defer-shared-code.mjs')} ${dir}`, { stdio: 'ignore' });
+    execSync(`node ${path.join(root, 'scripts', 'index-html.mjs')} ${dir}`, { stdio: 'ignore' });
     execSync(`node ${path.join(root, 'scripts', 'precompress.mjs')} ${dir}`, { stdio: 'ignore' });
   }
 }

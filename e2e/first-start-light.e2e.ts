@@ -65,3 +65,21 @@ test('past the first slide the sign-in code arrives while the user reads, so "Lo
   await expect(page.getByText('Forgot Password?')).toBeVisible();
   expect(scripts.slice(warmed)).toEqual([]);
 });
+
+test('the page draws the splash before any of the app code has arrived, and the app replaces it', async ({ page }, info) => {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route(/\/index-[0-9a-f]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  const logo = page.locator('#page-splash img[alt="company logo"]');
+  await expect(logo).toBeVisible();
+  await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  await shot(page, info, 'page-splash');
+
+  release();
+  await expect(page.getByText('Welcome to Payzora', { exact: true })).toBeVisible();
+  await expect(page.locator('#page-splash')).toHaveCount(0);
+});

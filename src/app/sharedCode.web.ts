@@ -1,6 +1,6 @@
 // The browser build keeps the code that two or more on-demand screens share in one file. The
 // bundler would have every page load that file with the first one, though nothing on the first
-// screen runs it; the build step (scripts/defer-shared-code.mjs) names it in a meta tag instead,
+// screen runs it; the build step (scripts/index-html.mjs) names it in a meta tag instead,
 // and here every on-demand load waits for it as well, fetching both at once, so the first start
 // leaves it out and no screen ever runs without it.
 const META = 'meta[name="shared-code"]';
