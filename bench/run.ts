@@ -109,13 +109,14 @@ async function throttled(page: Page) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
 }
 
-// Marks, from navigation start, when the first screen (the splash's logo, or any text) is
+// Marks, from navigation start, when the first screen (the splash's logo, drawn by the page or
+// by the app, or any text) is
 // drawn and when the splash has given way to the next screen. Kept as plain text: the
 // TypeScript runner decorates functions with helpers the page does not have.
 // textContent, not innerText: no layout per mutation, which would distort a throttled CPU.
 const MARKS = `(() => {
   const check = () => {
-    const logo = document.querySelector('[aria-label="company logo"]');
+    const logo = document.querySelector('[aria-label="company logo"], img[alt="company logo"]');
     const root = document.getElementById('root');
     const text = root && root.textContent ? root.textContent.trim() : '';
     if (window.__first === undefined && (logo || text)) window.__first = performance.now();
