@@ -110,9 +110,8 @@ async function throttled(page: Page) {
 }
 
 // Marks, from navigation start, when the first screen (the splash's logo, drawn by the page or
-// by the app, or any text) is
-// drawn and when the splash has given way to the next screen. Kept as plain text: the
-// TypeScript runner decorates functions with helpers the page does not have.
+// by the app, or any text) is drawn and when the splash has given way to the next screen. Kept
+// as plain text: the TypeScript runner decorates functions with helpers the page does not have.
 // textContent, not innerText: no layout per mutation, which would distort a throttled CPU.
 const MARKS = `(() => {
   const check = () => {
