@@ -1,12 +1,26 @@
 // The browser build keeps the code that two or more on-demand screens share in one file. The
 // bundler would have every page load that file with the first one, though nothing on the first
-// screen runs it; the build step (scripts/index-html.mjs) names it in a meta tag instead,
-// and here every on-demand load waits for it as well, fetching both at once, so the first start
-// leaves it out and no screen ever runs without it.
+// screen runs it; the build step (scripts/index-html.mjs) names it in a meta tag instead, and
+// here every on-demand load waits for it. A screen's file is fetched at the same time (a preload
+// hint) but runs only once the shared file has: the runtime runs a file's modules as soon as
+// they are there, and a module that ran before the code it needs had arrived would stay broken
+// until the page is reloaded.
 const META = 'meta[name="shared-code"]';
 const LOADER = `${(globalThis as { __METRO_GLOBAL_PREFIX__?: string }).__METRO_GLOBAL_PREFIX__ ?? ''}__loadBundleAsync`;
 
 type Loader = (bundlePath: string) => Promise<void>;
+
+const hinted = new Set<string>();
+function fetchAhead(bundlePath: string): void {
+  const href = new URL(bundlePath, location.href).href;
+  if (hinted.has(href)) return;
+  hinted.add(href);
+  const link = document.createElement('link');
+  link.rel = 'preload';
+  link.as = 'script';
+  link.href = href;
+  document.head.appendChild(link);
+}
 
 function withSharedCode(load: Loader, sharedPath: string): Loader {
   let shared: Promise<void> | null = null;
@@ -18,7 +32,10 @@ function withSharedCode(load: Loader, sharedPath: string): Loader {
     });
     return shared;
   };
-  return (bundlePath) => Promise.all([loadShared(), load(bundlePath)]).then(() => undefined);
+  return (bundlePath) => {
+    fetchAhead(bundlePath);
+    return loadShared().then(() => load(bundlePath));
+  };
 }
 
 const sharedPath = typeof document === 'undefined' ? null : document.querySelector(META)?.getAttribute('content');
