@@ -32,9 +32,6 @@ export default defineConfig({
     isMobile: true,
     deviceScaleFactor: 2,
     screenshot: 'only-on-failure',
-    // The journeys write into the app's storage and run axe by scripts injected into its pages,
-    // which the pages' own policy refuses; the policy itself is checked by a journey with it on.
-    bypassCSP: true,
     trace: 'off',
     launchOptions: {
       executablePath: chromiumPath(),

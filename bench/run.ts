@@ -259,8 +259,6 @@ async function wire() {
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
-    // Storage is seeded by an injected script, which the app's script policy refuses.
-    bypassCSP: true,
   });
   const page = await ctx.newPage();
 
@@ -475,6 +473,7 @@ async function history() {
       viewport: { width: 390, height: 844 },
       isMobile: true,
       hasTouch: true,
+      // Its marks are read by string predicates, which the app's script policy forbids.
       bypassCSP: true,
     });
     const page = await ctx.newPage();

@@ -1,7 +1,10 @@
 import { expect, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-const axePath = path.join(path.dirname(require.resolve('axe-core/package.json')), 'axe.min.js');
+// Evaluated by the test runner rather than added as a script tag, which the page's own script
+// policy would refuse: the journeys run with the policy in force.
+const axeSource = readFileSync(path.join(path.dirname(require.resolve('axe-core/package.json')), 'axe.min.js'), 'utf8');
 
 type Violation = { id: string; impact: string | null; help: string; nodes: Array<{ target: string[] }> };
 
@@ -13,7 +16,7 @@ type Violation = { id: string; impact: string | null; help: string; nodes: Array
  * Screens lower in the stack stay in the page on the web, hidden; axe skips hidden content.
  */
 export async function expectAccessible(page: Page, screen: string) {
-  await page.addScriptTag({ path: axePath });
+  await page.evaluate(axeSource);
   const violations = (await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(ctx: unknown, opts: unknown): Promise<{ violations: unknown[] }> } }).axe;
     // Colour contrast included: text must read at 4.5:1 (3:1 when large) on what is behind it.

@@ -117,6 +117,8 @@ test('a category, the three checkouts, the confirmation sheet, the completion an
   await animationsDone(page);
   await expectAccessible(page, 'meter types');
   await page.getByRole('button', { name: 'Prepaid', exact: true }).click();
+  // The sheet fades out; half-faded, its text is fainter than the contrast rule allows.
+  await expect(page.getByRole('button', { name: 'Postpaid', exact: true })).toHaveCount(0);
   await field(page, 'Meter Number').fill('45012345678');
   await field(page, 'Amount').fill('1500');
   await page.getByRole('button', { name: 'Validate' }).click();
