@@ -52,6 +52,12 @@ test('data: a wrong PIN, a refused number that keeps its inputs, then a plan bou
   await expect(bypass).not.toBeChecked();
   await page.getByText('Bypass number validation', { exact: true }).click();
   await expect(bypass).toBeChecked();
+  // From a keyboard, Space turns it as it would a checkbox, and only once.
+  await bypass.focus();
+  await page.keyboard.press('Space');
+  await expect(bypass).not.toBeChecked();
+  await page.keyboard.press('Space');
+  await expect(bypass).toBeChecked();
   await plan.click();
   await page.getByRole('button', { name: 'Use PIN Instead' }).click();
   await pin.fill('2580');

@@ -22,8 +22,20 @@ const quieten = (node: unknown) => (node as Element | null)?.setAttribute?.('dis
  * 40 by 20 points, too small for a thumb, and the line gives it a 44-point target.
  */
 export function SwitchRow({ label, value, onValueChange }: SwitchRowProps) {
+  // A keyboard turns a switch with Space, as it does a checkbox; a pressable alone answers Enter.
+  const keys =
+    Platform.OS === 'web'
+      ? {
+          onKeyDown: (e: { key?: string; preventDefault?: () => void }) => {
+            if (e.key !== ' ') return;
+            e.preventDefault?.();
+            onValueChange(!value);
+          },
+        }
+      : {};
   return (
     <Pressable
+      {...keys}
       onPress={() => onValueChange(!value)}
       accessibilityRole="switch"
       accessibilityLabel={label}
