@@ -22,6 +22,9 @@ type Item = HistoryItem<Transaction>;
 const keyOf = (item: Item) => item.key;
 const typeOf = (item: Item) => item.kind;
 
+// How far beyond the screen rows are drawn ahead, the list's own choice on phones. Browsers get
+// twice that by default, which doubles the rows drawn at once when a page arrives at the end.
+const DRAW_DISTANCE = 250;
 const REFRESH_SECOND_STEP_MS = 2000;
 const TAB_BAR_ROOM = 96;
 
@@ -150,6 +153,7 @@ export function History({ navigation }: TabScreenProps<'History'>) {
                 getItemType={typeOf}
                 onEndReached={onEndReached}
                 onEndReachedThreshold={0.1}
+                drawDistance={DRAW_DISTANCE}
                 showsVerticalScrollIndicator={false}
                 refreshControl={pull.refreshControl}
                 onScroll={pull.onScroll}
