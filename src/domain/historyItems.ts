@@ -4,9 +4,9 @@ import { listAmount } from './money';
 
 type Listed = { id?: unknown; date?: unknown; amount?: unknown; createdAt?: unknown };
 
-export type DayItem = { kind: 'day'; key: string; day: string };
+type DayItem = { kind: 'day'; key: string; day: string };
 /** A record with the texts its row shows, worked out once for the record. */
-export type RowItem<T> = { kind: 'row'; key: string; transaction: T; amount: string; time: string };
+type RowItem<T> = { kind: 'row'; key: string; transaction: T; amount: string; time: string };
 export type HistoryItem<T> = DayItem | RowItem<T>;
 
 // The server's id names a record; a record without one is keyed by its place in the list.
