@@ -5,11 +5,20 @@ import { Icon } from '../app/icons';
 import { colors } from '../theme';
 import { hp } from '../utils/sizing';
 
+const word = { fontSize: hp(13), fontWeight: '500' } as const;
+// Each look's word style is made once: a style object new on every drawing is worked out anew
+// each time, row after row of a long list.
+const words = StyleSheet.create({
+  success: { ...word, color: colors.status.success },
+  pending: { ...word, color: colors.status.pending },
+  failed: { ...word, color: colors.status.failed },
+});
+
 const LOOKS = {
-  success: { word: 'Successful', icon: 'checkmark-circle', iconColor: colors.status.successIcon, color: colors.status.success },
-  pending: { word: 'Pending', icon: 'time-outline', iconColor: colors.status.pending, color: colors.status.pending },
+  success: { word: 'Successful', icon: 'checkmark-circle', iconColor: colors.status.successIcon, style: words.success },
+  pending: { word: 'Pending', icon: 'time-outline', iconColor: colors.status.pending, style: words.pending },
   // Anything the server sends besides these two, or nothing, is shown as failed.
-  failed: { word: 'Failed', icon: 'close-circle', iconColor: colors.status.failedIcon, color: colors.status.failed },
+  failed: { word: 'Failed', icon: 'close-circle', iconColor: colors.status.failedIcon, style: words.failed },
 } as const;
 
 /** The status line of a transaction row: an icon and its word. */
@@ -18,12 +27,11 @@ export function TransactionStatus({ status }: { status?: unknown }) {
   return (
     <View style={styles.row}>
       <Icon name={look.icon} size={16} color={look.iconColor} />
-      <Text style={[styles.word, { color: look.color }]}>{look.word}</Text>
+      <Text style={look.style}>{look.word}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 2 },
-  word: { fontSize: hp(13), fontWeight: '500' },
 });

@@ -32,4 +32,8 @@ describe('listAmount', () => {
   ])('%p shows as %p', (value, shown) => {
     expect(listAmount(value, 'en-US')).toBe(shown);
   });
+
+  it('formats in each locale asked for, one after another', () => {
+    expect(['en-US', 'de-DE', 'en-US'].map((locale) => listAmount('1234.5', locale))).toEqual(['1,234.5', '1.234,5', '1,234.5']);
+  });
 });

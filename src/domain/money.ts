@@ -24,5 +24,17 @@ export function formatCurrency(value: unknown): string {
 export function listAmount(value: unknown, locale?: string): string {
   const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
   if (!Number.isFinite(n)) return '--';
-  return new Intl.NumberFormat(locale, { maximumFractionDigits: 3 }).format(n);
+  return listFormat(locale).format(n);
+}
+
+// Building a number format costs far more than using one, and a long list formats many amounts.
+const listFormats = new Map<string, Intl.NumberFormat>();
+function listFormat(locale: string | undefined): Intl.NumberFormat {
+  const name = locale ?? '';
+  let format = listFormats.get(name);
+  if (!format) {
+    format = new Intl.NumberFormat(locale, { maximumFractionDigits: 3 });
+    listFormats.set(name, format);
+  }
+  return format;
 }

@@ -18,6 +18,13 @@ export function usePullToRefresh(refreshing: boolean, onRefresh: () => void): Pu
   const latest = useRef(onRefresh);
   latest.current = onRefresh;
 
+  // Made once: a new handler on each drawing would make the list draw its rows again.
+  const onScroll = useMemo<PullToRefresh['onScroll']>(
+    () => (e) => {
+      atTop.current = e.nativeEvent.contentOffset.y <= 0;
+    },
+    [],
+  );
   const containerProps = useMemo<PullToRefresh['containerProps']>(() => {
     const end = () => {
       start.current = undefined;
@@ -39,9 +46,7 @@ export function usePullToRefresh(refreshing: boolean, onRefresh: () => void): Pu
   return {
     refreshControl: undefined,
     containerProps,
-    onScroll: (e) => {
-      atTop.current = e.nativeEvent.contentOffset.y <= 0;
-    },
+    onScroll,
     indicator: refreshing ? (
       <View style={styles.indicator}>
         <ActivityIndicator accessibilityLabel="Refreshing" />

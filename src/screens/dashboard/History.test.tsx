@@ -10,12 +10,16 @@ type MockListProps = {
   refreshControl: { props: { refreshing: boolean; onRefresh(): void } };
 };
 
+// What the list was handed, drawing after drawing.
+const mockListDrawings: unknown[][] = [];
+
 // The list stands in as a plain column of every item, with two handles a test presses for what
 // a finger does: reaching the end and pulling down. Real scrolling is the journeys' to check.
 jest.mock('@shopify/flash-list', () => {
   const React = jest.requireActual('react');
   const { Pressable, View } = jest.requireActual('react-native');
   function FlashList(p: MockListProps) {
+    mockListDrawings.push(p.data);
     const h = React.createElement;
     return h(
       View,
@@ -125,6 +129,29 @@ describe('History list', () => {
     await reachEnd();
     await answer(1, page([4, 5], 2, null));
     expect(mockRowRenders).toEqual([4, 5]);
+  });
+
+  it('hands the list the very items it had for the rows already shown when a page is appended', async () => {
+    const { answer, reachEnd } = await open();
+    await answer(0, page([1, 2, 3], 1, 2));
+    const before = mockListDrawings[mockListDrawings.length - 1];
+    await reachEnd();
+    await answer(1, page([4, 5], 2, null));
+    const after = mockListDrawings[mockListDrawings.length - 1];
+    expect(after).toHaveLength(before.length + 2);
+    expect(after.slice(0, before.length).every((item, i) => item === before[i])).toBe(true);
+  });
+
+  it('does not draw the list again while a page is asked for, only when it comes', async () => {
+    const { answer, reachEnd, screen } = await open();
+    await answer(0, page([1, 2, 3], 1, 2));
+    mockListDrawings.length = 0;
+    await reachEnd();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(mockListDrawings).toHaveLength(0);
+    await answer(1, page([4], 2, null));
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(mockListDrawings).toHaveLength(1);
   });
 
   it('opens the receipt of a pressed row with a copy of its record', async () => {

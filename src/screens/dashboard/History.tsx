@@ -5,11 +5,11 @@ import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Icon } from '../../app/icons';
-import { group_by } from '../../domain/grouping';
+import { historyLayout, type HistoryItem } from '../../domain/historyItems';
 import type { TabScreenProps } from '../../navigation/types';
 import { usePullToRefresh } from '../../platform/pullToRefresh';
 import { getUserTransactionPagination } from '../../services/wallet';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks';
 import type { Transaction } from '../../store/types';
 import { colors, spacing } from '../../theme';
 import { hp, responsiveHeight } from '../../utils/sizing';
@@ -17,31 +17,23 @@ import { HistoryRow } from './HistoryRow';
 import { Statistics } from './Statistics';
 import { Tab, type HistoryView } from './Tab';
 
-type Item = { kind: 'day'; key: string; day: string } | { kind: 'row'; key: string; transaction: Transaction };
+type Item = HistoryItem<Transaction>;
 
-// The server's id names a record; a record without one is keyed by its place in the list.
-const rowKey = (t: Transaction, i: number) => (typeof t.id === 'number' || typeof t.id === 'string' ? `t:${t.id}` : `i:${i}`);
+const keyOf = (item: Item) => item.key;
+const typeOf = (item: Item) => item.kind;
 
-/** The day groups laid out as one list of headings and rows, for the virtualised list. */
-function layOut(transactions: Transaction[]): Item[] {
-  const items: Item[] = [];
-  let i = 0;
-  for (const { day, items: rows } of group_by(transactions)) {
-    items.push({ kind: 'day', key: `d:${day}`, day });
-    for (const transaction of rows) items.push({ kind: 'row', key: rowKey(transaction, i++), transaction });
-  }
-  return items;
-}
-
+// How far beyond the screen rows are drawn ahead, the list's own choice on phones. Browsers get
+// twice that by default, which doubles the rows drawn at once when a page arrives at the end.
+const DRAW_DISTANCE = 250;
 const REFRESH_SECOND_STEP_MS = 2000;
 const TAB_BAR_ROOM = 96;
 
 export function History({ navigation }: TabScreenProps<'History'>) {
   const dispatch = useAppDispatch();
+  const store = useAppStore();
+  // Only the rows: the paging flags are read by the handlers when they run, so a request going
+  // out or coming back empty-handed does not draw the list again.
   const transactions = useAppSelector((s) => s.wallet.transactions);
-  const isLoading = useAppSelector((s) => s.wallet.isLoading);
-  const hasMore = useAppSelector((s) => s.wallet.hasMore);
-  const pageLoaded = useAppSelector((s) => s.wallet.pageLoaded);
   const [search, setSearch] = useState('');
   const [view, setView] = useState<HistoryView>(1);
   const [refreshing, setRefreshing] = useState(false);
@@ -90,9 +82,10 @@ export function History({ navigation }: TabScreenProps<'History'>) {
   );
 
   const onEndReached = useCallback(() => {
+    const { isLoading, hasMore, pageLoaded } = store.getState().wallet;
     if (isLoading || !hasMore) return;
     void ask(pageLoaded + 1);
-  }, [ask, isLoading, hasMore, pageLoaded]);
+  }, [ask, store]);
 
   const onRefresh = useCallback(() => {
     if (refreshingRef.current) return;
@@ -114,7 +107,8 @@ export function History({ navigation }: TabScreenProps<'History'>) {
   );
 
   const pull = usePullToRefresh(refreshing, onRefresh);
-  const items = useMemo(() => layOut(transactions), [transactions]);
+  const [layOut] = useState(historyLayout<Transaction>);
+  const items = useMemo(() => layOut(transactions), [layOut, transactions]);
 
   const renderItem = useCallback(
     ({ item }: { item: Item }) =>
@@ -123,7 +117,7 @@ export function History({ navigation }: TabScreenProps<'History'>) {
           {item.day}
         </Text>
       ) : (
-        <HistoryRow transaction={item.transaction} onOpen={open} />
+        <HistoryRow transaction={item.transaction} amount={item.amount} time={item.time} onOpen={open} />
       ),
     [open],
   );
@@ -155,26 +149,33 @@ export function History({ navigation }: TabScreenProps<'History'>) {
               <FlashList
                 data={items}
                 renderItem={renderItem}
-                keyExtractor={(item) => item.key}
-                getItemType={(item) => item.kind}
+                keyExtractor={keyOf}
+                getItemType={typeOf}
                 onEndReached={onEndReached}
                 onEndReachedThreshold={0.1}
+                drawDistance={DRAW_DISTANCE}
                 showsVerticalScrollIndicator={false}
                 refreshControl={pull.refreshControl}
                 onScroll={pull.onScroll}
                 contentContainerStyle={styles.list}
               />
             </View>
-            {isLoading && (
-              <View style={styles.busy} pointerEvents="none">
-                <ActivityIndicator size="large" color={colors.primary[600]} accessibilityLabel="Loading" />
-              </View>
-            )}
+            <Busy />
           </>
         )}
       </View>
     </SafeAreaView>
   );
+}
+
+/** The spinner while a page is on its way, drawn apart so the list is not drawn again for it. */
+function Busy() {
+  const isLoading = useAppSelector((s) => s.wallet.isLoading);
+  return isLoading ? (
+    <View style={styles.busy} pointerEvents="none">
+      <ActivityIndicator size="large" color={colors.primary[600]} accessibilityLabel="Loading" />
+    </View>
+  ) : null;
 }
 
 const styles = StyleSheet.create({

@@ -2,25 +2,29 @@ import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { TransactionCard } from '../../components/TransactionCard';
-import { timeOfDay } from '../../domain/dates';
-import { listAmount } from '../../domain/money';
 import type { Transaction } from '../../store/types';
 import { spacing } from '../../theme';
 
-type Props = { transaction: Transaction; onOpen(transaction: Transaction): void };
+type Props = {
+  transaction: Transaction;
+  /** The amount and the time of day as shown, formatted once for the record. */
+  amount: string;
+  time: string;
+  onOpen(transaction: Transaction): void;
+};
 
 /**
  * One transaction of the history, drawn by the shared transaction row. Memoised, so the rows
  * already shown are not drawn again when a page is appended.
  */
-export const HistoryRow = memo(function HistoryRow({ transaction: t, onOpen }: Props) {
+export const HistoryRow = memo(function HistoryRow({ transaction: t, amount, time, onOpen }: Props) {
   return (
     <TransactionCard
       imageUrl={typeof t.imageUrl === 'string' ? t.imageUrl : null}
       name={typeof t.name === 'string' ? t.name : ''}
       status={typeof t.status === 'string' ? t.status : undefined}
-      amount={listAmount(t.amount)}
-      description={timeOfDay(t.createdAt)}
+      amount={amount}
+      description={time}
       onPress={() => onOpen(t)}
       style={styles.row}
     />
