@@ -401,7 +401,8 @@ const HISTORY_MARKS = String.raw`(() => {
     node instanceof Element &&
     ((node.matches('h1, [role="heading"]') && isDay(node)) || [...node.querySelectorAll('h1, [role="heading"]')].some(isDay));
   const hasWanted = (node) => (node.textContent || '').includes(window.__wanted);
-  new MutationObserver((records) => {
+  // Once both marks are taken the watcher stops, so the rest of the scroll is measured without it.
+  const watcher = new MutationObserver((records) => {
     const now = performance.now();
     for (const r of records) {
       if (window.__pressed !== undefined && window.__firstRows === undefined && [...r.addedNodes].some(hasDay))
@@ -410,7 +411,9 @@ const HISTORY_MARKS = String.raw`(() => {
         if (r.type === 'characterData' ? hasWanted(r.target) : [...r.addedNodes].some(hasWanted)) window.__wantedAt = now;
       }
     }
-  }).observe(document, { subtree: true, childList: true, characterData: true });
+    if (window.__firstRows !== undefined && window.__wantedAt !== undefined) watcher.disconnect();
+  });
+  watcher.observe(document, { subtree: true, childList: true, characterData: true });
 })();`;
 
 /** The highest page of the history the app has asked for so far, and when it asked for page 10. */

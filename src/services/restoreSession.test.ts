@@ -93,6 +93,23 @@ describe('session restore', () => {
   });
 });
 
+describe('the read started before the first frame', () => {
+  it('is what the first restore takes, and a retry reads the store again', async () => {
+    const app = freshApp(() => ({ fail: 'offline' }));
+    app.device.data.set('user_session', JSON.stringify(record));
+    const reads = jest.spyOn(app.device, 'getItem');
+    const { readStoredSessionEarly, restoreSession } = require('./session');
+    readStoredSessionEarly();
+    readStoredSessionEarly();
+    expect(await app.store.dispatch(restoreSession())).toBe('network-error');
+    expect(reads).toHaveBeenCalledTimes(1);
+    // Signed out on another device meanwhile: the retry sees the store as it is now.
+    app.device.data.delete('user_session');
+    expect(await app.store.dispatch(restoreSession())).toBe('signed-out');
+    expect(reads).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('early start of the lock', () => {
   it.each([
     ['a stored session', JSON.stringify(record), 1],
