@@ -112,10 +112,10 @@ describe('the read started before the first frame', () => {
 
 describe('early start of the lock', () => {
   it.each([
-    ['a stored session', JSON.stringify(record), 1],
-    ['nothing stored', null, 0],
-    ['a damaged record', '{"token":', 0],
-  ] as const)('with %s the lock is fetched %p times, before the check answers', async (_name, stored, calls) => {
+    { name: 'a stored session', stored: JSON.stringify(record), calls: 1 },
+    { name: 'nothing stored', stored: null, calls: 0 },
+    { name: 'a damaged record', stored: '{"token":', calls: 0 },
+  ])('with $name the lock is fetched $calls times, before the check answers', async ({ stored, calls }) => {
     let answered = false;
     const app = freshApp(async () => {
       answered = true;
