@@ -97,7 +97,7 @@ describe('the read started before the first frame', () => {
   it('is what the first restore takes, and a retry reads the store again', async () => {
     const app = freshApp(() => ({ fail: 'offline' }));
     app.device.data.set('user_session', JSON.stringify(record));
-    const reads = jest.spyOn(app.device, 'getItem');
+    const reads = jest.spyOn(app.device as unknown as { getItem(key: string): Promise<string | null> }, 'getItem');
     const { readStoredSessionEarly, restoreSession } = require('./session');
     readStoredSessionEarly();
     readStoredSessionEarly();
