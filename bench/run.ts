@@ -299,8 +299,17 @@ async function wire() {
   const table = [...merged.values()].sort((a, b) => b.gzipBytes - a.gzipBytes);
   writeFileSync(path.join(out, 'first-start-modules.txt'), `${moduleTable(table, table.length)}\n`);
 
+  // The code on-demand screens share: it comes with the first of them (Login, the lock), so its
+  // size is what that screen costs on a slow network. As served: Brotli.
+  const sharedPath = /<meta name="shared-code" content="([^"]+)"/.exec(
+    readFileSync(path.join(appWeb, 'index.html'), 'utf8'),
+  )?.[1];
+  const sharedFile = sharedPath ? path.join(appWeb, sharedPath) : null;
+  const sharedBytes = sharedFile ? statSync(existsSync(`${sharedFile}.br`) ? `${sharedFile}.br` : sharedFile).size : 0;
+
   results.wire = {
     firstStartBytes: sum(first.map((f) => f.bytes)),
+    sharedBytes,
     jsBytes: bytesOf('js'),
     fontBytes: bytesOf('fonts'),
     pictureBytes: bytesOf('pictures'),
