@@ -1,9 +1,9 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, View, type PressableProps } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Image, Pressable, StyleSheet, Text, View, type PressableProps } from 'react-native';
 
 import { Icon } from '../app/icons';
 import { colors } from '../theme';
+import { rowText } from './rowText';
 import { hp } from '../utils/sizing';
 import { TransactionStatus } from './TransactionStatus';
 
@@ -81,8 +81,8 @@ const styles = StyleSheet.create({
   },
   picture: { width: AVATAR - 8, height: AVATAR - 8 },
   middle: { flex: 1, minWidth: 0 },
-  name: { fontSize: hp(15), fontWeight: '600', color: colors.text.strong },
+  name: { ...rowText, fontSize: hp(15), fontWeight: '600', color: colors.text.strong },
   right: { alignItems: 'flex-end' },
-  amount: { fontSize: hp(18), fontWeight: '600', color: colors.text.strong },
-  description: { fontSize: hp(14), fontWeight: '300', color: colors.text.body },
+  amount: { ...rowText, fontSize: hp(18), fontWeight: '600', color: colors.text.strong },
+  description: { ...rowText, fontSize: hp(14), fontWeight: '300', color: colors.text.body },
 });

@@ -1,11 +1,11 @@
-import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../app/icons';
 import { colors } from '../theme';
 import { hp } from '../utils/sizing';
+import { rowText } from './rowText';
 
-const word = { fontSize: hp(13), fontWeight: '500' } as const;
+const word = { ...rowText, fontSize: hp(13), fontWeight: '500' } as const;
 // Each look's word style is made once: a style object new on every drawing is worked out anew
 // each time, row after row of a long list.
 const words = StyleSheet.create({
