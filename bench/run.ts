@@ -43,9 +43,11 @@ function exportBundle(project: string, platform: 'web' | 'android', dir: string)
     stdio: 'ignore',
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
   });
-  // Both web builds are served with their gzip copies, as the sandbox serves the app.
   if (platform === 'web') {
-    execSync(`node ${path.join(root, 'scripts', 'index-html.mjs')} ${dir}`, { stdio: 'ignore' });
+    // The app's page is finished as `npm run build:web` finishes it; the bare app stays as the
+    // bundler writes it, the reference.
+    if (project === root) execSync(`node ${path.join(root, 'scripts', 'index-html.mjs')} ${dir}`, { stdio: 'ignore' });
+    // Both web builds are served with their compressed copies, as the sandbox serves the app.
     execSync(`node ${path.join(root, 'scripts', 'precompress.mjs')} ${dir}`, { stdio: 'ignore' });
   }
 }
