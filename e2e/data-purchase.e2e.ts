@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { balanceOf, buyerOnDashboard, checkoutsSent, openCategory, statusDialog } from './purchase-support';
+import { animationsDone, balanceOf, buyerOnDashboard, checkoutsSent, openCategory, statusDialog } from './purchase-support';
 import { shot } from './support';
 
 test('data: a wrong PIN, a refused number that keeps its inputs, then a plan bought with the PIN', async ({
@@ -23,6 +23,7 @@ test('data: a wrong PIN, a refused number that keeps its inputs, then a plan bou
 
   await plan.click();
   await expect(page.getByText('Use PIN Instead', { exact: true })).toBeVisible();
+  await animationsDone(page);
   await shot(page, info, '3-sheet');
   await page.getByRole('button', { name: 'Use PIN Instead' }).click();
   const pin = page.getByPlaceholder('Enter PIN', { exact: true });
