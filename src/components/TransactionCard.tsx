@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type PressableProps } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type PressableProps } from 'react-native';
 
 import { Icon } from '../app/icons';
 import { colors } from '../theme';
+import { RowLogo } from './RowLogo';
 import { rowText } from './rowText';
 import { hp } from '../utils/sizing';
 import { TransactionStatus } from './TransactionStatus';
@@ -38,11 +39,7 @@ export const TransactionCard = memo(function TransactionCard({
       style={(state) => [styles.card, state.pressed && styles.pressed, typeof style === 'function' ? style(state) : style]}
     >
       <View style={styles.avatar}>
-        {picture ? (
-          <Image source={{ uri: picture }} style={styles.picture} resizeMode="contain" />
-        ) : (
-          <Icon name="pie-chart" size={22} color={colors.primary[500]} />
-        )}
+        {picture ? <RowLogo uri={picture} size={AVATAR - 8} /> : <Icon name="pie-chart" size={22} color={colors.primary[500]} />}
       </View>
       <View style={styles.middle}>
         <Text numberOfLines={1} style={styles.name}>
@@ -79,7 +76,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  picture: { width: AVATAR - 8, height: AVATAR - 8 },
   middle: { flex: 1, minWidth: 0 },
   name: { ...rowText, fontSize: hp(15), fontWeight: '600', color: colors.text.strong },
   right: { alignItems: 'flex-end' },
