@@ -31,6 +31,9 @@ export default defineConfig({
     hasTouch: true,
     isMobile: true,
     deviceScaleFactor: 2,
+    // The phones are in Nigeria, and the sandbox counts days (statistics, statements) in Lagos
+    // time: a browser on this machine's zone would see "today" end an hour early.
+    timezoneId: 'Africa/Lagos',
     screenshot: 'only-on-failure',
     trace: 'off',
     launchOptions: {
