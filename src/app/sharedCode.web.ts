@@ -57,5 +57,5 @@ if (sharedPath) {
   }
 }
 
-/** @public Kept on purpose: imported for its effect, first thing in the entry. */
-export const sharedCodeDeferred = Boolean(sharedPath);
+// Imported for its effect alone, first thing in the entry.
+export {};
