@@ -82,3 +82,15 @@ test('with the server unreachable the Network Error alert shows, and Retry resto
   await dialog.getByRole('button', { name: 'Retry' }).click();
   await expect(page.getByText('Welcome Back', { exact: true })).toBeVisible();
 });
+
+test('Skip pressed while Next still glides to the second slide keeps the last bar, and Login opens', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByText('Welcome to Payzora', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Next' }).click();
+  await page.getByRole('button', { name: 'Skip' }).click();
+  // The glide ends on the second slide, and the browser reports that offset more than once.
+  await expect.poll(() => page.getByTestId('onboarding-pager').evaluate((el) => el.scrollLeft)).toBeGreaterThan(300);
+  await page.waitForTimeout(500);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await expect(page.getByText("Let's Sign you in.", { exact: true })).toBeVisible();
+});

@@ -156,9 +156,10 @@ describe('onboarding', () => {
     await press('Skip');
     await scrollTo(W * 0.6);
     await scrollTo(W);
+    // A browser reports the glide's last offset more than once.
+    await scrollTo(W);
     expect(page()).toBe('last-page bar');
-    // The glide is over: a drag sets the index from the pager again.
-    await rtl.fireEvent(rtl.screen.getByTestId('onboarding-pager'), 'scrollBeginDrag');
+    // The glide is over: scrolling away sets the index from the pager again.
     await scrollTo(W * 0.1);
     expect(page()).toBe('Page 1 of 3');
   });

@@ -40,8 +40,10 @@ export function OnBoardingScreen({ navigation }: Props) {
 
   // While "Next" glides the pager to a slide, the offsets it passes on the way do not move the
   // index back and forth (the bar would flicker); arriving, or a drag by the user, ends the glide.
-  // A Skip pressed during the glide keeps its bar when the glide arrives.
-  const gliding = useRef<{ to: number; until: number; skipped?: boolean } | null>(null);
+  // A Skip pressed during the glide keeps its bar: the glide's own offsets, on the way and at its
+  // end (a browser reports the last one more than once), leave it; a scroll away from there is
+  // the user's.
+  const gliding = useRef<{ to: number; until: number; skipped?: boolean; arrived?: boolean } | null>(null);
 
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -49,9 +51,12 @@ export function OnBoardingScreen({ navigation }: Props) {
       const glide = gliding.current;
       if (glide) {
         const arrived = Math.abs(x - glide.to * width) < 2;
-        if (!arrived && Date.now() < glide.until) return;
+        if (glide.skipped && arrived) {
+          glide.arrived = true;
+          return;
+        }
+        if (!arrived && !glide.arrived && Date.now() < glide.until) return;
         gliding.current = null;
-        if (glide.skipped) return;
       }
       const at = pageIndexOf(x, width);
       setIndex(at);
