@@ -75,4 +75,10 @@ test("History lists the demo user's transactions by day, narrows by number, load
   expect(asked.slice(pulled).every((q) => q.page === '1' && q.searchQuery === '')).toBe(true);
   await expect(page.getByLabel('Refreshing')).toHaveCount(0);
   await expect(page.getByText(first[0].name, { exact: true }).first()).toBeVisible();
+
+  // A row is a button: from the keyboard, Enter on it opens its receipt.
+  await page.getByRole('button', { name: first[0].name }).first().focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { name: 'Transaction' })).toBeVisible();
+  await shot(page, info, '5-receipt-from-keyboard');
 });

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View, type PressableProps } from 'react-native';
 
-import { Icon } from '../app/icons';
+import { iconTextStyle, TextIcon } from '../app/icons';
 import { colors } from '../theme';
 import { RowLogo } from './RowLogo';
 import { rowText } from './rowText';
@@ -19,7 +19,19 @@ export type TransactionCardProps = Omit<PressableProps, 'style' | 'children'> & 
   style?: PressableProps['style'];
 };
 
-const AVATAR = 44;
+/** The row's measures, shared with History's browser row, which draws the same row itself. */
+export const ROW = {
+  avatar: 44,
+  logo: 36,
+  noLogoIcon: 22,
+  gap: 12,
+  paddingX: 12,
+  paddingY: 10,
+  radius: 12,
+  nameSize: 15,
+  amountSize: 18,
+  descriptionSize: 14,
+} as const;
 
 /** One transaction row; everything but its own fields (a press, margins) goes to its pressable area. */
 export const TransactionCard = memo(function TransactionCard({
@@ -39,7 +51,7 @@ export const TransactionCard = memo(function TransactionCard({
       style={(state) => [styles.card, state.pressed && styles.pressed, typeof style === 'function' ? style(state) : style]}
     >
       <View style={styles.avatar}>
-        {picture ? <RowLogo uri={picture} size={AVATAR - 8} /> : <Icon name="pie-chart" size={22} color={colors.primary[500]} />}
+        {picture ? <RowLogo uri={picture} size={ROW.logo} /> : <TextIcon name="pie-chart" size={ROW.noLogoIcon} color={colors.primary[500]} style={styles.noLogo} />}
       </View>
       <View style={styles.middle}>
         <Text numberOfLines={1} style={styles.name}>
@@ -60,25 +72,26 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'stretch',
-    gap: 12,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    borderRadius: 12,
+    gap: ROW.gap,
+    paddingHorizontal: ROW.paddingX,
+    paddingVertical: ROW.paddingY,
+    borderRadius: ROW.radius,
     backgroundColor: colors.white,
   },
   pressed: { backgroundColor: colors.layer.pressedRow },
   avatar: {
-    width: AVATAR,
-    height: AVATAR,
-    borderRadius: 12,
+    width: ROW.avatar,
+    height: ROW.avatar,
+    borderRadius: ROW.radius,
     backgroundColor: colors.primary[100],
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
   },
+  noLogo: iconTextStyle(ROW.noLogoIcon, colors.primary[500]),
   middle: { flex: 1, minWidth: 0 },
-  name: { ...rowText, fontSize: hp(15), fontWeight: '600', color: colors.text.strong },
+  name: { ...rowText, fontSize: hp(ROW.nameSize), fontWeight: '600', color: colors.text.strong },
   right: { alignItems: 'flex-end' },
-  amount: { ...rowText, fontSize: hp(18), fontWeight: '600', color: colors.text.strong },
-  description: { ...rowText, fontSize: hp(14), fontWeight: '300', color: colors.text.body },
+  amount: { ...rowText, fontSize: hp(ROW.amountSize), fontWeight: '600', color: colors.text.strong },
+  description: { ...rowText, fontSize: hp(ROW.descriptionSize), fontWeight: '300', color: colors.text.body },
 });

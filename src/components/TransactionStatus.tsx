@@ -1,37 +1,37 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import { Icon } from '../app/icons';
-import { colors } from '../theme';
+import { iconTextStyle, TextIcon } from '../app/icons';
 import { hp } from '../utils/sizing';
 import { rowText } from './rowText';
+import { STATUS_LINE, STATUS_LOOKS, statusKind, type StatusKind } from './statusLooks';
 
-const word = { ...rowText, fontSize: hp(13), fontWeight: '500' } as const;
-// Each look's word style is made once: a style object new on every drawing is worked out anew
-// each time, row after row of a long list.
-const words = StyleSheet.create({
-  success: { ...word, color: colors.status.success },
-  pending: { ...word, color: colors.status.pending },
-  failed: { ...word, color: colors.status.failed },
-});
+const ICON_SIZE = STATUS_LINE.iconSize;
+const word = { ...rowText, fontSize: hp(STATUS_LINE.wordSize), fontWeight: '500' } as const;
 
-const LOOKS = {
-  success: { word: 'Successful', icon: 'checkmark-circle', iconColor: colors.status.successIcon, style: words.success },
-  pending: { word: 'Pending', icon: 'time-outline', iconColor: colors.status.pending, style: words.pending },
-  // Anything the server sends besides these two, or nothing, is shown as failed.
-  failed: { word: 'Failed', icon: 'close-circle', iconColor: colors.status.failedIcon, style: words.failed },
-} as const;
+// Each look's styles are made once: a style object new on every drawing is worked out anew each
+// time, row after row of a long list.
+const LOOKS = Object.fromEntries(
+  (Object.keys(STATUS_LOOKS) as StatusKind[]).map((kind) => {
+    const look = STATUS_LOOKS[kind];
+    const styles = StyleSheet.create({
+      word: { ...word, color: look.wordColor },
+      icon: iconTextStyle(ICON_SIZE, look.iconColor),
+    });
+    return [kind, { ...look, wordStyle: styles.word, iconStyle: styles.icon }];
+  }),
+) as Record<StatusKind, (typeof STATUS_LOOKS)[StatusKind] & { wordStyle: TextStyle; iconStyle: TextStyle }>;
 
 /** The status line of a transaction row: an icon and its word. */
 export function TransactionStatus({ status }: { status?: unknown }) {
-  const look = status === 'success' ? LOOKS.success : status === 'pending' ? LOOKS.pending : LOOKS.failed;
+  const look = LOOKS[statusKind(status)];
   return (
     <View style={styles.row}>
-      <Icon name={look.icon} size={16} color={look.iconColor} />
-      <Text style={look.style}>{look.word}</Text>
+      <TextIcon name={look.icon} size={ICON_SIZE} color={look.iconColor} style={look.iconStyle} />
+      <Text style={look.wordStyle}>{look.word}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 2 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: STATUS_LINE.gap, marginTop: STATUS_LINE.marginTop },
 });

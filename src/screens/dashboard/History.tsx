@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -8,6 +8,7 @@ import { Icon } from '../../app/icons';
 import { historyLayout, type HistoryItem } from '../../domain/historyItems';
 import type { TabScreenProps } from '../../navigation/types';
 import { usePullToRefresh } from '../../platform/pullToRefresh';
+import type { PullToRefresh } from '../../platform/pullToRefresh/types';
 import { getUserTransactionPagination } from '../../services/wallet';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks';
 import type { Transaction } from '../../store/types';
@@ -31,9 +32,6 @@ const TAB_BAR_ROOM = 96;
 export function History({ navigation }: TabScreenProps<'History'>) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  // Only the rows: the paging flags are read by the handlers when they run, so a request going
-  // out or coming back empty-handed does not draw the list again.
-  const transactions = useAppSelector((s) => s.wallet.transactions);
   const [search, setSearch] = useState('');
   const [view, setView] = useState<HistoryView>(1);
   const [refreshing, setRefreshing] = useState(false);
@@ -107,20 +105,6 @@ export function History({ navigation }: TabScreenProps<'History'>) {
   );
 
   const pull = usePullToRefresh(refreshing, onRefresh);
-  const [layOut] = useState(historyLayout<Transaction>);
-  const items = useMemo(() => layOut(transactions), [layOut, transactions]);
-
-  const renderItem = useCallback(
-    ({ item }: { item: Item }) =>
-      item.kind === 'day' ? (
-        <Text style={styles.day} accessibilityRole="header">
-          {item.day}
-        </Text>
-      ) : (
-        <HistoryRow transaction={item.transaction} amount={item.amount} time={item.time} onOpen={open} />
-      ),
-    [open],
-  );
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
@@ -146,18 +130,11 @@ export function History({ navigation }: TabScreenProps<'History'>) {
             </View>
             {pull.indicator}
             <View style={styles.listArea} {...pull.containerProps}>
-              <FlashList
-                data={items}
-                renderItem={renderItem}
-                keyExtractor={keyOf}
-                getItemType={typeOf}
+              <HistoryList
+                onOpen={open}
                 onEndReached={onEndReached}
-                onEndReachedThreshold={0.1}
-                drawDistance={DRAW_DISTANCE}
-                showsVerticalScrollIndicator={false}
                 refreshControl={pull.refreshControl}
                 onScroll={pull.onScroll}
-                contentContainerStyle={styles.list}
               />
             </View>
             <Busy />
@@ -167,6 +144,53 @@ export function History({ navigation }: TabScreenProps<'History'>) {
     </SafeAreaView>
   );
 }
+
+type ListProps = {
+  onOpen(transaction: Transaction): void;
+  onEndReached(): void;
+  refreshControl: PullToRefresh['refreshControl'];
+  onScroll: PullToRefresh['onScroll'];
+};
+
+/**
+ * The rows, drawn apart from the search field and the view switch: an arriving page draws the
+ * list again and nothing around it.
+ */
+const HistoryList = memo(function HistoryList({ onOpen, onEndReached, refreshControl, onScroll }: ListProps) {
+  // Only the rows: the paging flags are read by the handlers when they run, so a request going
+  // out or coming back empty-handed does not draw the list again.
+  const transactions = useAppSelector((s) => s.wallet.transactions);
+  const [layOut] = useState(historyLayout<Transaction>);
+  const items = useMemo(() => layOut(transactions), [layOut, transactions]);
+
+  const renderItem = useCallback(
+    ({ item }: { item: Item }) =>
+      item.kind === 'day' ? (
+        <Text style={styles.day} accessibilityRole="header">
+          {item.day}
+        </Text>
+      ) : (
+        <HistoryRow transaction={item.transaction} amount={item.amount} time={item.time} onOpen={onOpen} />
+      ),
+    [onOpen],
+  );
+
+  return (
+    <FlashList
+      data={items}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      getItemType={typeOf}
+      onEndReached={onEndReached}
+      onEndReachedThreshold={0.1}
+      drawDistance={DRAW_DISTANCE}
+      showsVerticalScrollIndicator={false}
+      refreshControl={refreshControl}
+      onScroll={onScroll}
+      contentContainerStyle={styles.list}
+    />
+  );
+});
 
 /** The spinner while a page is on its way, drawn apart so the list is not drawn again for it. */
 function Busy() {

@@ -1,0 +1,19 @@
+import type { IconName } from '../app/icons';
+import { colors } from '../theme';
+
+export type StatusKind = 'success' | 'pending' | 'failed';
+
+/** How a transaction's status shows in a row: its word, its icon and their colours. */
+export const STATUS_LOOKS: Record<StatusKind, { word: string; icon: IconName; iconColor: string; wordColor: string }> = {
+  success: { word: 'Successful', icon: 'checkmark-circle', iconColor: colors.status.successIcon, wordColor: colors.status.success },
+  pending: { word: 'Pending', icon: 'time-outline', iconColor: colors.status.pending, wordColor: colors.status.pending },
+  failed: { word: 'Failed', icon: 'close-circle', iconColor: colors.status.failedIcon, wordColor: colors.status.failed },
+};
+
+/** Anything the server sends besides success and pending, or nothing, is shown as failed. */
+export function statusKind(status: unknown): StatusKind {
+  return status === 'success' ? 'success' : status === 'pending' ? 'pending' : 'failed';
+}
+
+/** The status line's measures: the icon's size, the word's size, the space between, the space above. */
+export const STATUS_LINE = { iconSize: 16, wordSize: 13, gap: 4, marginTop: 2 } as const;

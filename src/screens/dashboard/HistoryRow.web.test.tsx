@@ -1,0 +1,98 @@
+/**
+ * @jest-environment jsdom
+ */
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+
+import { glyphOf } from '../../app/icons';
+import type { Transaction } from '../../store/types';
+import { HistoryRow } from './HistoryRow.web';
+
+const mockFontLoaded = jest.fn(() => true);
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => mockFontLoaded() }));
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+const transaction = (over: Partial<Transaction> = {}): Transaction =>
+  ({ id: 7, name: 'MTN SME-08031234567', status: 'success', imageUrl: 'https://x.test/mtn.png', ...over }) as Transaction;
+
+let root: Root | undefined;
+let host: HTMLElement;
+
+async function draw(t: Transaction, onOpen = jest.fn()) {
+  host = document.createElement('div');
+  document.body.appendChild(host);
+  root = createRoot(host);
+  await act(async () => root!.render(<HistoryRow transaction={t} amount="750.5" time="10:05 am" onOpen={onOpen} />));
+  return { onOpen, button: host.querySelector('button')! };
+}
+
+afterEach(async () => {
+  await act(async () => root?.unmount());
+  host.remove();
+});
+
+describe("History's row in the browser", () => {
+  it.each<[unknown, string, string]>([
+    ['success', 'Successful', 'hrow-success'],
+    ['pending', 'Pending', 'hrow-pending'],
+    ['failed', 'Failed', 'hrow-failed'],
+    ['reversed', 'Failed', 'hrow-failed'],
+    [undefined, 'Failed', 'hrow-failed'],
+  ])('status %p reads %p in its colours', async (status, word, look) => {
+    await draw(transaction({ status: status as string }));
+    const line = host.querySelector('.hrow-status')!;
+    expect(line.classList).toContain(look);
+    expect(line.querySelector('.hrow-word')?.textContent).toBe(word);
+  });
+
+  it('is a button named by what it shows, and a click opens its transaction', async () => {
+    const t = transaction();
+    const { button, onOpen } = await draw(t);
+    expect(button.type).toBe('button');
+    expect(button.textContent).toBe(`MTN SME-08031234567${glyphOf('checkmark-circle')}Successful₦750.510:05 am`);
+    await act(async () => button.click());
+    expect(onOpen).toHaveBeenCalledWith(t);
+  });
+
+  it.each<[string, unknown]>([
+    ['no picture', undefined],
+    ['an empty address', ''],
+    ['a picture that is not an address', { uri: 'x' }],
+  ])('with %s shows the chart icon in the logo square', async (_, imageUrl) => {
+    await draw(transaction({ imageUrl: imageUrl as string }));
+    expect(host.querySelector('img')).toBeNull();
+    expect(host.querySelector('.hrow-avatar')?.textContent).toBe(glyphOf('pie-chart'));
+  });
+
+  it('shows the logo as a decorative picture', async () => {
+    await draw(transaction());
+    const img = host.querySelector('img')!;
+    expect(img.getAttribute('src')).toBe('https://x.test/mtn.png');
+    expect(img.alt).toBe('');
+  });
+
+  it('shows a name that is not a text as nothing, and no time line without a time', async () => {
+    host = document.createElement('div');
+    document.body.appendChild(host);
+    root = createRoot(host);
+    await act(async () => root!.render(<HistoryRow transaction={transaction({ name: 42 as unknown as string })} amount="1" time="" onOpen={jest.fn()} />));
+    expect(host.querySelector('.hrow-name')?.textContent).toBe('');
+    expect(host.querySelector('.hrow-time')).toBeNull();
+  });
+
+  it('leaves the icon to the icon component, which loads the font, while the font is not ready', async () => {
+    mockFontLoaded.mockReturnValue(false);
+    await draw(transaction());
+    expect(host.querySelector('.hrow-icon')).toBeNull();
+    expect(host.querySelector('.hrow-word')?.textContent).toBe('Successful');
+    mockFontLoaded.mockReturnValue(true);
+  });
+
+  it('puts its style sheet in the page once, however many rows are drawn', async () => {
+    await draw(transaction({ id: 1 }));
+    await draw(transaction({ id: 2 }));
+    const sheets = [...document.head.querySelectorAll('style')].filter((s) => s.textContent?.includes('.hrow:active'));
+    expect(sheets).toHaveLength(1);
+  });
+});

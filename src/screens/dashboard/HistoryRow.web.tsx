@@ -1,0 +1,106 @@
+import { memo } from 'react';
+
+import { glyphOf, Icon, ICON_FONT, iconFontReady } from '../../app/icons';
+import { rowText } from '../../components/rowText';
+import { STATUS_LINE, STATUS_LOOKS, statusKind, type StatusKind } from '../../components/statusLooks';
+import { ROW } from '../../components/TransactionCard';
+import type { Transaction } from '../../store/types';
+import { colors, spacing } from '../../theme';
+import { hp } from '../../utils/sizing';
+
+type Props = {
+  transaction: Transaction;
+  /** The amount and the time of day as shown, formatted once for the record. */
+  amount: string;
+  time: string;
+  onOpen(transaction: Transaction): void;
+};
+
+/**
+ * One transaction of the history in the browser: the shared transaction row's look, drawn with
+ * plain page elements and one style sheet. The list recycles rows as it scrolls, and each
+ * react-native-web view or text works its props and styles out anew on every drawing; with a
+ * row of a dozen of them, a fast scroll on a slow phone stalled the page for over 100 ms at a
+ * time. Memoised, so the rows already shown are not drawn again when a page is appended.
+ */
+export const HistoryRow = memo(function HistoryRow({ transaction: t, amount, time, onOpen }: Props) {
+  ensureRowStyles();
+  const picture = typeof t.imageUrl === 'string' && t.imageUrl !== '' ? t.imageUrl : null;
+  const kind = statusKind(t.status);
+  const look = STATUS_LOOKS[kind];
+  const fontReady = iconFontReady();
+  return (
+    <button type="button" className="hrow" onClick={() => onOpen(t)}>
+      {picture ? (
+        <img className="hrow-logo" src={picture} alt="" draggable={false} />
+      ) : (
+        <span className="hrow-avatar">
+          {fontReady ? (
+            <span className="hrow-icon hrow-no-logo">{glyphOf('pie-chart')}</span>
+          ) : (
+            <Icon name="pie-chart" size={ROW.noLogoIcon} color={colors.primary[500]} />
+          )}
+        </span>
+      )}
+      <span className="hrow-middle">
+        <span className="hrow-name">{typeof t.name === 'string' ? t.name : ''}</span>
+        <span className={`hrow-status hrow-${kind}`}>
+          {fontReady ? (
+            <span className="hrow-icon">{glyphOf(look.icon)}</span>
+          ) : (
+            <Icon name={look.icon} size={STATUS_LINE.iconSize} color={look.iconColor} />
+          )}
+          <span className="hrow-word">{look.word}</span>
+        </span>
+      </span>
+      <span className="hrow-right">
+        <span className="hrow-amount">{`₦${amount}`}</span>
+        {time ? <span className="hrow-time">{time}</span> : null}
+      </span>
+    </button>
+  );
+});
+
+let sheet: HTMLStyleElement | undefined;
+
+/** Puts the rows' style sheet in the page once, the first time a row is drawn. */
+function ensureRowStyles() {
+  if (sheet || typeof document === 'undefined') return;
+  sheet = document.createElement('style');
+  sheet.textContent = rowCss();
+  document.head.appendChild(sheet);
+}
+
+const px = (n: number) => `${n}px`;
+
+// The sizes follow the screen as the shared row's do: worked out when the sheet is made.
+function rowCss(): string {
+  const text = `font-family: ${rowText.fontFamily}; font-style: normal; letter-spacing: normal; line-height: normal; text-align: left; direction: ltr; white-space: pre-wrap; overflow-wrap: break-word; display: block; position: relative; min-width: auto;`;
+  const status = (kind: StatusKind) => {
+    const look = STATUS_LOOKS[kind];
+    return `.hrow-${kind} .hrow-icon { color: ${look.iconColor}; } .hrow-${kind} .hrow-word { color: ${look.wordColor}; }`;
+  };
+  return [
+    `.hrow { all: unset; box-sizing: border-box; display: flex; flex-direction: row; align-items: center; align-self: stretch; flex-shrink: 0; min-width: 0; position: relative;
+      gap: ${px(ROW.gap)}; padding: ${px(ROW.paddingY)} ${px(ROW.paddingX)}; margin: 0 0 ${px(spacing.sm)} 0; border-radius: ${px(ROW.radius)};
+      background-color: ${colors.white}; cursor: pointer; touch-action: manipulation; -webkit-tap-highlight-color: transparent; user-select: auto; }`,
+    `.hrow:active { background-color: ${colors.layer.pressedRow}; }`,
+    `.hrow:focus-visible { outline: auto; }`,
+    `.hrow-logo, .hrow-avatar { box-sizing: border-box; flex-shrink: 0; width: ${px(ROW.avatar)}; height: ${px(ROW.avatar)}; border-radius: ${px(ROW.radius)};
+      background-color: ${colors.primary[100]}; overflow: hidden; }`,
+    `.hrow-logo { display: block; padding: ${px((ROW.avatar - ROW.logo) / 2)}; object-fit: contain; }`,
+    `.hrow-avatar { display: flex; align-items: center; justify-content: center; }`,
+    `.hrow-middle { box-sizing: border-box; display: flex; flex-direction: column; flex: 1 1 0%; min-width: 0; position: relative; }`,
+    `.hrow-name { ${text} font-size: ${px(hp(ROW.nameSize))}; font-weight: 600; color: ${colors.text.strong}; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; overflow-wrap: normal; }`,
+    `.hrow-status { box-sizing: border-box; display: flex; flex-direction: row; align-items: center; flex-shrink: 0; gap: ${px(STATUS_LINE.gap)}; margin-top: ${px(STATUS_LINE.marginTop)}; position: relative; }`,
+    `.hrow-icon { display: block; position: relative; font-family: ${ICON_FONT}; font-weight: normal; font-style: normal; line-height: normal; white-space: pre-wrap; user-select: none; font-size: ${px(STATUS_LINE.iconSize)}; }`,
+    `.hrow-no-logo { font-size: ${px(ROW.noLogoIcon)}; color: ${colors.primary[500]}; }`,
+    `.hrow-word { ${text} font-size: ${px(hp(STATUS_LINE.wordSize))}; font-weight: 500; }`,
+    status('success'),
+    status('pending'),
+    status('failed'),
+    `.hrow-right { box-sizing: border-box; display: flex; flex-direction: column; align-items: flex-end; flex-shrink: 0; position: relative; }`,
+    `.hrow-amount { ${text} font-size: ${px(hp(ROW.amountSize))}; font-weight: 600; color: ${colors.text.strong}; }`,
+    `.hrow-time { ${text} font-size: ${px(hp(ROW.descriptionSize))}; font-weight: 300; color: ${colors.text.body}; }`,
+  ].join('\n');
+}
