@@ -231,6 +231,29 @@ describe('overlapping page requests', () => {
     expect([wallet().transactions.map((t) => t.id), wallet().hasMore, wallet().isLoading]).toEqual([[31, 32], false, false]);
   });
 
+  it('shows once a record a later page repeats because a new transaction moved the pages down', async () => {
+    const { waiting, start, wallet, ok } = held();
+    const first = start(1);
+    waiting[0].answer(ok([5, 4, 3]));
+    await first;
+    const second = start(2);
+    // A transaction made meanwhile: page 2 now begins with the record that ended page 1.
+    waiting[1].answer(ok([3, 2, 1], 2, null));
+    await second;
+    expect(wallet().transactions.map((t) => t.id)).toEqual([5, 4, 3, 2, 1]);
+  });
+
+  it('keeps every record without an id, which cannot be told apart', async () => {
+    const app = signedIn(() => ({
+      status: 200,
+      body: { message: 'ok', data: { transactions: [{ name: 'no id' }, { name: 'no id' }], currentPage: 2, nextPage: null } },
+    }));
+    app.store.dispatch({ type: 'FETCH_TRANSACTIONS', payload: { transactions: [{ name: 'no id' }], hasMore: true } });
+    const { getUserTransactionPagination } = require('./wallet');
+    await app.store.dispatch(getUserTransactionPagination({ page: 2, searchQuery: '' }));
+    expect(app.store.getState().wallet.transactions).toHaveLength(3);
+  });
+
   it('appends a later page to the list held when it arrives', async () => {
     const { app, waiting, start, wallet, ok } = held();
     const first = start(1);

@@ -77,6 +77,18 @@ export const getUserAccounts = (): AppThunk<Promise<void>> => async (storeDispat
  * may overlap (keystrokes, scrolling, a refresh, Home's focus); only the newest one's answer is
  * applied, and the loading flag stays set while any of them is in flight.
  */
+const idOf = (t: Transaction) => (typeof t.id === 'number' || typeof t.id === 'string' ? t.id : undefined);
+
+/**
+ * A later page after the records held. A transaction made since the first page was fetched moves
+ * every record one place down the pages, so the next page starts with a record already shown:
+ * it is shown once, where it first came.
+ */
+function appendPage(held: Transaction[], fresh: Transaction[]): Transaction[] {
+  const shown = new Set(held.map(idOf));
+  return [...held, ...fresh.filter((t) => idOf(t) === undefined || !shown.has(idOf(t)))];
+}
+
 export const getUserTransactionPagination =
   (query: PageQuery): AppThunk<Promise<void>> =>
   async (storeDispatch, getState) => {
@@ -98,7 +110,7 @@ export const getUserTransactionPagination =
       payload: {
         request,
         pageLoaded: query.page,
-        transactions: page.currentPage === 1 ? fresh : [...held, ...fresh],
+        transactions: page.currentPage === 1 ? fresh : appendPage(held, fresh),
         // Only a null nextPage marks the last page.
         hasMore: page.nextPage !== null,
       },
