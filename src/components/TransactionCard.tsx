@@ -5,6 +5,7 @@ import { iconTextStyle, TextIcon } from '../app/icons';
 import { colors } from '../theme';
 import { RowLogo } from './RowLogo';
 import { rowText } from './rowText';
+import { ROW } from './transactionRowLook';
 import { hp } from '../utils/sizing';
 import { TransactionStatus } from './TransactionStatus';
 
@@ -18,20 +19,6 @@ export type TransactionCardProps = Omit<PressableProps, 'style' | 'children'> & 
   description?: string;
   style?: PressableProps['style'];
 };
-
-/** The row's measures, shared with History's browser row, which draws the same row itself. */
-export const ROW = {
-  avatar: 44,
-  logo: 36,
-  noLogoIcon: 22,
-  gap: 12,
-  paddingX: 12,
-  paddingY: 10,
-  radius: 12,
-  nameSize: 15,
-  amountSize: 18,
-  descriptionSize: 14,
-} as const;
 
 /** One transaction row; everything but its own fields (a press, margins) goes to its pressable area. */
 export const TransactionCard = memo(function TransactionCard({
@@ -51,7 +38,11 @@ export const TransactionCard = memo(function TransactionCard({
       style={(state) => [styles.card, state.pressed && styles.pressed, typeof style === 'function' ? style(state) : style]}
     >
       <View style={styles.avatar}>
-        {picture ? <RowLogo uri={picture} size={ROW.logo} /> : <TextIcon name="pie-chart" size={ROW.noLogoIcon} color={colors.primary[500]} style={styles.noLogo} />}
+        {picture ? (
+          <RowLogo uri={picture} size={ROW.logo} />
+        ) : (
+          <TextIcon name="pie-chart" size={ROW.noLogoIcon} color={colors.primary[500]} style={styles.noLogo} />
+        )}
       </View>
       <View style={styles.middle}>
         <Text numberOfLines={1} style={styles.name}>

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { iconTextStyle, TextIcon } from '../app/icons';
 import { hp } from '../utils/sizing';
 import { rowText } from './rowText';
-import { STATUS_LINE, STATUS_LOOKS, statusKind, type StatusKind } from './statusLooks';
+import { STATUS_LINE, STATUS_LOOKS, statusKind, type StatusKind } from './transactionRowLook';
 
 const ICON_SIZE = STATUS_LINE.iconSize;
 const word = { ...rowText, fontSize: hp(STATUS_LINE.wordSize), fontWeight: '500' } as const;

@@ -76,7 +76,11 @@ describe("History's row in the browser", () => {
     host = document.createElement('div');
     document.body.appendChild(host);
     root = createRoot(host);
-    await act(async () => root!.render(<HistoryRow transaction={transaction({ name: 42 as unknown as string })} amount="1" time="" onOpen={jest.fn()} />));
+    await act(async () =>
+      root!.render(
+        <HistoryRow transaction={transaction({ name: 42 as unknown as string })} amount="1" time="" onOpen={jest.fn()} />,
+      ),
+    );
     expect(host.querySelector('.hrow-name')?.textContent).toBe('');
     expect(host.querySelector('.hrow-time')).toBeNull();
   });

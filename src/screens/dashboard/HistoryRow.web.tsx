@@ -2,8 +2,7 @@ import { memo } from 'react';
 
 import { glyphOf, Icon, ICON_FONT, iconFontReady } from '../../app/icons';
 import { rowText } from '../../components/rowText';
-import { STATUS_LINE, STATUS_LOOKS, statusKind, type StatusKind } from '../../components/statusLooks';
-import { ROW } from '../../components/TransactionCard';
+import { ROW, STATUS_LINE, STATUS_LOOKS, statusKind, type StatusKind } from '../../components/transactionRowLook';
 import type { Transaction } from '../../store/types';
 import { colors, spacing } from '../../theme';
 import { hp } from '../../utils/sizing';
