@@ -243,15 +243,18 @@ describe('overlapping page requests', () => {
     expect(wallet().transactions.map((t) => t.id)).toEqual([5, 4, 3, 2, 1]);
   });
 
-  it('keeps every record without an id, which cannot be told apart', async () => {
+  it.each<[string, object[], object[], number]>([
+    ['keeps every record without an id, which cannot be told apart', [{ name: 'a' }], [{ name: 'a' }, { name: 'a' }], 3],
+    ['takes an id sent as a number and then as a text for one record', [{ id: 3 }], [{ id: '3' }, { id: 4 }], 2],
+  ])('%s', async (_, held, later, length) => {
     const app = signedIn(() => ({
       status: 200,
-      body: { message: 'ok', data: { transactions: [{ name: 'no id' }, { name: 'no id' }], currentPage: 2, nextPage: null } },
+      body: { message: 'ok', data: { transactions: later, currentPage: 2, nextPage: null } },
     }));
-    app.store.dispatch({ type: 'FETCH_TRANSACTIONS', payload: { transactions: [{ name: 'no id' }], hasMore: true } });
+    app.store.dispatch({ type: 'FETCH_TRANSACTIONS', payload: { transactions: held, hasMore: true } });
     const { getUserTransactionPagination } = require('./wallet');
     await app.store.dispatch(getUserTransactionPagination({ page: 2, searchQuery: '' }));
-    expect(app.store.getState().wallet.transactions).toHaveLength(3);
+    expect(app.store.getState().wallet.transactions).toHaveLength(length);
   });
 
   it('appends a later page to the list held when it arrives', async () => {

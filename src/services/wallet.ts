@@ -77,7 +77,8 @@ export const getUserAccounts = (): AppThunk<Promise<void>> => async (storeDispat
  * may overlap (keystrokes, scrolling, a refresh, Home's focus); only the newest one's answer is
  * applied, and the loading flag stays set while any of them is in flight.
  */
-const idOf = (t: Transaction) => (typeof t.id === 'number' || typeof t.id === 'string' ? t.id : undefined);
+// As the list keys its rows: by the id's text, so 7 and "7" are one record.
+const idOf = (t: Transaction) => (typeof t.id === 'number' || typeof t.id === 'string' ? String(t.id) : undefined);
 
 /**
  * A later page after the records held. A transaction made since the first page was fetched moves
