@@ -1,4 +1,5 @@
 import { timeOfDay } from './dates';
+import { recordId } from './historyPages';
 import { group_by } from './grouping';
 import { listAmount } from './money';
 
@@ -10,7 +11,10 @@ type RowItem<T> = { kind: 'row'; key: string; transaction: T; amount: string; ti
 export type HistoryItem<T> = DayItem | RowItem<T>;
 
 // The server's id names a record; a record without one is keyed by its place in the list.
-const rowKey = (t: Listed, i: number) => (typeof t.id === 'number' || typeof t.id === 'string' ? `t:${t.id}` : `i:${i}`);
+const rowKey = (t: Listed, i: number) => {
+  const id = recordId(t);
+  return id === undefined ? `i:${i}` : `t:${id}`;
+};
 
 /**
  * Lays the day groups out as one list of headings and rows, for a virtualised list. The function

@@ -1,4 +1,5 @@
 import { dayHeading } from '../domain/dates';
+import { joinPage } from '../domain/historyPages';
 import type { TransferRecipient } from '../domain/transfer';
 import {
   FETCH_TRANSACTIONS,
@@ -77,19 +78,6 @@ export const getUserAccounts = (): AppThunk<Promise<void>> => async (storeDispat
  * may overlap (keystrokes, scrolling, a refresh, Home's focus); only the newest one's answer is
  * applied, and the loading flag stays set while any of them is in flight.
  */
-// As the list keys its rows: by the id's text, so 7 and "7" are one record.
-const idOf = (t: Transaction) => (typeof t.id === 'number' || typeof t.id === 'string' ? String(t.id) : undefined);
-
-/**
- * A later page after the records held. A transaction made since the first page was fetched moves
- * every record one place down the pages, so the next page starts with a record already shown:
- * it is shown once, where it first came.
- */
-function appendPage(held: Transaction[], fresh: Transaction[]): Transaction[] {
-  const shown = new Set(held.map(idOf));
-  return [...held, ...fresh.filter((t) => idOf(t) === undefined || !shown.has(idOf(t)))];
-}
-
 export const getUserTransactionPagination =
   (query: PageQuery): AppThunk<Promise<void>> =>
   async (storeDispatch, getState) => {
@@ -111,7 +99,7 @@ export const getUserTransactionPagination =
       payload: {
         request,
         pageLoaded: query.page,
-        transactions: page.currentPage === 1 ? fresh : appendPage(held, fresh),
+        transactions: joinPage(held, fresh, page.currentPage === 1),
         // Only a null nextPage marks the last page.
         hasMore: page.nextPage !== null,
       },

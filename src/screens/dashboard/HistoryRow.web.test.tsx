@@ -30,6 +30,7 @@ async function draw(t: Transaction, onOpen = jest.fn()) {
 afterEach(async () => {
   await act(async () => root?.unmount());
   host.remove();
+  mockFontLoaded.mockReturnValue(true);
 });
 
 describe("History's row in the browser", () => {
@@ -65,6 +66,13 @@ describe("History's row in the browser", () => {
     expect(host.querySelector('.hrow-avatar')?.textContent).toBe(glyphOf('pie-chart'));
   });
 
+  it('keeps the icons out of what a screen reader reads', async () => {
+    await draw(transaction({ imageUrl: undefined }));
+    const icons = [...host.querySelectorAll('.hrow-icon')];
+    expect(icons).toHaveLength(2);
+    expect(icons.every((i) => i.getAttribute('aria-hidden') === 'true')).toBe(true);
+  });
+
   it('shows the logo as a decorative picture', async () => {
     await draw(transaction());
     const img = host.querySelector('img')!;
@@ -89,8 +97,8 @@ describe("History's row in the browser", () => {
     mockFontLoaded.mockReturnValue(false);
     await draw(transaction());
     expect(host.querySelector('.hrow-icon')).toBeNull();
-    expect(host.querySelector('.hrow-word')?.textContent).toBe('Successful');
-    mockFontLoaded.mockReturnValue(true);
+    // The icon component has loaded the font and drawn the glyph itself.
+    expect(host.querySelector('.hrow-status')?.textContent).toBe(`${glyphOf('checkmark-circle')}Successful`);
   });
 
   it('puts its style sheet in the page once, however many rows are drawn', async () => {

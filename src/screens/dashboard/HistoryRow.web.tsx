@@ -35,7 +35,9 @@ export const HistoryRow = memo(function HistoryRow({ transaction: t, amount, tim
       ) : (
         <span className="hrow-avatar">
           {fontReady ? (
-            <span className="hrow-icon hrow-no-logo">{glyphOf('pie-chart')}</span>
+            <span className="hrow-icon hrow-no-logo" aria-hidden>
+              {glyphOf('pie-chart')}
+            </span>
           ) : (
             <Icon name="pie-chart" size={ROW.noLogoIcon} color={colors.primary[500]} />
           )}
@@ -45,7 +47,9 @@ export const HistoryRow = memo(function HistoryRow({ transaction: t, amount, tim
         <span className="hrow-name">{typeof t.name === 'string' ? t.name : ''}</span>
         <span className={`hrow-status hrow-${kind}`}>
           {fontReady ? (
-            <span className="hrow-icon">{glyphOf(look.icon)}</span>
+            <span className="hrow-icon" aria-hidden>
+              {glyphOf(look.icon)}
+            </span>
           ) : (
             <Icon name={look.icon} size={STATUS_LINE.iconSize} color={look.iconColor} />
           )}
