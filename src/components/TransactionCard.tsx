@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View, type PressableProps } from 'react-native';
 
-import { iconTextStyle, TextIcon } from '../app/icons';
+import { iconTextStyle, TextIcon } from '../app/iconText';
 import { colors } from '../theme';
 import { RowLogo } from './RowLogo';
 import { rowText } from './rowText';

@@ -4,7 +4,7 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
-import { glyphOf } from '../../app/icons';
+import { glyphOf } from '../../app/iconText';
 import type { Transaction } from '../../store/types';
 import { HistoryRow } from './HistoryRow.web';
 

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 
-import { glyphOf, Icon, ICON_FONT, iconFontReady } from '../../app/icons';
+import { Icon, ICON_FONT } from '../../app/icons';
+import { glyphOf, iconFontReady } from '../../app/iconText';
 import { rowText } from '../../components/rowText';
 import { ROW, STATUS_LINE, STATUS_LOOKS, statusKind, type StatusKind } from '../../components/transactionRowLook';
 import type { Transaction } from '../../store/types';
