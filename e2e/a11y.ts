@@ -11,8 +11,7 @@ type Violation = { id: string; impact: string | null; help: string; nodes: Array
 /**
  * Runs axe on what the screen shows now and fails on serious or critical problems (a control
  * without a name, text a screen reader cannot reach, an image without a description, text too
- * faint for its background), and on
- * any pressable smaller than a thumb.
+ * faint for its background), and on any pressable smaller than a thumb.
  * Screens lower in the stack stay in the page on the web, hidden; axe skips hidden content.
  */
 export async function expectAccessible(page: Page, screen: string) {

@@ -1,11 +1,10 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View, type PressableProps } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, type PressableProps, type TextStyle } from 'react-native';
 
 import { iconTextStyle, TextIcon } from '../app/iconText';
 import { colors } from '../theme';
-import { RowLogo } from './RowLogo';
 import { rowText } from './rowText';
-import { ROW } from './transactionRowLook';
+import { ROW, ROW_TEXT } from './transactionRowLook';
 import { hp } from '../utils/sizing';
 import { TransactionStatus } from './TransactionStatus';
 
@@ -39,7 +38,7 @@ export const TransactionCard = memo(function TransactionCard({
     >
       <View style={styles.avatar}>
         {picture ? (
-          <RowLogo uri={picture} size={ROW.logo} />
+          <Image source={{ uri: picture }} style={styles.picture} resizeMode="contain" />
         ) : (
           <TextIcon name="pie-chart" size={ROW.noLogoIcon} color={colors.primary[500]} style={styles.noLogo} />
         )}
@@ -57,6 +56,10 @@ export const TransactionCard = memo(function TransactionCard({
     </Pressable>
   );
 });
+
+function rowTextStyle(look: { size: number; weight: TextStyle['fontWeight']; color: string }): TextStyle {
+  return { ...rowText, fontSize: hp(look.size), fontWeight: look.weight, color: look.color };
+}
 
 const styles = StyleSheet.create({
   card: {
@@ -79,10 +82,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
+  picture: { width: ROW.logo, height: ROW.logo },
   noLogo: iconTextStyle(ROW.noLogoIcon, colors.primary[500]),
   middle: { flex: 1, minWidth: 0 },
-  name: { ...rowText, fontSize: hp(ROW.nameSize), fontWeight: '600', color: colors.text.strong },
+  name: rowTextStyle(ROW_TEXT.name),
   right: { alignItems: 'flex-end' },
-  amount: { ...rowText, fontSize: hp(ROW.amountSize), fontWeight: '600', color: colors.text.strong },
-  description: { ...rowText, fontSize: hp(ROW.descriptionSize), fontWeight: '300', color: colors.text.body },
+  amount: rowTextStyle(ROW_TEXT.amount),
+  description: rowTextStyle(ROW_TEXT.description),
 });

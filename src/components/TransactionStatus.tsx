@@ -6,7 +6,7 @@ import { rowText } from './rowText';
 import { STATUS_LINE, STATUS_LOOKS, statusKind, type StatusKind } from './transactionRowLook';
 
 const ICON_SIZE = STATUS_LINE.iconSize;
-const word = { ...rowText, fontSize: hp(STATUS_LINE.wordSize), fontWeight: '500' } as const;
+const word = { ...rowText, fontSize: hp(STATUS_LINE.wordSize), fontWeight: STATUS_LINE.wordWeight } as const;
 
 // Each look's styles are made once: a style object new on every drawing is worked out anew each
 // time, row after row of a long list.

@@ -10,9 +10,14 @@ export const ROW = {
   paddingX: 12,
   paddingY: 10,
   radius: 12,
-  nameSize: 15,
-  amountSize: 18,
-  descriptionSize: 14,
+} as const;
+
+/** The row's texts: size (in the design's units, see `hp`), weight and colour. */
+export const ROW_TEXT = {
+  name: { size: 15, weight: '600', color: colors.text.strong },
+  amount: { size: 18, weight: '600', color: colors.text.strong },
+  /** The time of day under the amount. */
+  description: { size: 14, weight: '300', color: colors.text.body },
 } as const;
 
 export type StatusKind = 'success' | 'pending' | 'failed';
@@ -34,5 +39,5 @@ export function statusKind(status: unknown): StatusKind {
   return status === 'success' ? 'success' : status === 'pending' ? 'pending' : 'failed';
 }
 
-/** The status line's measures: the icon's size, the word's size, the space between, the space above. */
-export const STATUS_LINE = { iconSize: 16, wordSize: 13, gap: 4, marginTop: 2 } as const;
+/** The status line's measures: the icon's size, the word's size and weight, the space between, the space above. */
+export const STATUS_LINE = { iconSize: 16, wordSize: 13, wordWeight: '500', gap: 4, marginTop: 2 } as const;

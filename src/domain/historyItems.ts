@@ -10,6 +10,9 @@ type DayItem = { kind: 'day'; key: string; day: string };
 type RowItem<T> = { kind: 'row'; key: string; transaction: T; amount: string; time: string };
 export type HistoryItem<T> = DayItem | RowItem<T>;
 
+/** What a history row draws: its record with the texts formatted once, and what a press does. */
+export type HistoryRowProps<T> = Omit<RowItem<T>, 'kind' | 'key'> & { onOpen(transaction: T): void };
+
 // The server's id names a record; a record without one is keyed by its place in the list.
 const rowKey = (t: Listed, i: number) => {
   const id = recordId(t);

@@ -2,16 +2,11 @@ import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { TransactionCard } from '../../components/TransactionCard';
+import type { HistoryRowProps } from '../../domain/historyItems';
 import type { Transaction } from '../../store/types';
 import { spacing } from '../../theme';
 
-type Props = {
-  transaction: Transaction;
-  /** The amount and the time of day as shown, formatted once for the record. */
-  amount: string;
-  time: string;
-  onOpen(transaction: Transaction): void;
-};
+type Props = HistoryRowProps<Transaction>;
 
 /**
  * One transaction of the history, drawn by the shared transaction row. Memoised, so the rows

@@ -3,18 +3,13 @@ import { memo } from 'react';
 import { Icon, ICON_FONT } from '../../app/icons';
 import { glyphOf, iconFontReady } from '../../app/iconText';
 import { rowText } from '../../components/rowText';
-import { ROW, STATUS_LINE, STATUS_LOOKS, statusKind, type StatusKind } from '../../components/transactionRowLook';
+import { ROW, ROW_TEXT, STATUS_LINE, STATUS_LOOKS, statusKind, type StatusKind } from '../../components/transactionRowLook';
+import type { HistoryRowProps } from '../../domain/historyItems';
 import type { Transaction } from '../../store/types';
 import { colors, spacing } from '../../theme';
 import { hp } from '../../utils/sizing';
 
-type Props = {
-  transaction: Transaction;
-  /** The amount and the time of day as shown, formatted once for the record. */
-  amount: string;
-  time: string;
-  onOpen(transaction: Transaction): void;
-};
+type Props = HistoryRowProps<Transaction>;
 
 /**
  * One transaction of the history in the browser: the shared transaction row's look, drawn with
@@ -80,6 +75,8 @@ const px = (n: number) => `${n}px`;
 // The sizes follow the screen as the shared row's do: worked out when the sheet is made.
 function rowCss(): string {
   const text = `font-family: ${rowText.fontFamily}; font-style: normal; letter-spacing: normal; line-height: normal; text-align: left; direction: ltr; white-space: pre-wrap; overflow-wrap: break-word; display: block; position: relative; min-width: auto;`;
+  const texts = (look: { size: number; weight: string; color: string }) =>
+    `${text} font-size: ${px(hp(look.size))}; font-weight: ${look.weight}; color: ${look.color};`;
   const status = (kind: StatusKind) => {
     const look = STATUS_LOOKS[kind];
     return `.hrow-${kind} .hrow-icon { color: ${look.iconColor}; } .hrow-${kind} .hrow-word { color: ${look.wordColor}; }`;
@@ -95,16 +92,14 @@ function rowCss(): string {
     `.hrow-logo { display: block; padding: ${px((ROW.avatar - ROW.logo) / 2)}; object-fit: contain; }`,
     `.hrow-avatar { display: flex; align-items: center; justify-content: center; }`,
     `.hrow-middle { box-sizing: border-box; display: flex; flex-direction: column; flex: 1 1 0%; min-width: 0; position: relative; }`,
-    `.hrow-name { ${text} font-size: ${px(hp(ROW.nameSize))}; font-weight: 600; color: ${colors.text.strong}; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; overflow-wrap: normal; }`,
+    `.hrow-name { ${texts(ROW_TEXT.name)} white-space: nowrap; overflow: hidden; text-overflow: ellipsis; overflow-wrap: normal; }`,
     `.hrow-status { box-sizing: border-box; display: flex; flex-direction: row; align-items: center; flex-shrink: 0; gap: ${px(STATUS_LINE.gap)}; margin-top: ${px(STATUS_LINE.marginTop)}; position: relative; }`,
     `.hrow-icon { display: block; position: relative; font-family: ${ICON_FONT}; font-weight: normal; font-style: normal; line-height: normal; white-space: pre-wrap; user-select: none; font-size: ${px(STATUS_LINE.iconSize)}; }`,
     `.hrow-no-logo { font-size: ${px(ROW.noLogoIcon)}; color: ${colors.primary[500]}; }`,
-    `.hrow-word { ${text} font-size: ${px(hp(STATUS_LINE.wordSize))}; font-weight: 500; }`,
-    status('success'),
-    status('pending'),
-    status('failed'),
+    `.hrow-word { ${text} font-size: ${px(hp(STATUS_LINE.wordSize))}; font-weight: ${STATUS_LINE.wordWeight}; }`,
+    ...(Object.keys(STATUS_LOOKS) as StatusKind[]).map(status),
     `.hrow-right { box-sizing: border-box; display: flex; flex-direction: column; align-items: flex-end; flex-shrink: 0; position: relative; }`,
-    `.hrow-amount { ${text} font-size: ${px(hp(ROW.amountSize))}; font-weight: 600; color: ${colors.text.strong}; }`,
-    `.hrow-time { ${text} font-size: ${px(hp(ROW.descriptionSize))}; font-weight: 300; color: ${colors.text.body}; }`,
+    `.hrow-amount { ${texts(ROW_TEXT.amount)} }`,
+    `.hrow-time { ${texts(ROW_TEXT.description)} }`,
   ].join('\n');
 }
