@@ -118,7 +118,40 @@ export async function dumpBrowserStorage(page: Page): Promise<string> {
 }
 
 /** Saves a screenshot under test-results/screens, named after the journey and the step. */
+// True once every box on the page has kept its place, size and opacity for three frames in a
+// row: a sheet has slid in, a dialog has faded, a resized page has laid itself out again.
+// Spinners turn for ever and are left out. Plain text: the TypeScript runner decorates
+// functions with helpers the page does not have.
+const STILL = `new Promise((resolve) => {
+  setTimeout(() => resolve(false), 5000);
+  const look = () => {
+    let s = '';
+    for (const el of document.querySelectorAll('body *')) {
+      if (el.closest('[role="progressbar"]')) continue;
+      const r = el.getBoundingClientRect();
+      s += Math.round(r.x) + ',' + Math.round(r.y) + ',' + Math.round(r.width) + ',' + Math.round(r.height) + ',' + getComputedStyle(el).opacity + ';';
+    }
+    return s;
+  };
+  let last = look();
+  let same = 0;
+  const frame = () => {
+    const now = look();
+    same = now === last ? same + 1 : 0;
+    last = now;
+    if (same >= 3) resolve(true);
+    else requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})`;
+
+/** Waits until nothing on the page moves (see STILL); a page still moving after 5 s fails. */
+export async function stillFrames(page: Page) {
+  expect(await page.evaluate(STILL), 'the page kept moving for 5 s').toBe(true);
+}
+
 export async function shot(page: Page, info: TestInfo, step: string) {
+  await stillFrames(page);
   const file = `${info.titlePath
     .slice(1)
     .join(' ')
