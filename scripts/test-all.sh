@@ -16,11 +16,14 @@ export EXPO_OFFLINE=1 CI=1
 export FORCE_COLOR=0
 
 # Each layer is a function that prints "passed failed" as its last line of stdout (fd 3).
-# layer ORDER NAME FUNCTION: runs it in the background, logging to test-results/logs/ORDER.log.
+# layer ORDER NAME FUNCTION [NICENESS]: runs it in the background, logging to test-results/logs/ORDER.log.
+# The web build and the journeys after it take longest; the layers beside them run at a lower
+# priority, so that they fill the cores the path to the journeys leaves idle.
 layer() {
-  local order=$1 name=$2 fn=$3
+  local order=$1 name=$2 fn=$3 niceness=${4:-0}
   (
     local start=$SECONDS counts
+    renice -n "$niceness" -p "$BASHPID" > /dev/null 2>&1
     counts=$("$fn" 3>&1 1>"test-results/logs/$order.log" 2>&1 | tail -n 1)
     [ -n "$counts" ] || counts="0 1"
     echo "$name|$counts|$((SECONDS - start))" > "test-results/layers/$order"
@@ -118,16 +121,16 @@ await_layers() { for order in "$@"; do while [ ! -f "test-results/layers/$order"
 started=$SECONDS
 # The long ones first, so that they start before the short ones take the cores.
 layer 09 "web build" web_build
-layer 12 "android bundle" android_bundle
 layer 10 "browser" browser_layer
-layer 06 "jest" jest_layer
-layer 01 "lint (eslint, knip, prettier)" lint
-layer 02 "typecheck (native)" tsc_native
-layer 03 "typecheck (web)" tsc_web
-layer 04 "typecheck (sandbox)" tsc_sandbox
-layer 05 "typecheck (journeys)" tsc_journeys
-layer 07 "sandbox" sandbox_layer
-layer 08 "build scripts" scripts_layer
+layer 06 "jest" jest_layer 5
+layer 12 "android bundle" android_bundle 10
+layer 01 "lint (eslint, knip, prettier)" lint 10
+layer 02 "typecheck (native)" tsc_native 10
+layer 03 "typecheck (web)" tsc_web 10
+layer 04 "typecheck (sandbox)" tsc_sandbox 10
+layer 05 "typecheck (journeys)" tsc_journeys 10
+layer 07 "sandbox" sandbox_layer 10
+layer 08 "build scripts" scripts_layer 10
 await_layers 09 10
 layer 11 "journeys" journeys_layer
 wait
@@ -149,8 +152,8 @@ printf '\n'
 for file in $(ls test-results/layers | grep -E '^[0-9]+$' | sort); do
   IFS='|' read -r name counts secs < "test-results/layers/$file"
   read -r p f <<< "$counts"
-  printf '  %-24s %s passed, %s failed  %5ss\n' "$name" "$p" "$f" "$secs"
+  printf '  %-32s %5s passed, %s failed %6ss\n' "$name" "$p" "$f" "$secs"
 done
-printf '  %-24s %5ss wall\n' "all layers" "$((SECONDS - started))"
+printf '  %-32s %29ss\n' "all layers, wall time" "$((SECONDS - started))"
 awk '{p+=$(NF-1); f+=$NF} END {printf "%d passed, %d failed\n", p, f}' "$summary"
 exit $status
