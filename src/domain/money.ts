@@ -6,7 +6,7 @@ const grouping = /\B(?=(\d{3})+(?!\d))/g;
 /**
  * A naira amount with two decimals and grouped thousands: ₦300.00, ₦1,478.56, -₦20.00.
  * Text holding a number is read as that number; anything else shows as ₦0.00.
- * @public Kept on purpose: the plan tiles of the checkouts show their prices with it.
+ * @public Kept for callers outside this code.
  */
 export function formatCurrency(value: unknown): string {
   const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
@@ -19,7 +19,7 @@ export function formatCurrency(value: unknown): string {
  * A transaction's amount in a list: the number in the device's locale, grouped, with at most
  * three decimals and no trailing zeros ("750.50" shows 750.5). An amount that is not a number
  * shows as "--" rather than as a made-up zero.
- * @public Kept on purpose: the History list shows its amounts with it.
+ * @public Kept for callers outside this code.
  */
 export function listAmount(value: unknown, locale?: string): string {
   const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
