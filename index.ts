@@ -2,13 +2,19 @@ import './src/app/sharedCode';
 import { AppRegistry } from 'react-native';
 import { registerRootComponent } from 'expo';
 
+import { createElement } from 'react';
+
 import App from './src/app/App';
+import { createCore } from './src/app/core';
 import { registration } from './src/app/registration';
 import { readStoredSessionEarly } from './src/services/session';
 
-readStoredSessionEarly();
+const { store, storage } = createCore();
+readStoredSessionEarly(storage);
+
+const Root = () => createElement(App, { store });
 
 // Native release builds start the component under the app's own name; Expo Go and
 // the web runner start "main", which registerRootComponent provides.
-AppRegistry.registerComponent(registration.name, () => App);
-registerRootComponent(App);
+AppRegistry.registerComponent(registration.name, () => Root);
+registerRootComponent(Root);

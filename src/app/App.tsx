@@ -7,12 +7,12 @@ import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 
 import { AlertHost } from '../platform/alerts';
-import { store as appStore, type AppStore } from '../store/store';
+import type { AppStore } from '../store/store';
 import { iconSettings } from './icons';
 import { RootNavigator } from '../navigation/RootNavigator';
 import { paperTheme } from '../theme';
 
-export default function App({ store = appStore }: { store?: AppStore }) {
+export default function App({ store }: { store: AppStore }) {
   return (
     <GestureRoot style={styles.root}>
       <SafeAreaProvider>

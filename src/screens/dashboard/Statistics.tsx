@@ -8,6 +8,7 @@ import { DatePicker } from '../../platform/datePicker';
 import { getTransactionStatistics, type StatisticRow } from '../../services/wallet';
 import { colors, spacing } from '../../theme';
 import { hp } from '../../utils/sizing';
+import { useAppDispatch } from '../../store/hooks';
 
 type Field = 'start' | 'end';
 
@@ -36,6 +37,7 @@ function StatisticCard({ label, value }: StatisticRow) {
 
 /** The History tab's summary of the transactions in a date range. */
 export function Statistics() {
+  const dispatch = useAppDispatch();
   const [loading, setLoading] = useState(false);
   const [rows, setRows] = useState<StatisticRow[] | undefined>(undefined);
   const [start, setStart] = useState<Date | undefined>(() => new Date());
@@ -43,14 +45,17 @@ export function Statistics() {
   const [picking, setPicking] = useState<Field | null>(null);
   const alive = useRef(true);
 
-  const load = useCallback(async (from: Date | undefined, to: Date | undefined) => {
-    setLoading(true);
-    const res = await getTransactionStatistics(queryDate(from ?? new Date()), queryDate(to ?? new Date()));
-    // The view may have been dropped (Transactions selected) while the answer travelled.
-    if (!alive.current) return;
-    if (res.ok) setRows(res.data);
-    setLoading(false);
-  }, []);
+  const load = useCallback(
+    async (from: Date | undefined, to: Date | undefined) => {
+      setLoading(true);
+      const res = await dispatch(getTransactionStatistics(queryDate(from ?? new Date()), queryDate(to ?? new Date())));
+      // The view may have been dropped (Transactions selected) while the answer travelled.
+      if (!alive.current) return;
+      if (res.ok) setRows(res.data);
+      setLoading(false);
+    },
+    [dispatch],
+  );
 
   useEffect(() => {
     alive.current = true;

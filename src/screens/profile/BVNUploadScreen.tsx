@@ -34,7 +34,7 @@ export function BVNUploadScreen({ navigation }: SignedInScreenProps<'KYCUploadSc
   const { loading, run } = useSingleFlight();
 
   const handleSubmitBVN = handleSubmit(async (values) => {
-    const res = await run(() => uploadKYCInfo({ bvn: values.bvn, nin: values.nin, phone_number: values.phone_number }));
+    const res = await run(() => dispatch(uploadKYCInfo({ bvn: values.bvn, nin: values.nin, phone_number: values.phone_number })));
     if (!res) return;
     if (!res.ok) {
       // Only the server's own sentence is worth showing here; a failure class means nothing to the user.

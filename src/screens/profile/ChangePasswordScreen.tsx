@@ -19,6 +19,7 @@ import {
   PASSWORD_MISMATCH,
   type ChangePasswordValues,
 } from './changePasswordForm';
+import { useAppDispatch } from '../../store/hooks';
 
 const resolver = rulesResolver(changeValidationSchema);
 
@@ -31,6 +32,7 @@ const fields: Array<{ name: keyof ChangePasswordValues; placeholder: string }> =
 ];
 
 export function ChangePasswordScreen({ navigation }: SignedInScreenProps<'ChangePassword'>) {
+  const dispatch = useAppDispatch();
   const { control, handleSubmit, trigger } = useForm<ChangePasswordValues>({
     defaultValues: initialChangePasswordValue,
     resolver,
@@ -43,7 +45,7 @@ export function ChangePasswordScreen({ navigation }: SignedInScreenProps<'Change
       showAlert(PASSWORD_MISMATCH);
       return;
     }
-    const res = await run(() => changeUserPassword({ oldPassword, newPassword }));
+    const res = await run(() => dispatch(changeUserPassword({ oldPassword, newPassword })));
     if (!res) return;
     if (res.ok) {
       showAlert(res.message || PASSWORD_CHANGED);

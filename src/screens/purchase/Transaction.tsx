@@ -15,6 +15,7 @@ import { colors, fontSize, spacing } from '../../theme';
 import { isRecord } from '../../utils/isRecord';
 import { hp } from '../../utils/sizing';
 import { TransactionCopyCard } from './TransactionCopyCard';
+import { useAppDispatch } from '../../store/hooks';
 
 /** The picture of a receipt: a JPEG of the receipt area under this name. */
 export const RECEIPT_PICTURE = { fileName: 'transaction-receipt', quality: 0.9 } as const;
@@ -39,6 +40,7 @@ function tokensOf(details: TransactionRecord['details']): Array<{ title: string;
 
 /** The receipt of one past transaction: its tokens to copy, its fields, a picture to share, a way to report it. */
 export function Transaction({ route }: SignedInScreenProps<'Transaction'>) {
+  const dispatch = useAppDispatch();
   const transaction: TransactionRecord = isRecord(route.params?.transaction) ? route.params.transaction : {};
   const details = isRecord(transaction.details) ? transaction.details : undefined;
   const balance = details && isRecord(details.balance) ? details.balance : undefined;
@@ -49,13 +51,13 @@ export function Transaction({ route }: SignedInScreenProps<'Transaction'>) {
 
   useEffect(() => {
     let live = true;
-    void getAllContacts().then((res) => {
+    void dispatch(getAllContacts()).then((res) => {
       if (live && res.ok) setContacts(res.data);
     });
     return () => {
       live = false;
     };
-  }, []);
+  }, [dispatch]);
 
   // The picture is taken once, of the receipt as first laid out.
   const takePicture = () => {

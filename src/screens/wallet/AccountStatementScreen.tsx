@@ -18,6 +18,7 @@ import { useAppSelector } from '../../store/hooks';
 import { colors, fontSize, spacing } from '../../theme';
 import { hp } from '../../utils/sizing';
 import { failureText } from './failureText';
+import { useAppDispatch } from '../../store/hooks';
 
 type Picking = { which: 'start' | 'end'; minimumDate?: Date; maximumDate?: Date } | null;
 
@@ -40,6 +41,7 @@ function DateBox({ label, value, onPress }: { label: string; value: Date; onPres
 
 /** Asks the server to mail a statement of the two picked dates to an address. */
 export function AccountStatementScreen({ navigation }: SignedInScreenProps<'AccountStatement'>) {
+  const dispatch = useAppDispatch();
   const ownEmail = useAppSelector((s) => s.auth.user?.email);
   const [email, setEmail] = useState(typeof ownEmail === 'string' ? ownEmail : '');
   const [start, setStart] = useState(() => new Date());
@@ -59,7 +61,7 @@ export function AccountStatementScreen({ navigation }: SignedInScreenProps<'Acco
   const sendStatement = () =>
     run(async () => {
       const body = statementBody(email, start, end);
-      const res = await requestAccountStatement(body);
+      const res = await dispatch(requestAccountStatement(body));
       if (!res.ok) {
         toast.error(failureText(res, STATEMENT_FALLBACK));
         return;

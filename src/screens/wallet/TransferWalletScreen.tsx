@@ -60,10 +60,13 @@ export function TransferWalletScreen({ navigation }: SignedInScreenProps<'Transf
 
   // The body of the transfer in flight, for the words of its outcome.
   const sent = useRef<TransferBody | undefined>(undefined);
-  const send = useCallback((body: TransferBody, idempotencyKey: string) => {
-    sent.current = body;
-    return sendMoneyToUserWallet(body, idempotencyKey);
-  }, []);
+  const send = useCallback(
+    (body: TransferBody, idempotencyKey: string) => {
+      sent.current = body;
+      return dispatch(sendMoneyToUserWallet(body, idempotencyKey));
+    },
+    [dispatch],
+  );
 
   const settle = useCallback(
     (outcome: Outcome<unknown>) => {
@@ -91,7 +94,7 @@ export function TransferWalletScreen({ navigation }: SignedInScreenProps<'Transf
         return undefined;
       }
       setVerifying(true);
-      const checked = await validateTransferUsername(body.username);
+      const checked = await dispatch(validateTransferUsername(body.username));
       setVerifying(false);
       if (!checked.ok) {
         toast.error(failureText(checked, VERIFY_FALLBACK));
