@@ -46,7 +46,7 @@ function unseal(ctx: Ctx, stored: Buffer): Buffer | null {
   }
 }
 
-export const UNREADABLE_MAIL = '(This mail was sealed with another key file and can no longer be read.)';
+const UNREADABLE_MAIL = '(This mail was sealed with another key file and can no longer be read.)';
 
 /** Nothing leaves the machine: mails land in a table that the outbox page shows. */
 export function sendMail(ctx: Ctx, mail: Mail): number {
