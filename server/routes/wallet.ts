@@ -98,6 +98,22 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: Ctx, authenticat
   const balanceOf = (userId: number) =>
     (db.prepare('SELECT balance_kobo FROM users WHERE id = ?').get(userId) as { balance_kobo: number }).balance_kobo;
 
+  /** The answer of a move of wallet money, kept under the request's key; call it inside the move's transaction. */
+  const keptAnswer = (request: FastifyRequest, message: string, rowId: number, userId: number, nowMs: number): Reply => {
+    const answer: Reply = {
+      status: 200,
+      body: {
+        message,
+        data: {
+          transaction: presentTransaction(transactionById(ctx, rowId)!, originOf(ctx, request)),
+          availableBalance: koboToText(balanceOf(userId)),
+        },
+      },
+    };
+    keepReply(ctx, request, answer, nowMs);
+    return answer;
+  };
+
   app.get('/api/v1/agent/wallet/balance', { preHandler: authenticate }, async (request) => {
     const balance = balanceOf(currentUser(request).id);
     return {
@@ -262,18 +278,7 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: Ctx, authenticat
           createdMs: nowMs,
         },
       }).outgoing.id;
-      const answer: Reply = {
-        status: 200,
-        body: {
-          message: 'Transfer successful',
-          data: {
-            transaction: presentTransaction(transactionById(ctx, senderRowId)!, originOf(ctx, request)),
-            availableBalance: koboToText(balanceOf(sender.id)),
-          },
-        },
-      };
-      keepReply(ctx, request, answer, nowMs);
-      return answer;
+      return keptAnswer(request, 'Transfer successful', senderRowId, sender.id, nowMs);
     })();
     return sendReply(reply, made);
   });
@@ -316,18 +321,7 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: Ctx, authenticat
         details: { card: { brand, last4 } },
         createdMs: nowMs,
       }).id;
-      const answer: Reply = {
-        status: 200,
-        body: {
-          message: `Your wallet has been funded with ${koboToDisplay(amount)}`,
-          data: {
-            transaction: presentTransaction(transactionById(ctx, id)!, originOf(ctx, request)),
-            availableBalance: koboToText(balanceOf(user.id)),
-          },
-        },
-      };
-      keepReply(ctx, request, answer, nowMs);
-      return answer;
+      return keptAnswer(request, `Your wallet has been funded with ${koboToDisplay(amount)}`, id, user.id, nowMs);
     })();
     return sendReply(reply, made);
   });

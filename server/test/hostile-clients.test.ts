@@ -1,14 +1,13 @@
 // A second round of attacks by hostile clients, each replayed on the loopback with bounded loops.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 import Database from 'better-sqlite3';
-import { api, call, DEMO_PASSWORD, fakeClock, registerUser, signIn, startSandbox } from './helpers';
+import { api, call, DEMO_PASSWORD, fakeClock, registerUser, signIn, startMain, startSandbox } from './helpers';
 import type { SandboxServer } from '../app';
 import { FOREIGN_ORIGIN_MESSAGE } from '../app';
 import { OUTBOX_CLOSED_MESSAGE } from '../guard';
@@ -276,39 +275,11 @@ test('forwarded addresses count for the limits from a trusted proxy only, and ca
 });
 
 test('main.ts with a public URL prints the outbox address with its key, and the outbox needs it', async (t) => {
-  const root = path.resolve(__dirname, '..', '..');
-  const child = spawn(
-    process.execPath,
-    [path.join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), path.join(root, 'server', 'main.ts')],
-    {
-      cwd: root,
-      env: {
-        ...process.env,
-        SANDBOX_DB: ':memory:',
-        SANDBOX_PORT: '0',
-        SANDBOX_HOST: '127.0.0.1',
-        SANDBOX_WEB_ROOT: '/nonexistent',
-        SANDBOX_PUBLIC_URL: 'https://sandbox.payzora.example/',
-        SANDBOX_TRUSTED_PROXIES: '127.0.0.1, 10.0.0.0/8',
-      },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    },
+  const out = await startMain(
+    t,
+    { SANDBOX_PUBLIC_URL: 'https://sandbox.payzora.example/', SANDBOX_TRUSTED_PROXIES: '127.0.0.1, 10.0.0.0/8' },
+    /Mail outbox.*\n/,
   );
-  t.after(() => {
-    child.kill('SIGTERM');
-  });
-  const out = await new Promise<string>((resolve, reject) => {
-    let text = '';
-    const timer = setTimeout(() => reject(new Error(`no outbox line; got: ${text}`)), 20_000);
-    child.stdout.on('data', (chunk: Buffer) => {
-      text += chunk.toString();
-      if (/Mail outbox.*\n/.test(text)) {
-        clearTimeout(timer);
-        resolve(text);
-      }
-    });
-    child.on('exit', (code) => reject(new Error(`exited with ${code}: ${text}`)));
-  });
   const port = /Payzora sandbox on http:\/\/127\.0\.0\.1:(\d+)/.exec(out)![1];
   const key = /https:\/\/sandbox\.payzora\.example\/sandbox\/outbox\?key=([\w-]+)\n/.exec(out)?.[1];
   assert.ok(key, out);
