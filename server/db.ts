@@ -146,7 +146,9 @@ export function loadSecretKey(dbPath: string): Buffer {
   }
   const key = Buffer.from(fs.readFileSync(keyPath, 'utf8').trim(), 'hex');
   if (key.length < 16)
-    throw new Error(`The key file ${keyPath} is damaged; delete it (pending reset codes stop working) and start again.`);
+    throw new Error(
+      `The key file ${keyPath} is damaged; delete it (pending reset codes stop working and the outbox can no longer show its mails) and start again.`,
+    );
   return key;
 }
 
