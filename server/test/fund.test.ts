@@ -83,10 +83,11 @@ async function openFundPage(app: SandboxServer, storedToken: string | null, inAp
   };
   const chips = ['1000', '2000', '5000', '10000'].map((amount) => new FakeElement({ 'data-amount': amount }));
   const posted: { via: string; message: unknown; targetOrigin?: string }[] = [];
-  const requests: { method: string; url: string; body?: unknown }[] = [];
+  const requests: { method: string; url: string; body?: unknown; headers?: Record<string, string> }[] = [];
   const listeners: ((event: { data: unknown; origin: string; source: unknown }) => void)[] = [];
   const timers: (() => void)[] = [];
   const window: Record<string, unknown> = {
+    crypto: globalThis.crypto,
     localStorage: { getItem: (key: string) => (key === 'userTokenKey' ? storedToken : null) },
     location: { origin: PAGE_ORIGIN },
     addEventListener: (type: string, listener: (typeof listeners)[number]) => {
@@ -102,9 +103,15 @@ async function openFundPage(app: SandboxServer, storedToken: string | null, inAp
         posted.push({ via: 'iframe', message: JSON.parse(text), targetOrigin }),
     };
   }
+  // Answers the next requests are to lose on the way back, as a dropped connection would.
+  const lose = { answers: 0 };
   const fetch = async (url: string, init: { method: string; headers: Record<string, string>; body?: string }) => {
-    requests.push({ method: init.method, url, body: init.body ? JSON.parse(init.body) : undefined });
+    requests.push({ method: init.method, url, body: init.body ? JSON.parse(init.body) : undefined, headers: init.headers });
     const response = await app.inject({ method: init.method as 'GET' | 'POST', url, headers: init.headers, payload: init.body });
+    if (lose.answers > 0) {
+      lose.answers -= 1;
+      throw new TypeError('Failed to fetch');
+    }
     return { ok: response.statusCode < 300, status: response.statusCode, json: async () => JSON.parse(response.body) };
   };
   const document = { getElementById: element, querySelectorAll: () => chips };
@@ -126,7 +133,7 @@ async function openFundPage(app: SandboxServer, storedToken: string | null, inAp
     for (const run of timers.splice(0)) run();
     await settle();
   };
-  return { element, chips, posted, requests, settle, shown, receive, expire, window };
+  return { element, chips, posted, requests, settle, shown, receive, expire, window, lose };
 }
 
 test('the page reads the token from "userTokenKey"; without a valid one it asks to be opened from the app', async (t) => {
@@ -170,11 +177,13 @@ test('a card payment on the page credits the wallet, then "Back to dashboard" as
     await page.settle();
 
     assert.deepEqual(page.shown(), ['success-view'], inApp);
-    assert.deepEqual(page.requests.at(-1), {
+    const { headers, ...sent } = page.requests.at(-1)!;
+    assert.deepEqual(sent, {
       method: 'POST',
       url: '/api/v1/agent/fund/card',
       body: { card_number: '5060995123456789', expiry: '12/30', cvv: '123', amount: '2000' },
     });
+    assert.match(headers!['Idempotency-Key'], /^card-[0-9a-f]{32}$/);
     assert.equal(Number(await balanceOf(app, token)), before + 2000);
     page.element('back-to-dashboard').fire('click');
     assert.deepEqual(
@@ -191,6 +200,34 @@ test('a card payment on the page credits the wallet, then "Back to dashboard" as
         'posted to our own origin only',
       );
   }
+});
+
+test('a payment whose answer was lost is sent again under its key and credited once; the next payment gets a new key', async (t) => {
+  const app = await startSandbox();
+  t.after(() => app.close());
+  const token = await signIn(app, 'tunde');
+  const page = await openFundPage(app, token, 'webview');
+  const payWith = async (amount: string) => {
+    page.element('card-number').value = '5060995123456789';
+    page.element('expiry').value = '12/30';
+    page.element('cvv').value = '123';
+    page.element('amount').value = amount;
+    page.element('card-form').fire('submit');
+    await page.settle();
+  };
+  page.lose.answers = 1;
+  await payWith('1500');
+  assert.equal(page.element('message').textContent, 'Network error, please check your connection and try again');
+  assert.equal(await balanceOf(app, token), '2500.00', 'the first try went through');
+  await payWith('1500');
+  assert.deepEqual(page.shown(), ['success-view']);
+  assert.equal(await balanceOf(app, token), '2500.00', 'the second try was answered, not charged');
+  const keys = page.requests.filter((r) => r.method === 'POST').map((r) => r.headers!['Idempotency-Key']);
+  assert.equal(keys[0], keys[1]);
+  await payWith('1000');
+  assert.equal(await balanceOf(app, token), '3500.00');
+  const third = page.requests.filter((r) => r.method === 'POST')[2].headers!['Idempotency-Key'];
+  assert.notEqual(third, keys[0]);
 });
 
 test("a declined card shows the issuer's refusal on the page and credits nothing", async (t) => {

@@ -11,6 +11,7 @@ import { store as appStore, type AppStore } from '../store/store';
 import { iconSettings } from './icons';
 import { RootNavigator } from '../navigation/RootNavigator';
 import { paperTheme } from '../theme';
+import { CardPageSignOut } from './CardPageSignOut';
 
 export default function App({ store = appStore }: { store?: AppStore }) {
   return (
@@ -23,6 +24,7 @@ export default function App({ store = appStore }: { store?: AppStore }) {
             <AlertHost />
           </PaperProvider>
           <Toast />
+          <CardPageSignOut />
         </Provider>
       </SafeAreaProvider>
     </GestureRoot>
