@@ -57,17 +57,16 @@ export function History({ navigation }: TabScreenProps<'History'>) {
   }, [ask]);
 
   // Home puts the unfiltered first page in the list each time it is shown, so a search still
-  // in the field is asked for again on coming back.
-  useEffect(() => {
-    let first = true;
-    return navigation.addListener('focus', () => {
-      if (first) {
-        first = false;
-        return;
-      }
-      if (searchRef.current !== '') void ask(1);
-    });
-  }, [navigation, ask]);
+  // in the field is asked for again on coming back. No focus notice is skipped: the screen's code
+  // arrives on demand, so it mounts after its first notice has gone out, and the field is empty
+  // until then anyway.
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        if (searchRef.current !== '') void ask(1);
+      }),
+    [navigation, ask],
+  );
 
   // A new search starts from its own first page, never from the page the old one had reached.
   const onSearch = useCallback(
