@@ -22,4 +22,5 @@ jest.mock('../platform/contacts', () => ({
     requestPermission: jest.fn(async () => 'granted'),
     pickPhone: jest.fn(async () => null),
   },
+  PhoneChoiceHost: () => null,
 }));
