@@ -42,6 +42,15 @@ export function decode<T>(res: ApiResponse, read: Reader<T>): Outcome<T> {
 }
 
 /**
+ * What a refusal says to the user where the screen shows the server's sentence: that sentence;
+ * undefined for an answer with a body but no sentence (the screen then says "failed"); the
+ * failure class only for a failure without any body.
+ */
+export function refusalSentence(outcome: Extract<Outcome<unknown>, { ok: false }>): string | undefined {
+  return outcome.serverMessage ?? (outcome.hasBody ? undefined : outcome.message);
+}
+
+/**
  * A 2xx answer the app could not read: something between the app and the server (a hotspot, a
  * proxy) answered, or the server's answer was cut short. For a request that moves money its
  * outcome is not known.

@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
-import { unreadableSuccess, type Outcome } from '../../services/decode';
+import { refusalSentence, unreadableSuccess, type Outcome } from '../../services/decode';
 import { randomId } from '../../utils/randomId';
 import { useSingleFlight } from '../useSingleFlight';
 
@@ -45,13 +45,6 @@ function isUnknown(outcome: Outcome<unknown>): boolean {
   return outcome.status >= 500 && outcome.serverMessage === undefined;
 }
 
-/**
- * What the dialog says of a refusal: the server's sentence; for an answer with a body but no
- * sentence, nothing, so the dialog says "failed"; for a bare failure, its class.
- */
-const refusalText = (outcome: Extract<Outcome<unknown>, { ok: false }>) =>
-  outcome.serverMessage ?? (outcome.hasBody ? '' : outcome.message);
-
 /** One request as it went out: what was sent and the key it was sent with. */
 type Sent<B> = { body: B; key: string };
 
@@ -90,7 +83,8 @@ export function usePurchase<B>({ send, onUnknown, unknownMessage = UNKNOWN_OUTCO
       } else if (outcome.ok) {
         setDialog({ ...HIDDEN, show: true, status: true, statusMessage: outcome.message || SUCCESS_WITHOUT_MESSAGE });
       } else {
-        setDialog({ ...HIDDEN, show: true, statusMessage: refusalText(outcome) });
+        // Without a sentence of the server's, the dialog says "failed".
+        setDialog({ ...HIDDEN, show: true, statusMessage: refusalSentence(outcome) ?? '' });
       }
     },
     [send, onUnknown, unknownMessage, settle],
