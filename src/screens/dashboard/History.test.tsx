@@ -253,6 +253,15 @@ describe('History list', () => {
     expect(queries()[asked]).toEqual({ page: 2, searchQuery: '0803' });
   });
 
+  it('the search field takes at most the 100 characters the server searches for', async () => {
+    const { queries, type, screen } = await open(() => page([1], 1, null));
+    const long = '0803'.repeat(40);
+    await type(long);
+    expect(screen.getByPlaceholderText('Search').props.maxLength).toBe(100);
+    expect(screen.getByPlaceholderText('Search').props.value).toBe(long.slice(0, 100));
+    expect(queries().at(-1)).toEqual({ page: 1, searchQuery: long.slice(0, 100) });
+  });
+
   it('on coming back with an empty field asks for nothing', async () => {
     const { answer, queries, fireEvent, screen } = await open();
     await answer(0, page([1], 1, null));

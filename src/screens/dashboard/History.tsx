@@ -28,6 +28,8 @@ const typeOf = (item: Item) => item.kind;
 const DRAW_DISTANCE = 250;
 const REFRESH_SECOND_STEP_MS = 2000;
 const TAB_BAR_ROOM = 96;
+/** The longest search the server takes; a longer one it refuses. */
+const SEARCH_MAX = 100;
 
 export function History({ navigation }: TabScreenProps<'History'>) {
   const dispatch = useAppDispatch();
@@ -70,7 +72,9 @@ export function History({ navigation }: TabScreenProps<'History'>) {
 
   // A new search starts from its own first page, never from the page the old one had reached.
   const onSearch = useCallback(
-    (text: string) => {
+    (typed: string) => {
+      // A paste may bring more than the field's limit lets a keyboard type.
+      const text = typed.slice(0, SEARCH_MAX);
       searchRef.current = text;
       setSearch(text);
       void ask(1);
@@ -121,6 +125,7 @@ export function History({ navigation }: TabScreenProps<'History'>) {
                 placeholder="Search"
                 placeholderTextColor={colors.text.placeholder}
                 keyboardType="numeric"
+                maxLength={SEARCH_MAX}
                 onFocus={() => setSearching(true)}
                 onBlur={() => setSearching(false)}
                 style={styles.searchInput}
