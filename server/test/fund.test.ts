@@ -73,7 +73,15 @@ class FakeElement {
   }
 }
 
-async function openFundPage(app: SandboxServer, storedToken: string | null, inApp: 'webview' | 'iframe') {
+/** What reaches the page of the payment's answer: the sandbox's own, a body it cannot read, or nothing. */
+type CardAnswer = 'as sent' | 'unreadable' | 'dropped';
+
+async function openFundPage(
+  app: SandboxServer,
+  storedToken: string | null,
+  inApp: 'webview' | 'iframe',
+  cardAnswer: CardAnswer = 'as sent',
+) {
   const html = (await app.inject({ method: 'GET', url: '/kelvora/fund' })).body;
   const script = /<script>([\s\S]*?)<\/script>/.exec(html)![1];
   const elements = new Map<string, FakeElement>();
@@ -105,7 +113,10 @@ async function openFundPage(app: SandboxServer, storedToken: string | null, inAp
   const fetch = async (url: string, init: { method: string; headers: Record<string, string>; body?: string }) => {
     requests.push({ method: init.method, url, body: init.body ? JSON.parse(init.body) : undefined });
     const response = await app.inject({ method: init.method as 'GET' | 'POST', url, headers: init.headers, payload: init.body });
-    return { ok: response.statusCode < 300, status: response.statusCode, json: async () => JSON.parse(response.body) };
+    // The payment is made either way; only its answer is lost on the way back.
+    if (url.endsWith('/fund/card') && cardAnswer === 'dropped') throw new TypeError('Failed to fetch');
+    const body = url.endsWith('/fund/card') && cardAnswer === 'unreadable' ? '<html>Log in to the hotspot</html>' : response.body;
+    return { ok: response.statusCode < 300, status: response.statusCode, json: async () => JSON.parse(body) };
   };
   const document = { getElementById: element, querySelectorAll: () => chips };
   const setTimeout = (run: () => void) => timers.push(run);
@@ -190,6 +201,46 @@ test('a card payment on the page credits the wallet, then "Back to dashboard" as
         page.posted.every((p) => p.targetOrigin === 'http://127.0.0.1:8000'),
         'posted to our own origin only',
       );
+  }
+});
+
+for (const cardAnswer of ['unreadable', 'dropped'] as const) {
+  test(`a payment whose answer comes back ${cardAnswer} is told as not confirmed, and the balance is fetched again`, async (t) => {
+    const app = await startSandbox();
+    t.after(() => app.close());
+    const token = await signIn(app, 'tunde');
+    const page = await openFundPage(app, token, 'webview', cardAnswer);
+    page.element('card-number').value = '5060 9951 2345 6789';
+    page.element('expiry').value = '12/30';
+    page.element('cvv').value = '123';
+    page.element('amount').value = '2000';
+    page.element('card-form').fire('submit');
+    await page.settle();
+    assert.deepEqual(page.shown(), ['form-view']);
+    assert.equal(
+      page.element('message').textContent,
+      'We could not confirm this payment. Check your balance before trying again.',
+    );
+    assert.equal(page.element('message').className, 'notice unknown');
+    assert.equal(page.element('pay').disabled, false);
+    // The money did arrive; the balance on the page says so, so nobody pays twice.
+    assert.equal(await balanceOf(app, token), '3000.00');
+    assert.equal(page.requests.at(-1)?.url, '/api/v1/agent/wallet/balance');
+    assert.equal(page.element('balance').textContent, '₦3,000.00');
+  });
+}
+
+test('"Verify your identity" on the page asks the app for the identity upload by its route name', async (t) => {
+  const app = await startSandbox();
+  t.after(() => app.close());
+  const token = await signIn(app, 'tunde');
+  for (const inApp of ['webview', 'iframe'] as const) {
+    const page = await openFundPage(app, token, inApp);
+    page.element('verify-identity').fire('click');
+    assert.deepEqual(
+      page.posted.map((p) => [p.via, p.message]),
+      [[inApp, { action: 'navigation', route: 'KYCUploadScreen' }]],
+    );
   }
 });
 
