@@ -1,22 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { openSignIn, signInToDashboard } from './account-support';
 import { registerUser, shot } from './support';
-import { openTab } from './tabs';
+import { openTab, pageRequests } from './tabs';
 
 const API = '/api/v1/agent';
-
-/** The page requests the app sends, as the server received them. */
-function pageRequests(page: Page) {
-  const seen: Array<{ page: string | null; searchQuery: string | null }> = [];
-  page.on('request', (r) => {
-    const url = new URL(r.url());
-    if (url.pathname.endsWith('/v2/transactions')) {
-      seen.push({ page: url.searchParams.get('page'), searchQuery: url.searchParams.get('searchQuery') });
-    }
-  });
-  return seen;
-}
 
 test('History keeps its search across visits to Home: the first return and every later one show the search again', async ({
   page,

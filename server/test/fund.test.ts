@@ -137,7 +137,16 @@ async function openFundPage(
     for (const run of timers.splice(0)) run();
     await settle();
   };
-  return { element, chips, posted, requests, settle, shown, receive, expire, window };
+  /** Fills the card form as a person would and presses "Pay", then lets the answer land. */
+  const pay = async (cardNumber: string, amount: string) => {
+    element('card-number').value = cardNumber;
+    element('expiry').value = '12/30';
+    element('cvv').value = '123';
+    element('amount').value = amount;
+    element('card-form').fire('submit');
+    await settle();
+  };
+  return { element, chips, posted, requests, settle, shown, receive, expire, window, pay };
 }
 
 test('the page reads the token from "userTokenKey"; without a valid one it asks to be opened from the app', async (t) => {
@@ -210,12 +219,7 @@ for (const cardAnswer of ['unreadable', 'dropped'] as const) {
     t.after(() => app.close());
     const token = await signIn(app, 'tunde');
     const page = await openFundPage(app, token, 'webview', cardAnswer);
-    page.element('card-number').value = '5060 9951 2345 6789';
-    page.element('expiry').value = '12/30';
-    page.element('cvv').value = '123';
-    page.element('amount').value = '2000';
-    page.element('card-form').fire('submit');
-    await page.settle();
+    await page.pay('5060 9951 2345 6789', '2000');
     assert.deepEqual(page.shown(), ['form-view']);
     assert.equal(
       page.element('message').textContent,
@@ -249,12 +253,7 @@ test("a declined card shows the issuer's refusal on the page and credits nothing
   t.after(() => app.close());
   const token = await signIn(app, 'tunde');
   const page = await openFundPage(app, token, 'webview');
-  page.element('card-number').value = '5060 9950 0000 0007';
-  page.element('expiry').value = '12/30';
-  page.element('cvv').value = '123';
-  page.element('amount').value = '1000';
-  page.element('card-form').fire('submit');
-  await page.settle();
+  await page.pay('5060 9950 0000 0007', '1000');
   assert.deepEqual(page.shown(), ['form-view']);
   assert.equal(page.element('message').textContent, 'Card declined by issuer');
   assert.equal(page.element('message').className, 'notice error');
