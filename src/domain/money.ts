@@ -10,7 +10,7 @@ const LARGEST_NAIRA = Number.MAX_SAFE_INTEGER / 100;
  * A naira amount with two decimals and grouped thousands: ₦300.00, ₦1,478.56, -₦20.00.
  * Text holding a number is read as that number. Anything else, and a figure too large to be
  * money (a bad answer), shows as "--": never a made-up zero, never a broken text.
- * @public Kept on purpose: the plan tiles of the checkouts show their prices with it.
+ * @public Kept for callers outside this code.
  */
 export function formatCurrency(value: unknown): string {
   const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
