@@ -8,6 +8,10 @@ module.exports = {
   roots: ['<rootDir>/src'],
   setupFiles: ['./node_modules/react-native-gesture-handler/jestSetup.js'],
   setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
+  moduleNameMapper: {
+    '^@testing-library/react-native$': '<rootDir>/src/test/testingLibrary/index.js',
+    '^@testing-library/react-native/pure$': '<rootDir>/src/test/testingLibrary/pure.js',
+  },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-redux|@reduxjs/toolkit|redux|immer|reselect|react-native-paper|react-native-toast-message|apisauce|@shopify/flash-list)',
   ],

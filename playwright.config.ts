@@ -1,16 +1,17 @@
 import { defineConfig } from '@playwright/test';
-import { execSync } from 'node:child_process';
+import os from 'node:os';
 import path from 'node:path';
 
-// Debian's chromium, never a downloaded browser.
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
-  } catch {
-    throw new Error("No chromium found: install Debian's chromium or set CHROMIUM_PATH");
-  }
-}
+import { findChromium } from './scripts/browser.cjs';
+
+// Reading this file never needs a browser (lint and the type-checks read it too): a machine without
+// one leaves the path unset here, and `npm run test:e2e` obtains one (and says what it found)
+// before the run starts. Quiet: every worker reads this file again.
+const executablePath = findChromium({ say: () => {} })?.path;
+
+// Each worker drives one browser against the one sandbox; half the cores leaves room for the
+// sandbox, the browsers' own threads and the other layers running beside the journeys.
+const workers = Number(process.env.E2E_WORKERS) || Math.max(2, Math.floor(os.availableParallelism() / 2));
 
 const port = Number(process.env.E2E_PORT ?? 8123);
 export const baseURL = `http://127.0.0.1:${port}`;
@@ -20,7 +21,7 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   outputDir: 'test-results/e2e',
   fullyParallel: true,
-  workers: process.env.CI ? 4 : 4,
+  workers,
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
@@ -37,7 +38,7 @@ export default defineConfig({
     screenshot: 'only-on-failure',
     trace: 'off',
     launchOptions: {
-      executablePath: chromiumPath(),
+      executablePath,
       args: [
         '--disable-gpu',
         '--disable-quic',

@@ -25,6 +25,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { typePin } from '../e2e/lock';
 import { seedStorage } from '../e2e/support';
 import { buildServer } from '../server/app';
+import { HOW_TO_INSTALL, obtainChromium } from '../scripts/browser.cjs';
 import { moduleTable, packageShares } from './modules';
 
 const root = path.resolve(__dirname, '..');
@@ -93,10 +94,9 @@ function size() {
 }
 
 function chromiumPath(): string {
-  return (
-    process.env.CHROMIUM_PATH ||
-    execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim()
-  );
+  const exe = obtainChromium();
+  if (!exe) throw new Error(HOW_TO_INSTALL);
+  return exe;
 }
 
 async function throttled(page: Page) {

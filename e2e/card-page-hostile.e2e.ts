@@ -22,8 +22,22 @@ const HOSTILE_PAGE = `<!doctype html><html><body><p id="hostile">hostile</p><scr
 
 const profileShown = (page: Page) => page.getByText('Email Address', { exact: true }).filter({ visible: true });
 
+// Every refusal of a page policy in the app's window, in any of its frames, kept on the top page.
+const KEEP_REFUSALS = `addEventListener('securitypolicyviolation', (e) => {
+  try { (window.top.refused = window.top.refused || []).push(e.blockedURI); } catch (err) {}
+}, true);`;
+
+/** The foreign addresses the page policy has refused so far. */
+function refusedForeign(page: Page) {
+  return page.evaluate(
+    (origin) => ((window as unknown as { refused?: string[] }).refused ?? []).filter((u) => u.startsWith(origin)),
+    FOREIGN,
+  );
+}
+
 /** A user signed in on the card-funding page, the hostile page ready to be served under the foreign name. */
 async function onCardPage(page: Page, tag: string) {
+  await page.addInitScript({ content: KEEP_REFUSALS });
   const u = await registerUser(page.request, tag);
   await page.route(`${FOREIGN}/**`, (route) => route.fulfill({ contentType: 'text/html', body: HOSTILE_PAGE }));
   await seedStorage(page, { user_session: JSON.stringify(sessionOf(u, '2580')) });
@@ -71,8 +85,8 @@ test.describe('with the page policy in force', () => {
     await onCardPage(page, 'hostcsp');
     await addForeignFrame(page);
     await sendCardFrameAway(page);
-    await page.waitForTimeout(1500);
-    // Neither frame ever ran: the foreign page is refused before it loads.
+    // Both loads are refused by the policy, as the browser reports; neither frame ever ran.
+    await expect.poll(() => refusedForeign(page)).toHaveLength(2);
     expect(hostileFrames(page)).toHaveLength(0);
     for (const f of page.frames())
       expect(await f.evaluate(() => document.getElementById('hostile')).catch(() => null)).toBeNull();

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { expectAccessible } from './a11y';
 import { expectDashboard, typePin } from './lock';
-import { dumpBrowserStorage, registerUser, seedStorage, sessionOf, shot } from './support';
+import { dumpBrowserStorage, registerUser, seedStorage, sessionOf, shot, stillFrames } from './support';
 
 const API = '/api/v1/agent';
 
@@ -12,10 +12,9 @@ const visible = (page: Page, text: string) => page.getByText(text, { exact: true
 async function shots(page: Page, info: Parameters<typeof shot>[1], step: string) {
   await shot(page, info, `${step}-390`);
   await page.setViewportSize({ width: 360, height: 740 });
-  await page.waitForTimeout(300);
   await shot(page, info, `${step}-360`);
   await page.setViewportSize({ width: 390, height: 844 });
-  await page.waitForTimeout(300);
+  await stillFrames(page);
 }
 
 test('Add money: the dedicated account is copied, the manual account has its page, a card funds the wallet', async ({

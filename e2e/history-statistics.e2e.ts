@@ -34,7 +34,6 @@ test('statistics sum up a date range chosen in the date fields', async ({ page, 
   await page.getByLabel('Date', { exact: true }).fill('2020-01-01');
   // The dialog fades in; the picture is of it once it has.
   await expect(page.getByText('Choose a date', { exact: true })).toHaveCSS('opacity', '1');
-  await page.waitForTimeout(300);
   await shot(page, info, '2-date-dialog');
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(page.getByText('2020-01-01', { exact: true })).toBeVisible();

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { expectDashboard, typePin } from './lock';
-import { apiRequests, registerUser, seedStorage, sessionOf, shot } from './support';
+import { apiRequests, registerUser, seedStorage, sessionOf, shot, stillFrames } from './support';
 
 const FOCUS_LOADS = ['GET /api/v1/agent/wallet/balance', 'GET /api/v1/agent/services', 'GET /api/v1/agent/v2/transactions'];
 
@@ -32,10 +32,16 @@ test('Home after the lock: the greeting, the sandbox balance, and three requests
   // History asks for its own first page once, when it is first shown.
   await expect.poll(() => seen.length).toBe(atHistory + 1);
   const before = seen.length;
+  const answered = Promise.all(
+    FOCUS_LOADS.map((load) => page.waitForResponse((r) => `${r.request().method()} ${new URL(r.url()).pathname}` === load)),
+  );
   await page.getByRole('tab', { name: 'Home' }).click();
   await expectDashboard(page);
   await expect.poll(() => seen.slice(before).sort()).toEqual([...FOCUS_LOADS].sort());
-  await page.waitForTimeout(500);
+  // A fourth load would leave with the focus or with the answers: once all three are answered
+  // and drawn, nothing more has gone out.
+  await answered;
+  await stillFrames(page);
   expect(seen.slice(before).sort()).toEqual([...FOCUS_LOADS].sort());
 
   await page.setViewportSize({ width: 360, height: 780 });

@@ -1,7 +1,7 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 import { openSignIn, signInToDashboard } from './account-support';
-import { readStorage, registerUser } from './support';
+import { readStorage, registerUser, stillFrames } from './support';
 import { openTab } from './tabs';
 
 const API = '/api/v1/agent';
@@ -79,7 +79,7 @@ export function field(page: Page, placeholder: string) {
   return page.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true });
 }
 
-/** Lets a sheet or dialog finish fading in or out, so a screenshot shows it as a person sees it. */
+/** Lets a sheet or dialog finish fading in or out, so the next step sees it as a person does. */
 export function animationsDone(page: Page) {
-  return page.waitForTimeout(450);
+  return stillFrames(page);
 }

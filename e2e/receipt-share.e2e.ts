@@ -32,7 +32,6 @@ test('after a purchase the Home row holds only its provider; the completion scre
   await buyerOnDashboard(page, request, 'topprov');
   await buyAirtime(page, 'MTN', '08031234567');
   await page.setViewportSize({ width: 360, height: 740 });
-  await page.waitForTimeout(300);
   await shot(page, info, '1-complete-360');
   await expect(page.getByRole('button', { name: 'Go back home' })).toBeInViewport();
   await page.setViewportSize({ width: 390, height: 844 });

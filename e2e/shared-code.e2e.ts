@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { stillFrames } from './support';
+
 // The code on-demand screens share arrives in a file of its own. Whatever order the files
 // arrive in, and after a failed fetch of it, a screen opens once that file is there.
 
@@ -25,7 +27,9 @@ test('a screen whose own file arrives before the shared file waits for it, then 
   await toLogin(page);
   // The sign-in screens' file is in while the shared file is still held back.
   await expect.poll(() => screens.some((p) => /\/formScreens-/.test(p))).toBe(true);
-  await page.waitForTimeout(300);
+  // The file has been taken in and the screen still waits, drawn as its placeholder.
+  await stillFrames(page);
+  await expect(page.getByTestId('screen-loading').filter({ visible: true })).toBeVisible();
   release();
   await expect(page.getByText('Forgot Password?')).toBeVisible();
 });

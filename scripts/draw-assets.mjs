@@ -1,16 +1,17 @@
 // Draws the app's own pictures (logo, icon, avatar, onboarding and welcome art) from HTML in the
-// local chromium. Run: node scripts/draw-assets.mjs [file ...]  (needs chromium on PATH or
-// CHROMIUM_PATH); with file names, only those pictures are drawn again.
+// local chromium (found or obtained by browser.cjs). Run: node scripts/draw-assets.mjs [file ...];
+// with file names, only those pictures are drawn again.
 // Each picture is laid out at its design size and rendered at the pixel size it is shown at on a
 // phone (about twice its size in layout points), then stored as a palette PNG or a JPEG: the
 // first start on a slow network fetches them before anything shows.
 import { chromium } from '@playwright/test';
-import { execSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 
+import { obtainChromium } from './browser.cjs';
 import { toPalettePng } from './palette-png.mjs';
 
-const exe = process.env.CHROMIUM_PATH || execSync('command -v chromium || command -v chromium-browser').toString().trim();
+const exe = obtainChromium();
+if (!exe) process.exit(1);
 const mark = (size) => `
 <svg width="${size}" height="${size}" viewBox="0 0 100 100" xmlns="http://www.w3.org/2000/svg">
   <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#5271FF"/><stop offset="1" stop-color="#1B3081"/></linearGradient></defs>

@@ -21,8 +21,14 @@ const show = (node: React.ReactElement) =>
 
 const discs = () => {
   const out: Array<{ width: number; backgroundColor: string }> = [];
-  let node = screen.getByTestId('status-badge').children[0] as unknown as { props: { style: unknown }; children: unknown[] };
+  type Node = { type: unknown; props: { style: unknown }; children: unknown[] };
+  let node = screen.getByTestId('status-badge').children[0] as unknown as Node;
   while (node && typeof node === 'object' && 'props' in node) {
+    // The renderer's tree holds the components too; only the drawn views are discs.
+    if (typeof node.type !== 'string') {
+      node = node.children[0] as Node;
+      continue;
+    }
     const s = StyleSheet.flatten(node.props.style as never) as { width?: number; backgroundColor?: string };
     if (s?.width === undefined) break;
     out.push({ width: s.width, backgroundColor: s.backgroundColor as string });
@@ -30,6 +36,9 @@ const discs = () => {
   }
   return out;
 };
+
+// The sheet slides out before it unmounts, which takes a few seconds of the renderer's frames.
+const sheetGone = { timeout: 5000 };
 
 describe('StatusBadge', () => {
   it.each<[string | undefined, string, string]>([
@@ -92,7 +101,7 @@ describe('Select', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Pick one' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Beta' }));
     expect(picked).toHaveBeenCalledWith('Beta');
-    await waitFor(() => expect(screen.queryByRole('button', { name: 'Alpha' })).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Alpha' })).toBeNull(), sheetGone);
     expect(screen.getByRole('button', { name: 'Pick one: Beta' })).toBeTruthy();
   });
 
@@ -100,7 +109,7 @@ describe('Select', () => {
     await show(<Owner onPick={jest.fn()} />);
     await fireEvent.press(screen.getByRole('button', { name: 'Pick one' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Pick one' }));
-    await waitFor(() => expect(screen.queryByRole('button', { name: 'Alpha' })).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Alpha' })).toBeNull(), sheetGone);
   });
 });
 

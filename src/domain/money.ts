@@ -23,7 +23,7 @@ export function formatCurrency(value: unknown): string {
  * A transaction's amount in a list: the number in the device's locale, grouped, with at most
  * three decimals and no trailing zeros ("750.50" shows 750.5). An amount that is not a number
  * shows as "--" rather than as a made-up zero.
- * @public Kept on purpose: the History list shows its amounts with it.
+ * @public Kept for callers outside this code.
  */
 export function listAmount(value: unknown, locale?: string): string {
   const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;

@@ -18,10 +18,10 @@ export type SignedOutParamList = {
   ForgotPasswordRequest: undefined;
 };
 
-/** What a category card hands its checkout: the provider's name, logo and records. @public Kept on purpose: the parameters of the screens still to come. */
+/** What a category card hands its checkout: the provider's name, logo and records. @public Kept for callers outside this code. */
 export type CategoryParam<D> = { type: string; imageUrl?: string | null; data: D };
 
-/** What a finished checkout hands the completion screen. @public Kept on purpose: the parameters of the screens still to come. */
+/** What a finished checkout hands the completion screen. @public Kept for callers outside this code. */
 export type CompletedPurchase = {
   type: string;
   amount: string | number;
@@ -31,7 +31,7 @@ export type CompletedPurchase = {
 /** The texts of a funding-account page: what it is called and what it tells the user to do. */
 export type BankListBody = { header: string; title: string; type: string; subtitle: string };
 
-/** @public Kept on purpose: the parameters of the screens still to come. */
+/** @public Kept for callers outside this code. */
 export type TabParamList = {
   Home: undefined;
   History: undefined;
@@ -102,7 +102,7 @@ export function isParameterFreeRoute(name: unknown): name is ParameterFreeRoute 
 
 export type SignedOutScreenProps<R extends keyof SignedOutParamList> = NativeStackScreenProps<SignedOutParamList, R>;
 export type SignedInScreenProps<R extends keyof SignedInParamList> = NativeStackScreenProps<SignedInParamList, R>;
-/** @public Kept on purpose: the props of the tab screens still to come. */
+/** @public Kept for callers outside this code. */
 export type TabScreenProps<R extends keyof TabParamList> = CompositeScreenProps<
   BottomTabScreenProps<TabParamList, R>,
   NativeStackScreenProps<SignedInParamList>

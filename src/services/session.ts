@@ -23,7 +23,7 @@ type WalletRecord = { availableBalance?: string | number; [member: string]: unkn
 
 const BALANCE = '/api/v1/agent/wallet/balance';
 
-/** The session check at start, with the stored token rather than the store's. @public Kept on purpose: the session check the product names. */
+/** The session check at start, with the stored token rather than the store's. @public Kept for callers outside this code. */
 export const verifyToken = async (token: string) => decode(await api.get(BALANCE, {}, bearer({ token })), ignored);
 
 /** The balance refresh sends the token alone, without a content type. */
@@ -35,7 +35,7 @@ export const getUserWallet = (): AppThunk<Promise<void>> => async (storeDispatch
   if (res.ok) dispatch({ type: GET_BALANCE, payload: res.data as WalletRecord });
 };
 
-/** The stored balance-visibility choice; a damaged one keeps the balance visible rather than guessing. @public Kept on purpose: the product names this load. */
+/** The stored balance-visibility choice; a damaged one keeps the balance visible rather than guessing. @public Kept for callers outside this code. */
 export const reloadShowAmount = (): AppThunk<Promise<void>> => async (dispatch) => {
   const text = await storage.get(AppConstants.STORAGE_KEY.SHOW_AMOUNT);
   if (text === null) return;
@@ -51,7 +51,7 @@ export const reloadShowAmount = (): AppThunk<Promise<void>> => async (dispatch) 
   }
 };
 
-/** The persistence middleware keeps the choice across restarts. @public Kept on purpose: the balance card's eye dispatches it. */
+/** The persistence middleware keeps the choice across restarts. @public Kept for callers outside this code. */
 export const toggleShowAmount =
   (choice: { showAmount: boolean }): AppThunk =>
   (dispatch) => {

@@ -66,8 +66,8 @@ type Fiber = { memoizedProps?: Record<string, unknown> | null; return: Fiber | n
  * The press handler a tap on this element would run, taken out so a test can call it twice
  * before the screen redraws: a double tap faster than a render.
  */
-export function pressHandler(element: { unstable_fiber?: unknown }): () => void {
-  for (let f = (element.unstable_fiber ?? null) as Fiber | null; f; f = f.return) {
+export function pressHandler(element: object): () => void {
+  for (let f = ((element as { _fiber?: unknown })._fiber ?? null) as Fiber | null; f; f = f.return) {
     const onPress = f.memoizedProps?.onPress;
     if (typeof onPress === 'function') return onPress as () => void;
   }

@@ -89,13 +89,11 @@ export const colors = {
     busy: 'rgba(0, 0, 0, 0.8)',
     /** Behind a dialog. */
     scrim: 'rgba(15, 26, 122, 0.35)',
-    /** A pressed list row. */
+    /** A list row while pressed. */
     pressedRow: 'rgba(0, 0, 0, 0.1)',
     /** A pressed back arrow. */
     pressed: 'rgba(255, 165, 0, 0.2)',
     shadow: '#000000',
-    /** A list row while pressed. */
-    rowPressed: 'rgba(0, 0, 0, 0.1)',
   },
   /** Behind the History tab's list, so its white rows stand out. */
   page: { list: '#F3F5FA' },
@@ -125,8 +123,8 @@ export const fontSize = {
 } as const;
 
 // The app has no dark mode: the device's setting is not followed.
-// Kept on purpose: the product fixes the colour mode, though the toolkit is told through `dark: false`.
-/** @public Kept on purpose: the product fixes the colour mode. */
+// The app has one colour mode, light; the toolkit is told so through `dark: false`.
+/** @public Kept for callers outside this code. */
 export const colorModeConfig = { useSystemColorMode: false, initialColorMode: 'light' } as const;
 
 export const paperTheme: MD3Theme = {

@@ -16,7 +16,7 @@ export function wp(x: number): number {
   return screen().width * 0.0028 * measure(x);
 }
 
-/** @alias Kept on purpose: the product names all four sizing functions. */
+/** @alias Kept for callers outside this code. */
 export const responsiveHeight = hp;
-/** @alias Kept on purpose: the product names all four sizing functions. */
+/** @alias Kept for callers outside this code. */
 export const responsiveWidth = wp;

@@ -13,7 +13,7 @@ import { loadLockData } from '../../services/session';
 import { ADD_PIN } from '../../store/actionTypes';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { User } from '../../store/types';
-import { responsiveHeight } from '../../utils';
+import { hp } from '../../utils/sizing';
 import { Keypad, PinDots } from './PinKeypad';
 import {
   afterWrongPin,
@@ -229,7 +229,7 @@ function SetupView() {
     <SafeAreaView style={styles.screen} testID="pin-setup">
       <View style={styles.head}>
         <View style={styles.lockBadge}>
-          <Icon name="lock-closed" size={responsiveHeight(36)} color={primary[600]} accessibilityLabel="Padlock" />
+          <Icon name="lock-closed" size={hp(36)} color={primary[600]} accessibilityLabel="Padlock" />
         </View>
         <Text style={styles.title} accessibilityRole="header">
           Setup a pass code
@@ -251,8 +251,8 @@ function SetupView() {
   );
 }
 
-const AVATAR = responsiveHeight(82);
-const BOX = responsiveHeight(54);
+const AVATAR = hp(82);
+const BOX = hp(54);
 
 const styles = StyleSheet.create({
   screen: {
@@ -260,14 +260,14 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'space-evenly',
-    paddingVertical: responsiveHeight(12),
+    paddingVertical: hp(12),
   },
   head: { alignItems: 'center', paddingHorizontal: 24 },
   avatarRing: {
     padding: 4,
     borderRadius: AVATAR,
     backgroundColor: primary[100],
-    marginBottom: responsiveHeight(16),
+    marginBottom: hp(16),
   },
   avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2 },
   lockBadge: {
@@ -277,15 +277,15 @@ const styles = StyleSheet.create({
     backgroundColor: primary[100],
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: responsiveHeight(16),
+    marginBottom: hp(16),
   },
-  title: { fontSize: responsiveHeight(22), lineHeight: responsiveHeight(28), fontWeight: '700', color: secondary[700] },
-  name: { marginTop: 6, fontSize: responsiveHeight(15), color: colors.text.body },
-  hint: { marginTop: 8, fontSize: responsiveHeight(14), color: colors.text.body, textAlign: 'center' },
-  entry: { alignItems: 'center', gap: responsiveHeight(12) },
-  messageLine: { height: responsiveHeight(20), justifyContent: 'center' },
-  wrong: { color: colors.danger.pin, fontSize: responsiveHeight(13), fontWeight: '500' },
-  boxes: { flexDirection: 'row', gap: responsiveHeight(14) },
+  title: { fontSize: hp(22), lineHeight: hp(28), fontWeight: '700', color: secondary[700] },
+  name: { marginTop: 6, fontSize: hp(15), color: colors.text.body },
+  hint: { marginTop: 8, fontSize: hp(14), color: colors.text.body, textAlign: 'center' },
+  entry: { alignItems: 'center', gap: hp(12) },
+  messageLine: { height: hp(20), justifyContent: 'center' },
+  wrong: { color: colors.danger.pin, fontSize: hp(13), fontWeight: '500' },
+  boxes: { flexDirection: 'row', gap: hp(14) },
   box: {
     width: BOX,
     height: BOX * 1.15,
@@ -298,16 +298,16 @@ const styles = StyleSheet.create({
   },
   boxNext: { borderColor: primary[500], backgroundColor: colors.white },
   boxHeld: { borderColor: primary[300], backgroundColor: primary[100] },
-  boxDigit: { fontSize: responsiveHeight(28), lineHeight: responsiveHeight(34), fontWeight: '700', color: secondary[700] },
+  boxDigit: { fontSize: hp(28), lineHeight: hp(34), fontWeight: '700', color: secondary[700] },
   // A 44-point box for the link, its overhang given back by the margin so the line sits as drawn.
   forgot: {
     minHeight: touchTarget,
-    marginVertical: -Math.max(0, (touchTarget - responsiveHeight(24)) / 2),
+    marginVertical: -Math.max(0, (touchTarget - hp(24)) / 2),
     justifyContent: 'center',
   },
-  forgotText: { color: secondary[500], fontSize: responsiveHeight(15), fontWeight: '600' },
+  forgotText: { color: secondary[500], fontSize: hp(15), fontWeight: '600' },
 });
 
 /** The lock under the name the rest of the product calls it by. */
-/** @alias Kept on purpose: the product's second name for this screen. */
+/** @alias Kept for callers outside this code. */
 export const AppAuthorization = AppAuthorizationScreen;

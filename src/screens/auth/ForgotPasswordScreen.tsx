@@ -56,5 +56,5 @@ export function ForgotPasswordScreen({ navigation }: SignedOutScreenProps<'Forgo
 }
 
 /** Step 1 under the name the rest of the product calls it by (it also serves the second route name). */
-/** @alias Kept on purpose: the product's second name for this screen. */
+/** @alias Kept for callers outside this code. */
 export const ForgotPasswordRequest = ForgotPasswordScreen;

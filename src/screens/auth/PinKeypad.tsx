@@ -4,11 +4,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { colors, themes } from '../../theme';
-import { responsiveHeight } from '../../utils';
+import { hp } from '../../utils/sizing';
 import { KEY_ROWS, PIN_LENGTH, type PadKey } from '../../domain/pinPad';
 
 const { primary } = themes.colors;
-const KEY = responsiveHeight(64);
+const KEY = hp(64);
 
 type IconName = ComponentProps<typeof Icon>['name'];
 
@@ -38,7 +38,7 @@ function ButtonNumber({ digit, icon, label, onPress, dimmed, testID }: ButtonNum
       {digit !== undefined ? (
         <Text style={styles.digit}>{digit}</Text>
       ) : icon ? (
-        <Icon name={icon} size={responsiveHeight(26)} color={primary[500]} style={dimmed ? styles.dimmed : null} />
+        <Icon name={icon} size={hp(26)} color={primary[500]} style={dimmed ? styles.dimmed : null} />
       ) : null}
     </Pressable>
   );
@@ -96,18 +96,18 @@ export function Keypad({ onKey, extra }: KeypadProps) {
   );
 }
 
-const DOT = responsiveHeight(15);
+const DOT = hp(15);
 
 const styles = StyleSheet.create({
-  pad: { alignSelf: 'stretch', paddingHorizontal: responsiveHeight(36), gap: responsiveHeight(14) },
+  pad: { alignSelf: 'stretch', paddingHorizontal: hp(36), gap: hp(14) },
   row: { flexDirection: 'row', justifyContent: 'space-between' },
   key: { width: KEY, height: KEY, borderRadius: KEY / 2, alignItems: 'center', justifyContent: 'center' },
   disc: { backgroundColor: colors.surface.key },
   discPressed: { backgroundColor: colors.surface.keyPressed },
   iconPressed: { backgroundColor: colors.surface.iconPressed },
-  digit: { fontSize: responsiveHeight(26), lineHeight: responsiveHeight(32), fontWeight: '700', color: primary[500] },
+  digit: { fontSize: hp(26), lineHeight: hp(32), fontWeight: '700', color: primary[500] },
   dimmed: { opacity: 0.35 },
-  dots: { flexDirection: 'row', justifyContent: 'center', gap: responsiveHeight(20) },
+  dots: { flexDirection: 'row', justifyContent: 'center', gap: hp(20) },
   dot: { width: DOT, height: DOT, borderRadius: DOT / 2, borderWidth: 2, borderColor: primary[500] },
   dotFilled: { backgroundColor: primary[500] },
 });

@@ -124,5 +124,5 @@ const styles = StyleSheet.create({
 });
 
 /** Registration under the name the rest of the product calls it by. */
-/** @alias Kept on purpose: the product's second name for this screen. */
+/** @alias Kept for callers outside this code. */
 export const PersonalInfoScreen = RegisterScreen;

@@ -59,5 +59,5 @@ const styles = StyleSheet.create({
   textLabel: { fontSize: hp(16), fontWeight: '300', color: colors.primary[600] },
 });
 
-/** @alias Kept on purpose: the product's second name for this screen. */
+/** @alias Kept for callers outside this code. */
 export const Welcome = WelcomeScreen;

@@ -13,7 +13,7 @@ import { getUserTransactionPagination } from '../../services/wallet';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks';
 import type { Transaction } from '../../store/types';
 import { colors, spacing } from '../../theme';
-import { hp, responsiveHeight } from '../../utils/sizing';
+import { hp } from '../../utils/sizing';
 import { HistoryRow } from './HistoryRow';
 import { Statistics } from './Statistics';
 import { Tab, type HistoryView } from './Tab';
@@ -243,5 +243,5 @@ const styles = StyleSheet.create({
     paddingTop: spacing.md,
     paddingBottom: spacing.sm,
   },
-  busy: { position: 'absolute', left: 0, right: 0, bottom: responsiveHeight(130), alignItems: 'center' },
+  busy: { position: 'absolute', left: 0, right: 0, bottom: hp(130), alignItems: 'center' },
 });

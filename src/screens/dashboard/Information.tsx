@@ -99,7 +99,7 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.line.box,
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingVertical: spacing.md, borderRadius: 8 },
-  pressed: { backgroundColor: colors.layer.rowPressed },
+  pressed: { backgroundColor: colors.layer.pressedRow },
   badge: {
     width: 36,
     height: 36,
