@@ -120,8 +120,11 @@ const FLOWS: Flow[] = [
     unknown: PURCHASE_UNKNOWN,
     async confirm(d) {
       await type(d, 'Smart Card Number / IUC Number', '7012345678');
-      await press(d, /^Select Cable Plan/);
-      await press(d, '0 - Padi - ₦2950');
+      // The plan chosen stays chosen for the next confirmation.
+      if (!d.rtl.screen.queryByRole('button', { name: /^Select Cable Plan: / })) {
+        await press(d, /^Select Cable Plan/);
+        await press(d, '0 - Padi - ₦2950');
+      }
       await press(d, 'Validate');
       await press(d, 'Buy');
       await answerAlert(d, 'Confirm!', 'Ok');
