@@ -73,7 +73,15 @@ class FakeElement {
   }
 }
 
-async function openFundPage(app: SandboxServer, storedToken: string | null, inApp: 'webview' | 'iframe') {
+/** What reaches the page of the payment's answer: the sandbox's own, a body it cannot read, or nothing. */
+type CardAnswer = 'as sent' | 'unreadable' | 'dropped';
+
+async function openFundPage(
+  app: SandboxServer,
+  storedToken: string | null,
+  inApp: 'webview' | 'iframe',
+  cardAnswer: CardAnswer = 'as sent',
+) {
   const html = (await app.inject({ method: 'GET', url: '/kelvora/fund' })).body;
   const script = /<script>([\s\S]*?)<\/script>/.exec(html)![1];
   const elements = new Map<string, FakeElement>();
@@ -108,11 +116,14 @@ async function openFundPage(app: SandboxServer, storedToken: string | null, inAp
   const fetch = async (url: string, init: { method: string; headers: Record<string, string>; body?: string }) => {
     requests.push({ method: init.method, url, body: init.body ? JSON.parse(init.body) : undefined, headers: init.headers });
     const response = await app.inject({ method: init.method as 'GET' | 'POST', url, headers: init.headers, payload: init.body });
+    // The payment is made either way; only its answer is lost on the way back.
     if (lose.answers > 0) {
       lose.answers -= 1;
       throw new TypeError('Failed to fetch');
     }
-    return { ok: response.statusCode < 300, status: response.statusCode, json: async () => JSON.parse(response.body) };
+    if (url.endsWith('/fund/card') && cardAnswer === 'dropped') throw new TypeError('Failed to fetch');
+    const body = url.endsWith('/fund/card') && cardAnswer === 'unreadable' ? '<html>Log in to the hotspot</html>' : response.body;
+    return { ok: response.statusCode < 300, status: response.statusCode, json: async () => JSON.parse(body) };
   };
   const document = { getElementById: element, querySelectorAll: () => chips };
   const setTimeout = (run: () => void) => timers.push(run);
@@ -133,7 +144,16 @@ async function openFundPage(app: SandboxServer, storedToken: string | null, inAp
     for (const run of timers.splice(0)) run();
     await settle();
   };
-  return { element, chips, posted, requests, settle, shown, receive, expire, window, lose };
+  /** Fills the card form as a person would and presses "Pay", then lets the answer land. */
+  const pay = async (cardNumber: string, amount: string) => {
+    element('card-number').value = cardNumber;
+    element('expiry').value = '12/30';
+    element('cvv').value = '123';
+    element('amount').value = amount;
+    element('card-form').fire('submit');
+    await settle();
+  };
+  return { element, chips, posted, requests, settle, shown, receive, expire, window, pay, lose };
 }
 
 test('the page reads the token from "userTokenKey"; without a valid one it asks to be opened from the app', async (t) => {
@@ -217,7 +237,7 @@ test('a payment whose answer was lost is sent again under its key and credited o
   };
   page.lose.answers = 1;
   await payWith('1500');
-  assert.equal(page.element('message').textContent, 'Network error, please check your connection and try again');
+  assert.equal(page.element('message').textContent, 'We could not confirm this payment. Check your balance before trying again.');
   assert.equal(await balanceOf(app, token), '2500.00', 'the first try went through');
   await payWith('1500');
   assert.deepEqual(page.shown(), ['success-view']);
@@ -230,17 +250,53 @@ test('a payment whose answer was lost is sent again under its key and credited o
   assert.notEqual(third, keys[0]);
 });
 
+for (const cardAnswer of ['unreadable', 'dropped'] as const) {
+  test(`a payment whose answer comes back ${cardAnswer} is told as not confirmed, and the balance is fetched again`, async (t) => {
+    const app = await startSandbox();
+    t.after(() => app.close());
+    const token = await signIn(app, 'tunde');
+    const page = await openFundPage(app, token, 'webview', cardAnswer);
+    await page.pay('5060 9951 2345 6789', '2000');
+    assert.deepEqual(page.shown(), ['form-view']);
+    assert.equal(
+      page.element('message').textContent,
+      'We could not confirm this payment. Check your balance before trying again.',
+    );
+    assert.equal(page.element('message').className, 'notice unknown');
+    assert.equal(page.element('pay').disabled, false);
+    // The money did arrive; the balance on the page says so, so nobody pays twice.
+    assert.equal(await balanceOf(app, token), '3000.00');
+    assert.equal(page.requests.at(-1)?.url, '/api/v1/agent/wallet/balance');
+    assert.equal(page.element('balance').textContent, '₦3,000.00');
+    // Paying again with the same details asks about the same payment, under the same key.
+    await page.pay('5060 9951 2345 6789', '2000');
+    const keys = page.requests.filter((r) => r.method === 'POST').map((r) => r.headers!['Idempotency-Key']);
+    assert.equal(keys.length, 2);
+    assert.equal(keys[0], keys[1]);
+    assert.equal(await balanceOf(app, token), '3000.00', 'credited once');
+  });
+}
+
+test('"Verify your identity" on the page asks the app for the identity upload by its route name', async (t) => {
+  const app = await startSandbox();
+  t.after(() => app.close());
+  const token = await signIn(app, 'tunde');
+  for (const inApp of ['webview', 'iframe'] as const) {
+    const page = await openFundPage(app, token, inApp);
+    page.element('verify-identity').fire('click');
+    assert.deepEqual(
+      page.posted.map((p) => [p.via, p.message]),
+      [[inApp, { action: 'navigation', route: 'KYCUploadScreen' }]],
+    );
+  }
+});
+
 test("a declined card shows the issuer's refusal on the page and credits nothing", async (t) => {
   const app = await startSandbox();
   t.after(() => app.close());
   const token = await signIn(app, 'tunde');
   const page = await openFundPage(app, token, 'webview');
-  page.element('card-number').value = '5060 9950 0000 0007';
-  page.element('expiry').value = '12/30';
-  page.element('cvv').value = '123';
-  page.element('amount').value = '1000';
-  page.element('card-form').fire('submit');
-  await page.settle();
+  await page.pay('5060 9950 0000 0007', '1000');
   assert.deepEqual(page.shown(), ['form-view']);
   assert.equal(page.element('message').textContent, 'Card declined by issuer');
   assert.equal(page.element('message').className, 'notice error');

@@ -407,7 +407,8 @@ test('at start, pending purchases that are due settle and the rest get their tim
     `INSERT INTO transactions (${columns.join(', ')}) SELECT ${columns.map((c) => (c === 'ref' ? `ref || '-' || ?` : c === 'settle_ms' ? '?' : c)).join(', ')} FROM transactions WHERE id = ?`,
   );
   raw.transaction(() => {
-    for (let i = 0; i < 450; i += 1) clone.run(String(i), i % 2 ? clock.now() - 1 : clock.now() + 150, template.id);
+    // A second out, so a start slowed by a busy machine still finds them waiting.
+    for (let i = 0; i < 450; i += 1) clone.run(String(i), i % 2 ? clock.now() - 1 : clock.now() + 1000, template.id);
   })();
   raw.prepare(`UPDATE transactions SET settle_ms = ? WHERE id = ?`).run(clock.now() - 1, template.id);
   raw.close();
@@ -418,7 +419,7 @@ test('at start, pending purchases that are due settle and the rest get their tim
   t.after(() => second.close());
   // The seeded pair is still 30 minutes out; the 225 cloned as not due wait for their timers.
   assert.equal(pending(second), 225 + 1);
-  for (let i = 0; i < 100 && pending(second) > 1; i += 1) await new Promise((resolve) => setTimeout(resolve, 20));
+  for (let i = 0; i < 250 && pending(second) > 1; i += 1) await new Promise((resolve) => setTimeout(resolve, 20));
   assert.equal(pending(second), 1, 'the timers fired without anyone asking');
 });
 

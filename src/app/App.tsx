@@ -7,6 +7,7 @@ import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 
 import { AlertHost } from '../platform/alerts';
+import { PhoneChoiceHost } from '../platform/contacts';
 import { store as appStore, type AppStore } from '../store/store';
 import { iconSettings } from './icons';
 import { RootNavigator } from '../navigation/RootNavigator';
@@ -22,6 +23,7 @@ export default function App({ store = appStore }: { store?: AppStore }) {
             <StatusBar style="dark" />
             <RootNavigator />
             <AlertHost />
+            <PhoneChoiceHost />
           </PaperProvider>
           <Toast />
           <CardPageSignOut />

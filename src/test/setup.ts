@@ -26,4 +26,5 @@ jest.mock('../platform/contacts', () => ({
     requestPermission: jest.fn(async () => 'granted'),
     pickPhone: jest.fn(async () => null),
   },
+  PhoneChoiceHost: () => null,
 }));
