@@ -16,6 +16,8 @@ export type ConfirmSheetProps = {
   pin: string;
   pinVisible: boolean;
   pinError: string;
+  /** Too many wrong PINs: no PIN is taken until the wait the error line counts down is over. */
+  pinLocked?: boolean;
   onClose: () => void;
   onFingerprint: () => void;
   onUsePin: () => void;
@@ -67,10 +69,14 @@ export function ConfirmSheet(p: ConfirmSheetProps) {
                 />
               }
             />
-            <CButton onPress={p.onProceed} disabled={p.pin === ''}>
+            <CButton onPress={p.onProceed} disabled={p.pin === '' || p.pinLocked}>
               Proceed
             </CButton>
-            {p.pinError ? <Text style={styles.error}>{p.pinError}</Text> : null}
+            {p.pinError ? (
+              <Text style={styles.error} accessibilityLiveRegion="polite">
+                {p.pinError}
+              </Text>
+            ) : null}
           </View>
         ) : (
           <View style={styles.fingerBlock}>

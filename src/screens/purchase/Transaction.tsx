@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Icon } from '../../app/icons';
 import { CButton } from '../../components/CButton';
 import { HeaderBack } from '../../components/HeaderBack';
+import { receiptTime } from '../../domain/dates';
 import type { SignedInScreenProps } from '../../navigation/types';
 import { links } from '../../platform/links';
 import { receiptShare } from '../../platform/share';
@@ -95,7 +96,9 @@ export function Transaction({ route }: SignedInScreenProps<'Transaction'>) {
           <View style={styles.pill}>
             <Text style={styles.pillText}>{text(transaction.transactionType)}</Text>
           </View>
-          <Text style={styles.when}>{text(transaction.createdAt).slice(0, 19)}</Text>
+          <Text style={styles.when} testID="receipt-time">
+            {receiptTime(transaction.createdAt)}
+          </Text>
           {tokensOf(details).map((t) => (
             <TransactionCopyCard key={t.title} title={t.title} token={t.token} />
           ))}
