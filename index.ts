@@ -1,12 +1,12 @@
-import './src/app/sharedCode';
+import './src/start/sharedCode';
 import { AppRegistry } from 'react-native';
 import { registerRootComponent } from 'expo';
 
 import { createElement } from 'react';
 
-import App from './src/app/App';
-import { createCore } from './src/app/core';
-import { registration } from './src/app/registration';
+import App from './src/start/App';
+import { createCore } from './src/start/core';
+import { registration } from './src/start/registration';
 import { readStoredSessionEarly } from './src/services/session';
 
 const { store, storage } = createCore();

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NavigationAction, NavigationState, Router } from '@react-navigation/routers';
 import { useEffect, useState, type ComponentType } from 'react';
 
-import { SplashScreen } from '../app/SplashScreen';
+import { SplashScreen } from '../start/SplashScreen';
 import { showAlert } from '../platform/alerts';
 import { restoreSession } from '../services/session';
 import { useAppDispatch, useAppSelector } from '../store/hooks';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { asText } from '../../domain/rules';
-import { useSingleFlight } from '../../components/useSingleFlight';
+import { useSingleFlight } from '../../hooks/useSingleFlight';
 import { resetUserPasswordConfirm } from '../../services/account';
 import type { SignedOutScreenProps } from '../../navigation/types';
 import { toast } from '../../services/toast';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Text } from 'react-native-paper';
 
-import { useSingleFlight } from '../../components/useSingleFlight';
+import { useSingleFlight } from '../../hooks/useSingleFlight';
 import { showAlert } from '../../platform/alerts';
 import { resetUserPassword } from '../../services/account';
 import type { SignedOutScreenProps } from '../../navigation/types';

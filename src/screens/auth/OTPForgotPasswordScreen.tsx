@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { asText } from '../../domain/rules';
-import { useSingleFlight } from '../../components/useSingleFlight';
+import { useSingleFlight } from '../../hooks/useSingleFlight';
 import { showAlert } from '../../platform/alerts';
 import { resetUserPasswordOtp } from '../../services/account';
 import type { SignedOutScreenProps } from '../../navigation/types';

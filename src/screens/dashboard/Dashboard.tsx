@@ -5,7 +5,7 @@ import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, View } from 
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Icon } from '../../app/icons';
+import { Icon } from '../../icons/icons';
 import { balanceText } from '../../domain/balance';
 import { topProviderShortcut } from '../../domain/topProviders';
 import type { TabScreenProps } from '../../navigation/types';

@@ -6,7 +6,7 @@ import { CButton } from '../../components/CButton';
 import { ControlledField } from '../../components/ControlledField';
 import { HeaderBack } from '../../components/HeaderBack';
 import { ScreenFrame } from '../../components/ScreenFrame';
-import { useSingleFlight } from '../../components/useSingleFlight';
+import { useSingleFlight } from '../../hooks/useSingleFlight';
 import { rulesResolver } from '../../domain/rules';
 import type { SignedInScreenProps } from '../../navigation/types';
 import { showAlert } from '../../platform/alerts';

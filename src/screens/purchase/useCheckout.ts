@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { usePurchase, type PurchaseConfig } from '../../components/purchase/usePurchase';
+import { usePurchase, type PurchaseConfig } from '../../hooks/usePurchase';
 import { showAlert } from '../../platform/alerts';
 import { getUserWallet } from '../../services/session';
 import { getUserTransactionPagination } from '../../services/wallet';

@@ -6,7 +6,7 @@ import { CButton } from '../../components/CButton';
 import { CInput } from '../../components/CInput';
 import { HeaderBack } from '../../components/HeaderBack';
 import { ScreenFrame } from '../../components/ScreenFrame';
-import { useSingleFlight } from '../../components/useSingleFlight';
+import { useSingleFlight } from '../../hooks/useSingleFlight';
 import { queryDate } from '../../domain/dates';
 import { STATEMENT_FALLBACK, statementBody, statementSentMessage, statementStartBounds } from '../../domain/statement';
 import type { SignedInScreenProps } from '../../navigation/types';

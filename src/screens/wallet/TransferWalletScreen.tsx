@@ -2,13 +2,13 @@ import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
-import { Icon } from '../../app/icons';
+import { Icon } from '../../icons/icons';
 import { CButton } from '../../components/CButton';
 import { CInput } from '../../components/CInput';
 import { FIELD_ICON_TARGET } from '../../components/FormField';
 import { HeaderBack } from '../../components/HeaderBack';
 import { LoadingWithState } from '../../components/purchase/LoadingWithState';
-import { usePurchase } from '../../components/purchase/usePurchase';
+import { usePurchase } from '../../hooks/usePurchase';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import {
   isOwnUsername,
