@@ -1,6 +1,6 @@
 import type { Credentials, Registration } from '../domain/types';
 import * as T from '../store/actionTypes';
-import type { AppThunk } from '../store/store';
+import type { AppThunk } from './thunk';
 import type { User } from '../store/types';
 import { readReferral } from '../domain/referral';
 import { isRecord } from '../utils/isRecord';

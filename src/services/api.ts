@@ -1,6 +1,6 @@
 import { create, type ApisauceInstance, type ApiResponse as SauceResponse } from 'apisauce';
 
-import type { AppThunk } from '../store/store';
+import type { AppThunk } from './thunk';
 import { logoutUser } from './logout';
 import { DEVICE_CHANGE, SESSION_EXPIRED_NOTICE } from './messages';
 import { bodyMessage } from './envelope';

@@ -1,6 +1,6 @@
 import type { UnknownAction } from 'redux';
 
-import type { AppThunk } from '../store/store';
+import type { AppThunk } from './thunk';
 
 import { createApi, type Api, type RequestOptions } from './api';
 

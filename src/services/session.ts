@@ -1,4 +1,5 @@
 import { AppConstants, SESSION_KEY, TOP_PROVIDERS_KEY } from '../config/AppConstants';
+import { defaultProviderLogos } from '../config';
 import { topProvidersFrom } from '../domain/topProviders';
 import {
   AUTH_ERROR,
@@ -10,7 +11,7 @@ import {
   USER_RESTORING,
 } from '../store/actionTypes';
 import type { Storage } from '../store/storage';
-import type { AppThunk } from '../store/store';
+import type { AppThunk } from './thunk';
 import type { SessionRecord } from '../store/types';
 import { isRecord } from '../utils/isRecord';
 import { getKYCInfo } from './account';
@@ -124,7 +125,7 @@ export const loadLockData =
   (): AppThunk<Promise<void>> =>
   async (storeDispatch, _getState, { client, storage }) => {
     const dispatch = client.inThisSession(storeDispatch);
-    const providers = topProvidersFrom(await storage.get(TOP_PROVIDERS_KEY));
+    const providers = topProvidersFrom(await storage.get(TOP_PROVIDERS_KEY), defaultProviderLogos);
     if (providers) dispatch({ type: UPDATE_PROVIDERS, payload: providers });
     else console.warn('The stored top providers could not be read');
     void dispatch(getUserAccounts());

@@ -1,4 +1,4 @@
-import type { AppThunk } from '../store/store';
+import type { AppThunk } from './thunk';
 import { freshApp } from '../test/harness';
 import type { Reply, Seen } from '../test/transport';
 

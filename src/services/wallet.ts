@@ -8,7 +8,7 @@ import {
   TRANSACTIONS_FAILED,
   TRANSACTIONS_REQUESTED,
 } from '../store/actionTypes';
-import type { AppThunk } from '../store/store';
+import type { AppThunk } from './thunk';
 import type { FundingAccount, Service, Transaction } from '../store/types';
 import { isRecord } from '../utils/isRecord';
 import { getAllBanksAccount, getAllManualBanksAccount } from './account';

@@ -8,7 +8,7 @@ import { Provider } from 'react-redux';
 
 import { AlertHost } from '../platform/alerts';
 import { PhoneChoiceHost } from '../platform/contacts';
-import type { AppStore } from '../store/store';
+import type { AppStore } from '../services/thunk';
 import { iconSettings } from '../icons/icons';
 import { RootNavigator } from '../navigation/RootNavigator';
 import { paperTheme } from '../theme';

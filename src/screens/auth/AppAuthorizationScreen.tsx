@@ -11,7 +11,7 @@ import type { SignedInScreenProps } from '../../navigation/types';
 import { logoutUser } from '../../services/logout';
 import { loadLockData } from '../../services/session';
 import { ADD_PIN } from '../../store/actionTypes';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useAppDispatch, useAppSelector } from '../../hooks/store';
 import type { User } from '../../store/types';
 import { hp } from '../../utils/sizing';
 import { Keypad, PinDots } from './PinKeypad';

@@ -11,7 +11,7 @@ import { hp } from '../../utils/sizing';
 import { RecoveryFrame } from './RecoveryFrame';
 import { CInput } from '../../components/CInput';
 import { colors } from '../../theme';
-import { useAppDispatch } from '../../store/hooks';
+import { useAppDispatch } from '../../hooks/store';
 
 export const RESET_DONE = 'Your password has been reset, please sign in';
 

@@ -8,7 +8,7 @@ import type { SignedOutScreenProps } from '../../navigation/types';
 import { toast } from '../../services/toast';
 import { RecoveryFrame, recoveryFieldStyles as f } from './RecoveryFrame';
 import { CInput } from '../../components/CInput';
-import { useAppDispatch } from '../../store/hooks';
+import { useAppDispatch } from '../../hooks/store';
 
 /** Step 1 of recovery: the user name, for which the server mails a code. */
 export function ForgotPasswordScreen({ navigation }: SignedOutScreenProps<'ForgotPassword' | 'ForgotPasswordRequest'>) {

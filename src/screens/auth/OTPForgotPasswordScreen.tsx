@@ -10,7 +10,7 @@ import { toast } from '../../services/toast';
 import { hp } from '../../utils/sizing';
 import { RecoveryFrame } from './RecoveryFrame';
 import { CInput } from '../../components/CInput';
-import { useAppDispatch } from '../../store/hooks';
+import { useAppDispatch } from '../../hooks/store';
 
 /** Step 2 of recovery: the code from the mail, checked before a new password is asked for. */
 export function OTPForgotPasswordScreen({ navigation, route }: SignedOutScreenProps<'OTPForgotPassword'>) {

@@ -12,7 +12,7 @@ import type { TabScreenProps } from '../../navigation/types';
 import { usePullToRefresh } from '../../platform/pullToRefresh';
 import { getUserWallet, toggleShowAmount } from '../../services/session';
 import { getAllServices, getUserTransactionPagination } from '../../services/wallet';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useAppDispatch, useAppSelector } from '../../hooks/store';
 import type { TopProviderEntry } from '../../store/types';
 import { colors, fontSize } from '../../theme';
 import { hp } from '../../utils/sizing';

@@ -10,7 +10,7 @@ import type { TabScreenProps } from '../../navigation/types';
 import { usePullToRefresh } from '../../platform/pullToRefresh';
 import type { PullToRefresh } from '../../platform/pullToRefresh/types';
 import { getUserTransactionPagination } from '../../services/wallet';
-import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../hooks/store';
 import type { Transaction } from '../../store/types';
 import { colors, spacing } from '../../theme';
 import { hp } from '../../utils/sizing';

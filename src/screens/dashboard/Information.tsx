@@ -9,7 +9,7 @@ import { links } from '../../platform/links';
 import { getAllContacts } from '../../services/account';
 import { colors, spacing } from '../../theme';
 import { hp } from '../../utils/sizing';
-import { useAppDispatch } from '../../store/hooks';
+import { useAppDispatch } from '../../hooks/store';
 
 type Channel = { key: string; title: string; link: string; imageUrl: string | undefined };
 

@@ -9,7 +9,7 @@ import { refusalSentence } from '../../services/decode';
 import { getTransactionStatistics, type StatisticRow } from '../../services/wallet';
 import { colors, spacing } from '../../theme';
 import { hp } from '../../utils/sizing';
-import { useAppDispatch } from '../../store/hooks';
+import { useAppDispatch } from '../../hooks/store';
 
 type Field = 'start' | 'end';
 

@@ -7,7 +7,7 @@ import { ControlledField } from '../../components/ControlledField';
 import { HeaderBack } from '../../components/HeaderBack';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { useSingleFlight } from '../../hooks/useSingleFlight';
-import { rulesResolver } from '../../domain/rules';
+import { rulesResolver } from '../../components/formResolver';
 import type { SignedInScreenProps } from '../../navigation/types';
 import { showAlert } from '../../platform/alerts';
 import { changeUserPassword } from '../../services/account';
@@ -19,7 +19,7 @@ import {
   PASSWORD_MISMATCH,
   type ChangePasswordValues,
 } from './changePasswordForm';
-import { useAppDispatch } from '../../store/hooks';
+import { useAppDispatch } from '../../hooks/store';
 
 const resolver = rulesResolver(changeValidationSchema);
 

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { CButton } from '../../components/CButton';
 import { HeaderBack } from '../../components/HeaderBack';
 import { LoadingWithState } from '../../components/purchase/LoadingWithState';
-import { PhoneNumberField } from '../../components/purchase/PhoneNumberField';
+import { PhoneNumberField } from './PhoneNumberField';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { airtimeSummary } from '../../domain/discount';
 import { PHONE_LENGTH } from '../../domain/phoneNumbers';
@@ -16,7 +16,7 @@ import { spacing } from '../../theme';
 import { isRecord } from '../../utils/isRecord';
 import { AmountField, CheckoutBrand, SummaryCard } from './CheckoutParts';
 import { confirmAlert, useCheckout } from './useCheckout';
-import { useAppDispatch } from '../../store/hooks';
+import { useAppDispatch } from '../../hooks/store';
 
 /** The airtime rate of a discount answer, when it holds a number there. */
 function airtimeRateOf(payload: unknown): number | undefined {

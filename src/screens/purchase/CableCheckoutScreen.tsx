@@ -15,7 +15,7 @@ import { CablePlanSelect } from './CablePlanSelect';
 import { CheckoutBrand, checkoutStyles as styles, ValidationNote } from './CheckoutParts';
 import { confirmAlert, useCheckout } from './useCheckout';
 import { useValidation } from './useValidation';
-import { useAppDispatch } from '../../store/hooks';
+import { useAppDispatch } from '../../hooks/store';
 
 /** A cable plan for a smart card of one operator: the card is validated and named before buying. */
 export function CableCheckoutScreen({ navigation, route }: SignedInScreenProps<'CableCheckout'>) {

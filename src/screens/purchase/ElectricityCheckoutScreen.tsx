@@ -28,7 +28,7 @@ import { AmountField, CheckoutBrand, checkoutStyles as styles, ValidationNote } 
 import { MeterTypeSelect } from './MeterTypeSelect';
 import { confirmAlert, useCheckout } from './useCheckout';
 import { useValidation } from './useValidation';
-import { useAppDispatch } from '../../store/hooks';
+import { useAppDispatch } from '../../hooks/store';
 
 /** Electricity for a meter of one distributor: the meter is validated and named before buying. */
 export function ElectricityCheckoutScreen({ navigation, route }: SignedInScreenProps<'ElectricityCheckout'>) {

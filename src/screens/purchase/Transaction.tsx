@@ -16,7 +16,7 @@ import { colors, fontSize, spacing } from '../../theme';
 import { isRecord } from '../../utils/isRecord';
 import { hp } from '../../utils/sizing';
 import { TransactionCopyCard } from './TransactionCopyCard';
-import { useAppDispatch } from '../../store/hooks';
+import { useAppDispatch } from '../../hooks/store';
 
 /** The picture of a receipt: a JPEG of the receipt area under this name. */
 export const RECEIPT_PICTURE = { fileName: 'transaction-receipt', quality: 0.9 } as const;

@@ -4,8 +4,8 @@ import { usePurchase, type PurchaseConfig } from '../../hooks/usePurchase';
 import { showAlert } from '../../platform/alerts';
 import { getUserWallet } from '../../services/session';
 import { getUserTransactionPagination } from '../../services/wallet';
-import { useAppDispatch } from '../../store/hooks';
-import type { AppThunk } from '../../store/store';
+import { useAppDispatch } from '../../hooks/store';
+import type { AppThunk } from '../../services/thunk';
 
 /**
  * The purchase flow as the checkout screens use it: when an outcome is not known, the balance

@@ -14,11 +14,11 @@ import { showAlert } from '../../platform/alerts';
 import { DatePicker } from '../../platform/datePicker';
 import { toast } from '../../services/toast';
 import { requestAccountStatement } from '../../services/wallet';
-import { useAppSelector } from '../../store/hooks';
+import { useAppSelector } from '../../hooks/store';
 import { colors, fontSize, spacing } from '../../theme';
 import { hp } from '../../utils/sizing';
 import { failureText } from './failureText';
-import { useAppDispatch } from '../../store/hooks';
+import { useAppDispatch } from '../../hooks/store';
 
 type Picking = { which: 'start' | 'end'; minimumDate?: Date; maximumDate?: Date } | null;
 

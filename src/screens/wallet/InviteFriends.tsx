@@ -10,10 +10,10 @@ import { NO_REFERRAL, referralTexts, type Referral } from '../../domain/referral
 import type { SignedInScreenProps } from '../../navigation/types';
 import { clipboard } from '../../platform/clipboard';
 import { getReferelProgram } from '../../services/account';
-import { useAppSelector } from '../../store/hooks';
+import { useAppSelector } from '../../hooks/store';
 import { colors, fontSize, spacing } from '../../theme';
 import { hp } from '../../utils/sizing';
-import { useAppDispatch } from '../../store/hooks';
+import { useAppDispatch } from '../../hooks/store';
 
 /** How long "Copied Success" stays and the button rests after a copy. */
 const COPIED_MS = 2000;

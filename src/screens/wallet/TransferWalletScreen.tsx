@@ -27,7 +27,7 @@ import type { Outcome } from '../../services/decode';
 import { getUserWallet } from '../../services/session';
 import { toast } from '../../services/toast';
 import { getUserTransactionPagination, sendMoneyToUserWallet, validateTransferUsername } from '../../services/wallet';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useAppDispatch, useAppSelector } from '../../hooks/store';
 import { colors, fontSize, spacing } from '../../theme';
 import { hp } from '../../utils/sizing';
 import { failureText } from './failureText';
