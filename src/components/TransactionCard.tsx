@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type PressableProps, type TextStyle } from 'react-native';
 
-import { iconTextStyle, TextIcon } from '../app/iconText';
+import { iconTextStyle, TextIcon } from '../icons/iconText';
 import { colors } from '../theme';
 import { rowText } from './rowText';
 import { ROW, ROW_TEXT } from './transactionRowLook';

@@ -1,4 +1,4 @@
-import type { IconName } from '../app/icons';
+import type { IconName } from '../icons/icons';
 import { colors } from '../theme';
 
 /** The transaction row's measures, shared by the row on phones and History's row in the browser. */

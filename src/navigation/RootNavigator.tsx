@@ -3,10 +3,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NavigationAction, NavigationState, Router } from '@react-navigation/routers';
 import { useEffect, useState, type ComponentType } from 'react';
 
-import { SplashScreen } from '../app/SplashScreen';
+import { SplashScreen } from '../components/SplashScreen';
 import { showAlert } from '../platform/alerts';
 import { restoreSession } from '../services/session';
-import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { useAppDispatch, useAppSelector } from '../hooks/store';
 import { colors } from '../theme';
 import { preloadLock, signedInRoutes, signedOutRoutes } from './routes';
 import { screenOptions } from './screenOptions';

@@ -1,4 +1,4 @@
-import { Icon } from '../../app/icons';
+import { Icon } from '../../icons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -11,7 +11,7 @@ import type { SignedInScreenProps } from '../../navigation/types';
 import { logoutUser } from '../../services/logout';
 import { loadLockData } from '../../services/session';
 import { ADD_PIN } from '../../store/actionTypes';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useAppDispatch, useAppSelector } from '../../hooks/store';
 import type { User } from '../../store/types';
 import { hp } from '../../utils/sizing';
 import { Keypad, PinDots } from './PinKeypad';

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 
-import { Icon, ICON_FONT } from '../../app/icons';
-import { glyphOf, iconFontReady } from '../../app/iconText';
+import { Icon, ICON_FONT } from '../../icons/icons';
+import { glyphOf, iconFontReady } from '../../icons/iconText';
 import { rowText } from '../../components/rowText';
 import { ROW, ROW_TEXT, STATUS_LINE, STATUS_LOOKS, statusKind, type StatusKind } from '../../components/transactionRowLook';
 import type { HistoryRowProps } from '../../domain/historyItems';

@@ -7,7 +7,7 @@ import { useContext } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { Icon } from '../../app/icons';
+import { Icon } from '../../icons/icons';
 import { lazyScreen } from '../../navigation/lazyScreen';
 // The Home tab always shows with the container, so it comes in the same file: no second round trip.
 import { Dashboard as Home } from './Dashboard';

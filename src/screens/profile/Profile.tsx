@@ -7,7 +7,7 @@ import { CButton } from '../../components/CButton';
 import { HeaderBack } from '../../components/HeaderBack';
 import type { SignedInScreenProps } from '../../navigation/types';
 import { logoutUser } from '../../services/logout';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useAppDispatch, useAppSelector } from '../../hooks/store';
 import { colors, fontSize } from '../../theme';
 import { hp } from '../../utils/sizing';
 

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Modal, Portal, Text, TextInput } from 'react-native-paper';
 
-import { Icon } from '../../app/icons';
+import { Icon } from '../../icons/icons';
 import { CButton } from '../../components/CButton';
 import { CInput } from '../../components/CInput';
 import { FIELD_ICON_TARGET } from '../../components/FormField';

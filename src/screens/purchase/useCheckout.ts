@@ -1,17 +1,19 @@
 import { useCallback } from 'react';
 
-import { usePurchase, type PurchaseConfig } from '../../components/purchase/usePurchase';
+import { usePurchase, type PurchaseConfig } from '../../hooks/usePurchase';
 import { showAlert } from '../../platform/alerts';
 import { getUserWallet } from '../../services/session';
 import { getUserTransactionPagination } from '../../services/wallet';
-import { useAppDispatch } from '../../store/hooks';
+import { useAppDispatch } from '../../hooks/store';
+import type { AppThunk } from '../../services/thunk';
 
 /**
  * The purchase flow as the checkout screens use it: when an outcome is not known, the balance
  * and the first page of History are fetched again, so what the user sees next is the truth.
  */
-export function useCheckout<B>(send: PurchaseConfig<B>['send']) {
+export function useCheckout<B>(operation: (body: B, idempotencyKey: string) => AppThunk<ReturnType<PurchaseConfig<B>['send']>>) {
   const dispatch = useAppDispatch();
+  const send = useCallback((body: B, key: string) => dispatch(operation(body, key)), [dispatch, operation]);
   const onUnknown = useCallback(() => {
     void dispatch(getUserWallet());
     void dispatch(getUserTransactionPagination({ page: 1, searchQuery: '' }));
