@@ -28,12 +28,55 @@ function decodeSegment(segment: string): number[] {
 }
 
 /** The package a source path belongs to: `name` or `@scope/name` under node_modules, else our own code. */
-function packageOf(source: string): string {
+export function packageOf(source: string): string {
   const parts = source.split('/');
   const at = parts.lastIndexOf('node_modules');
   if (at >= 0 && parts[at + 1]) return parts[at + 1].startsWith('@') ? `${parts[at + 1]}/${parts[at + 2]}` : parts[at + 1];
   if (/^\/?(src|index\.[jt]sx?$)/.test(source)) return '(app)';
   return '(bundler runtime)';
+}
+
+/**
+ * The source file the code at an offset of a bundle was made from (offsets as the browser's
+ * coverage counts them, UTF-16 units from the start of the file).
+ */
+export function sourceAt(jsFile: string, mapFile = `${jsFile}.map`): (offset: number) => string | undefined {
+  const code = readFileSync(jsFile, 'utf8');
+  const map = JSON.parse(readFileSync(mapFile, 'utf8')) as { sources: string[]; mappings: string };
+  const lineStarts = [0];
+  for (let i = code.indexOf('\n'); i >= 0; i = code.indexOf('\n', i + 1)) lineStarts.push(i + 1);
+  const lines: Array<Array<{ column: number; source: number | undefined }>> = [];
+  let source = 0;
+  map.mappings.split(';').forEach((group) => {
+    let column = 0;
+    const starts: Array<{ column: number; source: number | undefined }> = [];
+    for (const segment of group.split(',')) {
+      if (!segment) continue;
+      const fields = decodeSegment(segment);
+      column += fields[0];
+      if (fields.length >= 4) source += fields[1];
+      starts.push({ column, source: fields.length >= 4 ? source : undefined });
+    }
+    lines.push(starts);
+  });
+  return (offset) => {
+    let line = lineStarts.length - 1;
+    while (line > 0 && lineStarts[line] > offset) line -= 1;
+    const column = offset - lineStarts[line];
+    const starts = lines[line] ?? [];
+    // The first mapped segment at or after the offset: a factory's first characters are the
+    // bundler's wrapper, its body the module's own code.
+    let lo = 0;
+    let hi = starts.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (starts[mid].column < column) lo = mid + 1;
+      else hi = mid;
+    }
+    while (lo < starts.length && starts[lo].source === undefined) lo += 1;
+    const next = starts[lo];
+    return next?.source === undefined ? undefined : map.sources[next.source];
+  };
 }
 
 export type PackageShare = { name: string; bytes: number; gzipBytes: number };

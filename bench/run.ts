@@ -16,7 +16,7 @@
 //        [-- --before=DIR] (a finished web build run in the same rounds as this one) [-- --reuse]
 // Each figure is compared with its target and its last recorded value in bench/budgets.json;
 // --record writes this run's figures there as the new last values.
-import { chromium, type Page } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -29,6 +29,7 @@ import { typePin } from '../e2e/lock';
 import { seedStorage } from '../e2e/support';
 import { buildServer } from '../server/app';
 import { HOW_TO_INSTALL, obtainChromium } from '../scripts/browser.cjs';
+import { modulesOf, ranByPackage, ranTable, type ScriptCoverage } from './coverage';
 import { moduleTable, packageShares } from './modules';
 import { describe, paired, recorded, spread } from './stats';
 
@@ -389,6 +390,51 @@ function serverLog(app: FastifyInstance): Fetch[] {
 
 const FIRST_SLIDE = 'Welcome to Payzora';
 
+/** A stored session of the demo user with the PIN 1234, as the app would have written it. */
+async function sessionRecordAt(url: string): Promise<string> {
+  const login = await fetch(`${url}/api/v1/agent/auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ username: 'ada', password: process.env.SANDBOX_DEMO_PASSWORD || 'demo1234' }),
+  }).then((r) => r.json() as Promise<{ data: { user: unknown; authorization: { token: string } } }>);
+  return JSON.stringify({
+    user: login.data.user,
+    token: login.data.authorization.token,
+    pinCode: '1234',
+    isSetBiometric: true,
+    isSetPincode: true,
+  });
+}
+
+/**
+ * The modules that ran from a start until `until` is met, from the browser's function
+ * coverage, over every script file of the build the page loaded. Full speed: what runs does not
+ * depend on the clock.
+ */
+async function ranBefore(browser: Browser, url: string, until: (page: Page) => Promise<void>, session?: string) {
+  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  const page = await ctx.newPage();
+  if (session) await seedStorage(page, { user_session: session });
+  const cdp = await ctx.newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.startPreciseCoverage', { callCount: true, detailed: false });
+  await page.goto(url);
+  await until(page);
+  const { result } = (await cdp.send('Profiler.takePreciseCoverage')) as { result: ScriptCoverage[] };
+  await cdp.send('Profiler.stopPreciseCoverage');
+  await ctx.close();
+  const byPath = new Map(result.map((c) => [new URL(c.url, url).pathname, c]));
+  const modules = files(path.join(appWeb, '_expo'), '.js')
+    .filter((f) => existsSync(`${f}.map`))
+    .flatMap((f) => {
+      const coverage = byPath.get(`/${path.relative(appWeb, f).split(path.sep).join('/')}`);
+      // A file the page never loaded ran nothing.
+      return coverage ? modulesOf(f, coverage) : [];
+    });
+  const ran = modules.filter((m) => m.ran);
+  return { table: ranByPackage(modules), modules: ran.length, bytes: sum(ran.map((m) => m.bytes)) };
+}
+
 async function wire() {
   ensureExport(root, 'web', appWeb);
   const app = await buildServer({ dbPath: ':memory:', webRoot: appWeb });
@@ -427,8 +473,25 @@ async function wire() {
   await page.getByText(FIRST_SLIDE, { exact: true }).waitFor({ timeout: 60_000 });
   await page.waitForLoadState('networkidle');
   const warm = log.splice(0).filter((f) => f.kind !== 'api');
+
+  // What ran before the first slide, and before the lock with a stored session, module by module.
+  const ranSlide = await ranBefore(browser, appUrl, (p) =>
+    p.getByText(FIRST_SLIDE, { exact: true }).waitFor({ timeout: 60_000 }),
+  );
+  const lockRecord = await sessionRecordAt(appUrl);
+  const ranLock = await ranBefore(
+    browser,
+    appUrl,
+    (p) => p.getByText('Welcome Back', { exact: true }).waitFor({ timeout: 60_000 }),
+    lockRecord,
+  );
+  log.splice(0);
   await browser.close();
   await app.close();
+  writeFileSync(path.join(out, 'ran-before-first-slide.txt'), `${ranTable(ranSlide.table)}\n`);
+  writeFileSync(path.join(out, 'ran-before-lock.txt'), `${ranTable(ranLock.table)}\n`);
+  console.log(`Modules run before the first slide:\n${ranTable(ranSlide.table.slice(0, 25))}\n`);
+  console.log(`Modules run before the app lock (a stored session):\n${ranTable(ranLock.table.slice(0, 25))}\n`);
 
   const shares = firstJs.flatMap((p) => {
     const file = path.join(appWeb, p);
@@ -468,6 +531,16 @@ async function wire() {
     warmBytes: sum(warm.map((f) => f.bytes)),
     warmFetches: warm.map((f) => `${f.status} ${new URL(f.url).pathname}`),
     modules: table.slice(0, 20).map((m) => ({ name: m.name, gzipKB: +(m.gzipBytes / 1024).toFixed(1) })),
+    modulesRunBeforeFirstSlide: ranSlide.modules,
+    kbRunBeforeFirstSlide: +(ranSlide.bytes / 1024).toFixed(1),
+    modulesRunBeforeLock: ranLock.modules,
+    kbRunBeforeLock: +(ranLock.bytes / 1024).toFixed(1),
+    ranBeforeFirstSlide: ranSlide.table
+      .filter((r) => r.ran)
+      .map(
+        (r) =>
+          `${r.pkg}: ${r.ran} of ${r.modules} modules, ${(r.ranBytes / 1024).toFixed(1)} of ${(r.bytes / 1024).toFixed(1)} KB`,
+      ),
   };
   console.log(`First-start JavaScript by package (${firstJs.join(', ')}):\n${moduleTable(table)}\n`);
 }

@@ -10,7 +10,6 @@ import {
   UPDATE_SHOW_AMOUNT,
   USER_RESTORING,
 } from '../store/actionTypes';
-import type { Storage } from '../store/storage';
 import type { AppThunk } from './thunk';
 import type { SessionRecord } from '../store/types';
 import { isRecord } from '../utils/isRecord';
@@ -78,24 +77,12 @@ function readRecord(text: string): SessionRecord | null {
   }
 }
 
-// The stored session is read while the app's first screen is still being drawn, not after: on a
-// slow phone the encrypted read costs as much as a frame of that first screen.
-let earlyRead: Promise<string | null> | null = null;
-
-/** Starts reading the stored session; the first restore takes what it finds. */
-export function readStoredSessionEarly(storage: Storage): void {
-  earlyRead ??= storage.get(SESSION_KEY);
-}
-
 /** `onStoredSession` runs as soon as a session is found, while its token is still being checked. */
 export const restoreSession =
   (onStoredSession?: () => void): AppThunk<Promise<RestoreOutcome>> =>
   async (dispatch, _getState, { storage }) => {
     dispatch({ type: USER_RESTORING });
-    // A retry reads again: the early read belongs to the first restore only.
-    const read = earlyRead ?? storage.get(SESSION_KEY);
-    earlyRead = null;
-    const text = await read;
+    const text = await storage.get(SESSION_KEY);
     // Nothing stored, or a damaged record that can never be restored: AUTH_ERROR removes it.
     const stored = text === null ? null : readRecord(text);
     if (!stored) {
