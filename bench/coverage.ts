@@ -3,7 +3,7 @@
 // required. A factory with a call count ran; the source map names the file it was made from.
 import { readFileSync } from 'node:fs';
 
-import { packageOf, sourceAt } from './modules';
+import { packageOf, sourceOf } from './modules';
 
 /** The part of the browser's precise coverage this reads (Profiler.takePreciseCoverage). */
 export type ScriptCoverage = {
@@ -16,7 +16,7 @@ export type RanModule = { source: string; pkg: string; bytes: number };
 /** The modules of one bundle file, with whether each ran. */
 export function modulesOf(jsFile: string, coverage: ScriptCoverage | undefined): Array<RanModule & { ran: boolean }> {
   const code = readFileSync(jsFile, 'utf8');
-  const lookup = sourceAt(jsFile);
+  const lookup = sourceOf(jsFile);
   const counts = new Map<number, number>();
   for (const fn of coverage?.functions ?? []) {
     const whole = fn.ranges[0];
@@ -28,7 +28,7 @@ export function modulesOf(jsFile: string, coverage: ScriptCoverage | undefined):
   for (let m = factory.exec(code); m; m = factory.exec(code)) starts.push(m.index + 4);
   return starts.map((start, i) => {
     const end = i + 1 < starts.length ? starts[i + 1] - 4 : code.length;
-    const source = lookup(start + 'function('.length) ?? '(unmapped)';
+    const source = lookup(start, end) ?? '(unmapped)';
     return {
       source,
       pkg: packageOf(source),

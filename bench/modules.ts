@@ -37,45 +37,49 @@ export function packageOf(source: string): string {
 }
 
 /**
- * The source file the code at an offset of a bundle was made from (offsets as the browser's
- * coverage counts them, UTF-16 units from the start of the file).
+ * The source file most of a stretch of a bundle was made from (offsets as the browser's coverage
+ * counts them, UTF-16 units from the start of the file): a module's factory holds the bundler's
+ * wrapper around the module's own code.
  */
-export function sourceAt(jsFile: string, mapFile = `${jsFile}.map`): (offset: number) => string | undefined {
+export function sourceOf(jsFile: string, mapFile = `${jsFile}.map`): (start: number, end: number) => string | undefined {
   const code = readFileSync(jsFile, 'utf8');
   const map = JSON.parse(readFileSync(mapFile, 'utf8')) as { sources: string[]; mappings: string };
-  const lineStarts = [0];
-  for (let i = code.indexOf('\n'); i >= 0; i = code.indexOf('\n', i + 1)) lineStarts.push(i + 1);
-  const lines: Array<Array<{ column: number; source: number | undefined }>> = [];
+  // Every segment as an offset into the whole file, in order.
+  const offsets: number[] = [];
+  const owners: Array<number | undefined> = [];
+  let lineStart = 0;
   let source = 0;
   map.mappings.split(';').forEach((group) => {
     let column = 0;
-    const starts: Array<{ column: number; source: number | undefined }> = [];
     for (const segment of group.split(',')) {
       if (!segment) continue;
       const fields = decodeSegment(segment);
       column += fields[0];
       if (fields.length >= 4) source += fields[1];
-      starts.push({ column, source: fields.length >= 4 ? source : undefined });
+      offsets.push(lineStart + column);
+      owners.push(fields.length >= 4 ? source : undefined);
     }
-    lines.push(starts);
+    const next = code.indexOf('\n', lineStart);
+    lineStart = next < 0 ? code.length : next + 1;
   });
-  return (offset) => {
-    let line = lineStarts.length - 1;
-    while (line > 0 && lineStarts[line] > offset) line -= 1;
-    const column = offset - lineStarts[line];
-    const starts = lines[line] ?? [];
-    // The first mapped segment at or after the offset: a factory's first characters are the
-    // bundler's wrapper, its body the module's own code.
+  return (start, end) => {
     let lo = 0;
-    let hi = starts.length;
+    let hi = offsets.length;
     while (lo < hi) {
       const mid = (lo + hi) >> 1;
-      if (starts[mid].column < column) lo = mid + 1;
+      if (offsets[mid] < start) lo = mid + 1;
       else hi = mid;
     }
-    while (lo < starts.length && starts[lo].source === undefined) lo += 1;
-    const next = starts[lo];
-    return next?.source === undefined ? undefined : map.sources[next.source];
+    const chars = new Map<number, number>();
+    for (let i = lo; i < offsets.length && offsets[i] < end; i += 1) {
+      const owner = owners[i];
+      if (owner === undefined) continue;
+      const to = Math.min(end, offsets[i + 1] ?? end);
+      chars.set(owner, (chars.get(owner) ?? 0) + to - offsets[i]);
+    }
+    let best: number | undefined;
+    for (const [owner, n] of chars) if (best === undefined || n > (chars.get(best) ?? 0)) best = owner;
+    return best === undefined ? undefined : map.sources[best];
   };
 }
 

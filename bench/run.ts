@@ -407,21 +407,41 @@ async function sessionRecordAt(url: string): Promise<string> {
 }
 
 /**
- * The modules that ran from a start until `until` is met, from the browser's function
- * coverage, over every script file of the build the page loaded. Full speed: what runs does not
- * depend on the clock.
+ * The modules that ran from a start until a text first shows, from the browser's function
+ * coverage over every script file of the build the page loaded. The page is held at the very
+ * change that shows the text (a watcher stops it there in the debugger) and the coverage taken
+ * then, so work done a moment later (after the first frame) does not count. Full speed: what runs
+ * does not depend on the clock.
  */
-async function ranBefore(browser: Browser, url: string, until: (page: Page) => Promise<void>, session?: string) {
-  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+async function ranBefore(browser: Browser, url: string, text: string, session?: string) {
+  const ctx = await browser.newContext({ baseURL: url, viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
   const page = await ctx.newPage();
   if (session) await seedStorage(page, { user_session: session });
+  await page.addInitScript({
+    content: `(() => {
+      const watcher = new MutationObserver(() => {
+        const root = document.getElementById('root');
+        if (!root || !(root.textContent || '').includes(${JSON.stringify(text)})) return;
+        watcher.disconnect();
+        debugger;
+      });
+      watcher.observe(document, { subtree: true, childList: true, characterData: true });
+    })();`,
+  });
   const cdp = await ctx.newCDPSession(page);
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.startPreciseCoverage', { callCount: true, detailed: false });
+  await cdp.send('Debugger.enable');
+  const taken = new Promise<ScriptCoverage[]>((resolve, reject) => {
+    cdp.once('Debugger.paused', () => {
+      cdp
+        .send('Profiler.takePreciseCoverage')
+        .then(({ result }) => resolve(result as ScriptCoverage[]), reject)
+        .finally(() => void cdp.send('Debugger.resume').catch(() => undefined));
+    });
+  });
   await page.goto(url);
-  await until(page);
-  const { result } = (await cdp.send('Profiler.takePreciseCoverage')) as { result: ScriptCoverage[] };
-  await cdp.send('Profiler.stopPreciseCoverage');
+  const result = await taken;
   await ctx.close();
   const byPath = new Map(result.map((c) => [new URL(c.url, url).pathname, c]));
   const modules = files(path.join(appWeb, '_expo'), '.js')
@@ -432,7 +452,7 @@ async function ranBefore(browser: Browser, url: string, until: (page: Page) => P
       return coverage ? modulesOf(f, coverage) : [];
     });
   const ran = modules.filter((m) => m.ran);
-  return { table: ranByPackage(modules), modules: ran.length, bytes: sum(ran.map((m) => m.bytes)) };
+  return { table: ranByPackage(modules), list: ran, modules: ran.length, bytes: sum(ran.map((m) => m.bytes)) };
 }
 
 async function wire() {
@@ -475,21 +495,19 @@ async function wire() {
   const warm = log.splice(0).filter((f) => f.kind !== 'api');
 
   // What ran before the first slide, and before the lock with a stored session, module by module.
-  const ranSlide = await ranBefore(browser, appUrl, (p) =>
-    p.getByText(FIRST_SLIDE, { exact: true }).waitFor({ timeout: 60_000 }),
-  );
+  const ranSlide = await ranBefore(browser, appUrl, FIRST_SLIDE);
   const lockRecord = await sessionRecordAt(appUrl);
-  const ranLock = await ranBefore(
-    browser,
-    appUrl,
-    (p) => p.getByText('Welcome Back', { exact: true }).waitFor({ timeout: 60_000 }),
-    lockRecord,
-  );
+  const ranLock = await ranBefore(browser, appUrl, 'Welcome Back', lockRecord);
   log.splice(0);
   await browser.close();
   await app.close();
-  writeFileSync(path.join(out, 'ran-before-first-slide.txt'), `${ranTable(ranSlide.table)}\n`);
-  writeFileSync(path.join(out, 'ran-before-lock.txt'), `${ranTable(ranLock.table)}\n`);
+  const listed = (list: typeof ranSlide.list) =>
+    [...list]
+      .sort((a, b) => b.bytes - a.bytes)
+      .map((m) => `${String(m.bytes).padStart(8)} ${m.source}`)
+      .join('\n');
+  writeFileSync(path.join(out, 'ran-before-first-slide.txt'), `${ranTable(ranSlide.table)}\n\n${listed(ranSlide.list)}\n`);
+  writeFileSync(path.join(out, 'ran-before-lock.txt'), `${ranTable(ranLock.table)}\n\n${listed(ranLock.list)}\n`);
   console.log(`Modules run before the first slide:\n${ranTable(ranSlide.table.slice(0, 25))}\n`);
   console.log(`Modules run before the app lock (a stored session):\n${ranTable(ranLock.table.slice(0, 25))}\n`);
 

@@ -1,23 +1,11 @@
-import { AppConstants, SESSION_KEY, TOP_PROVIDERS_KEY } from '../config/AppConstants';
-import { defaultProviderLogos } from '../config';
-import { topProvidersFrom } from '../domain/topProviders';
-import {
-  AUTH_ERROR,
-  GET_BALANCE,
-  RESTORE_TOKEN,
-  SET_BVN_STATUS,
-  UPDATE_PROVIDERS,
-  UPDATE_SHOW_AMOUNT,
-  USER_RESTORING,
-} from '../store/actionTypes';
+import { AppConstants, SESSION_KEY } from '../config/AppConstants';
+import { AUTH_ERROR, GET_BALANCE, RESTORE_TOKEN, UPDATE_SHOW_AMOUNT, USER_RESTORING } from '../store/actionTypes';
 import type { AppThunk } from './thunk';
 import type { SessionRecord } from '../store/types';
 import { isRecord } from '../utils/isRecord';
-import { getKYCInfo } from './account';
 import { operation } from './client';
 import { decode, ignored, record } from './decode';
 import { DEVICE_CHANGE } from './messages';
-import { getUserAccounts } from './wallet';
 
 type WalletRecord = { availableBalance?: string | number; [member: string]: unknown };
 
@@ -102,20 +90,4 @@ export const restoreSession =
       return 'signed-out';
     }
     return 'network-error';
-  };
-
-/**
- * What opening the app lock loads: the stored shortcuts, the funding accounts and the identity
- * status. An unreadable shortcut map leaves the shortcuts as they were.
- */
-export const loadLockData =
-  (): AppThunk<Promise<void>> =>
-  async (storeDispatch, _getState, { client, storage }) => {
-    const dispatch = client.inThisSession(storeDispatch);
-    const providers = topProvidersFrom(await storage.get(TOP_PROVIDERS_KEY), defaultProviderLogos);
-    if (providers) dispatch({ type: UPDATE_PROVIDERS, payload: providers });
-    else console.warn('The stored top providers could not be read');
-    void dispatch(getUserAccounts());
-    const kyc = await storeDispatch(getKYCInfo());
-    if (kyc.ok) dispatch({ type: SET_BVN_STATUS, payload: kyc.data });
   };

@@ -1,4 +1,9 @@
-import Toast from 'react-native-toast-message';
+import type ToastLibrary from 'react-native-toast-message';
+
+// Reached when a notice shows, not when this module loads: the toast library (its animations and
+// gestures) then runs after the first screen is drawn.
+const toastLibrary = (): typeof ToastLibrary =>
+  (require('react-native-toast-message') as { default: typeof ToastLibrary }).default;
 
 type Kind = 'success' | 'error' | 'info';
 type Notice = { type: Kind; text1: string; text2: string };
@@ -10,7 +15,7 @@ let waiting: Notice[] | null = null;
 function show(type: Kind, message: unknown): void {
   const notice = { type, text1: type, text2: typeof message === 'string' ? message : String(message ?? '') };
   if (waiting) waiting.push(notice);
-  else Toast.show(notice);
+  else toastLibrary().show(notice);
 }
 
 export const toast = {
@@ -28,5 +33,5 @@ export function holdNotices(): void {
 export function noticeHostReady(): void {
   const held = waiting ?? [];
   waiting = null;
-  for (const notice of held) Toast.show(notice);
+  for (const notice of held) toastLibrary().show(notice);
 }

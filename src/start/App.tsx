@@ -3,19 +3,18 @@ import { StyleSheet } from 'react-native';
 import { GestureRoot } from './GestureRoot';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
-import { useEffect } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 
 import { AlertHost } from '../platform/alerts';
 import { PhoneChoiceHost } from '../platform/contacts';
 import type { RestoreOutcome } from '../services/session';
 import type { AppStore } from '../services/thunk';
-import { noticeHostReady } from '../services/toast';
 import { iconSettings } from '../icons/icons';
 import { RootNavigator } from '../navigation/RootNavigator';
 import { paperTheme } from '../theme';
 import { CardPageSignOut } from './CardPageSignOut';
+import { NoticeHost } from './NoticeHost';
 
 export default function App({ store, firstOutcome }: { store: AppStore; firstOutcome?: Promise<RestoreOutcome> }) {
   return (
@@ -28,8 +27,7 @@ export default function App({ store, firstOutcome }: { store: AppStore; firstOut
             <AlertHost />
             <PhoneChoiceHost />
           </PaperProvider>
-          <Toast />
-          <NoticesShown />
+          <AfterFirstScreen draw={noticeHost} />
           <CardPageSignOut />
         </Provider>
       </SafeAreaProvider>
@@ -38,13 +36,16 @@ export default function App({ store, firstOutcome }: { store: AppStore; firstOut
 }
 
 /**
- * Placed right after the toast host, in the same commit: the host is then on screen (the
- * safe-area root draws its children a commit after the app's first), and notices raised before it
- * show now.
+ * Draws what it is given a commit after the screens around it: the toast host's code (its
+ * animations and gestures) is not what the first screen needs. Notices raised before it wait for
+ * it (services/toast.ts). Given as a function, so even its module is reached only then.
  */
-function NoticesShown() {
-  useEffect(noticeHostReady, []);
-  return null;
+function AfterFirstScreen({ draw }: { draw: () => ReactElement }) {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => setDrawn(true), []);
+  return drawn ? draw() : null;
 }
+
+const noticeHost = () => <NoticeHost />;
 
 const styles = StyleSheet.create({ root: { flex: 1 } });
