@@ -13,7 +13,8 @@
 //            short one), page 10 shown after scrolling to it, and long tasks while scrolling
 //            1,000 rows
 // Usage: npm run bench [-- size start wire sandbox history] [-- --record] [-- --runs=N]
-//        [-- --before=DIR] (a finished web build run in the same rounds as this one) [-- --reuse]
+//        [-- --before=DIR] (a finished web build run in the same rounds as this one) [-- --app=DIR]
+//        (a finished web build measured as the app) [-- --reuse]
 // Each figure is compared with its target and its last recorded value in bench/budgets.json;
 // --record writes this run's figures there as the new last values.
 import { chromium, type Browser, type Page } from '@playwright/test';
@@ -183,7 +184,9 @@ const startRounds = Number(option('runs') ?? 11);
 type StartSide = { name: string; url: string };
 
 async function start() {
-  const appDir = ensureExport(root, 'web', appWeb);
+  // --app=DIR: a finished web build to measure in place of this tree's (two builds compared in
+  // one sitting without rebuilding either).
+  const appDir = option('app') ? path.resolve(option('app') as string) : ensureExport(root, 'web', appWeb);
   const bareDir = ensureExport(path.join(root, 'bench', 'bare'), 'web', bareWeb);
   // --before=DIR: a finished web build of the code before a change, run in the same rounds, so a
   // change is judged against figures taken in the same sitting.

@@ -1,39 +1,37 @@
-import { expect, test, type Request } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { registerUser, seedStorage, sessionOf, shot } from './support';
 
-const ENTRY = /\/index-[0-9a-f]+\.js$/;
-
-test('a stored-session start asks for the lock while the app code arrives, and after it for nothing but the lock’s requests', async ({
+test('a stored-session start asks for the lock’s files as the app code arrives, and after that only the lock’s requests', async ({
   page,
   request,
 }, info) => {
   const u = await registerUser(request);
   await seedStorage(page, { user_session: JSON.stringify(sessionOf(u, '1234')) });
 
-  const asked: Array<{ path: string; request: Request }> = [];
-  page.on('request', (r) => asked.push({ path: new URL(r.url()).pathname, request: r }));
-  // The app's code is held until the page has asked for the lock's file and the shared file, so
-  // what asks for them is known not to be the app's code; the hold ends after a while either way.
-  const lockAsked = () =>
-    asked.some((a) => /\/AppAuthorizationScreen-[0-9a-f]+\.js$/.test(a.path)) && asked.some((a) => /\/__common-/.test(a.path));
-  let entryDone = 0;
-  await page.route(ENTRY, async (route) => {
-    const until = Date.now() + 10_000;
-    while (!lockAsked() && Date.now() < until) await new Promise((r) => setTimeout(r, 50));
-    await route.continue();
-  });
-  page.on('requestfinished', (r) => {
-    if (ENTRY.test(new URL(r.url()).pathname)) entryDone = asked.length;
-  });
-
+  const asked: string[] = [];
+  page.on('request', (r) => asked.push(new URL(r.url()).pathname));
   await page.goto('/');
   await expect(page.getByText('Welcome Back', { exact: true })).toBeVisible();
+  await expect(page.getByRole('img', { name: 'Profile picture' })).toBeVisible();
   await shot(page, info, 'app-lock');
 
-  expect(lockAsked(), 'the lock and the shared file are asked for before the app code has arrived').toBe(true);
-  const afterEntry = asked.slice(entryDone);
-  const firstApi = afterEntry.findIndex((a) => a.path.startsWith('/api/'));
-  expect(firstApi, 'the session check is asked for').toBeGreaterThanOrEqual(0);
-  expect(afterEntry.slice(0, firstApi).map((a) => a.path)).toEqual([]);
+  // After the app's code, before the session check: the lock's own file, the code it shares, the
+  // icon font its keys are drawn in and its picture, all four, and nothing else.
+  const entry = asked.findIndex((p) => /\/index-[0-9a-f]+\.js$/.test(p));
+  const check = asked.findIndex((p) => p.startsWith('/api/'));
+  expect(entry).toBeGreaterThan(0);
+  expect(check).toBeGreaterThan(entry);
+  const between = asked.slice(entry + 1, check);
+  expect(between.map((p) => p.replace(/[.-][0-9a-f]{32}\./, '.'))).toEqual(
+    expect.arrayContaining([
+      '/_expo/static/js/web/AppAuthorizationScreen.js',
+      '/assets/assets/fonts/ionicons-subset.ttf',
+      '/assets/assets/images/avatar.png',
+    ]),
+  );
+  expect(between.filter((p) => /\/__common-/.test(p))).toHaveLength(1);
+  expect(between).toHaveLength(4);
+  // Every file the lock needs was asked for then: nothing more once it is on screen.
+  expect(asked.slice(check).filter((p) => !p.startsWith('/api/'))).toEqual([]);
 });

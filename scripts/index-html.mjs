@@ -54,20 +54,30 @@ export function drawSplash(html, logoPath) {
  * ahead, `withSession` or `withoutSession` (each a list of `{ href, as }`). It only looks for the
  * record's key (the value stays sealed), opens the store without creating it (a start that has
  * none leaves creating it to the app), and on any failure takes the start to be one without a
- * session, as the app then does. What the app later asks for itself is answered from the
- * browser's preload cache; a font is asked for as the page's fonts are, in CORS mode.
+ * session, as the app then does.
+ *
+ * The hints go out once the app's code (`entry`) has arrived, not before: on a slow line they
+ * would share it with that file, and every screen waits for it; asked for then, they arrive while
+ * the app's code runs, before the first screen is drawn. What the app later asks for itself is
+ * answered from the browser's preload cache; a font is asked for as the page's fonts are, in CORS
+ * mode.
  */
-export function firstScript({ withSession, withoutSession, database, store, key }) {
+export function firstScript({ entry, withSession, withoutSession, database, store, key }) {
   const asks = (hints) => hints.map((h) => `ask(${JSON.stringify(h.href)},${JSON.stringify(h.as)});`).join('');
   return `(function(){
-var d=document;
+var d=document,hints=null,arrived=false;
 function ask(href,as){var l=d.createElement('link');l.rel='preload';l.as=as;if(as==='font')l.crossOrigin='anonymous';l.href=href;d.head.appendChild(l);}
-function none(){${asks(withoutSession)}}
-function found(){${asks(withSession)}}
+function go(){if(hints&&arrived){var h=hints;hints=function(){};h();}}
+function take(h){if(!hints){hints=h;go();}}
+function none(){take(function(){${asks(withoutSession)}});}
+function found(){take(function(){${asks(withSession)}});}
+try{
+var seen=new PerformanceObserver(function(list){var es=list.getEntries();for(var i=0;i<es.length;i++)if(es[i].name.indexOf(${JSON.stringify(entry)})>=0){seen.disconnect();arrived=true;go();return;}});
+seen.observe({type:'resource',buffered:true});
+}catch(e){arrived=true;}
 try{
 var o=indexedDB.open(${JSON.stringify(database)});
 o.onupgradeneeded=function(){o.transaction.abort();};
-
 o.onerror=none;
 o.onsuccess=function(){var db=o.result;try{var c=db.transaction(${JSON.stringify(store)},'readonly').objectStore(${JSON.stringify(store)}).count(${JSON.stringify(key)});c.onsuccess=function(){db.close();(c.result>0?found:none)();};c.onerror=function(){db.close();none();};}catch(e){db.close();none();}};
 }catch(e){none();}
@@ -79,7 +89,8 @@ const RUNTIME = /<script src="[^"]*\/__expo-metro-runtime-[0-9a-f]+\.js" defer><
 
 /** The page with the first script placed before the runtime's, so it runs first. */
 export function addFirstScript(html, src) {
-  if (html.includes('id="first-script"')) return html;
+  const placed = /<script id="first-script" src="[^"]*" defer><\/script>/;
+  if (placed.test(html)) return html.replace(placed, `<script id="first-script" src="${src}" defer></script>`);
   const runtime = RUNTIME.exec(html);
   if (!runtime) throw new Error('index.html has no runtime script; update scripts/index-html.mjs');
   return html.replace(runtime[0], `<script id="first-script" src="${src}" defer></script>${runtime[0]}`);
@@ -106,7 +117,10 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const images = 'assets/assets/images';
   // The icon font draws on both first screens (the slide's arrow, the lock's keys).
   const icons = { href: hashedIn(root, 'assets/assets/fonts', 'ionicons-subset', 'ttf'), as: 'font' };
+  const entry = /<script src="([^"]*\/index-[0-9a-f]+\.js)" defer><\/script>/.exec(html)?.[1];
+  if (!entry) throw new Error('index.html names no entry script; update scripts/index-html.mjs');
   const first = firstScript({
+    entry,
     withSession: [
       { href: hashedIn(root, SCRIPTS, 'AppAuthorizationScreen', 'js'), as: 'script' },
       ...(shared ? [{ href: shared, as: 'script' }] : []),

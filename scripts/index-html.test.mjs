@@ -50,6 +50,11 @@ test('the first script goes before the runtime, once', () => {
   const html = addFirstScript(page(runtime + entry), src);
   assert.equal(html, page(`<script id="first-script" src="${src}" defer></script>${runtime}${entry}`));
   assert.equal(addFirstScript(html, src), html);
+  // A build step run again names the script it wrote this time.
+  assert.equal(
+    addFirstScript(html, '/_expo/static/js/web/first-4567.js'),
+    html.replace(src, '/_expo/static/js/web/first-4567.js'),
+  );
   assert.throws(() => addFirstScript(page(entry), src), /no runtime script/);
 });
 
@@ -72,16 +77,40 @@ describe('the first script, run in a page', () => {
     ],
     withoutSession: [{ href: '/slide.png', as: 'image' }],
   };
-  /** Runs the script over a fresh browser database and resolves with the hints it added. */
-  async function run(indexedDB) {
+  const slide = { href: '/slide.png', as: 'image', crossOrigin: undefined };
+  const entry = '/_expo/static/js/web/index-0f0270c5.js';
+  /**
+   * Runs the script over a browser database; resolves with the hints it added before the app's
+   * code arrived and after. `arrived`: whether that file is there already when the script runs.
+   */
+  async function run(indexedDB, { arrived = false } = {}) {
     const links = [];
     const document = {
       createElement: () => ({}),
       head: { appendChild: (link) => links.push({ href: link.href, as: link.as, crossOrigin: link.crossOrigin }) },
     };
-    runInNewContext(firstScript({ ...hints, ...SESSION_STORE }), { document, indexedDB });
-    for (let i = 0; i < 100 && links.length === 0; i += 1) await new Promise((r) => setTimeout(r, 10));
-    return links;
+    const watchers = [];
+    const loaded = (name) => watchers.forEach((w) => w.callback({ getEntries: () => [{ name }] }));
+    class PerformanceObserver {
+      constructor(callback) {
+        this.callback = callback;
+      }
+      observe() {
+        watchers.push(this);
+        if (arrived) queueMicrotask(() => loaded(`http://127.0.0.1${entry}`));
+      }
+      disconnect() {
+        watchers.splice(watchers.indexOf(this), 1);
+      }
+    }
+    runInNewContext(firstScript({ entry, ...hints, ...SESSION_STORE }), { document, indexedDB, PerformanceObserver });
+    await new Promise((r) => setTimeout(r, 50));
+    const before = [...links];
+    loaded('http://127.0.0.1/assets/assets/images/logo.png');
+    loaded(`http://127.0.0.1${entry}`);
+    loaded(`http://127.0.0.1${entry}`);
+    await new Promise((r) => setTimeout(r, 10));
+    return { before, after: links.slice(before.length) };
   }
   const open = (factory, setup) =>
     new Promise((resolve, reject) => {
@@ -105,21 +134,26 @@ describe('the first script, run in a page', () => {
   test('with a sealed session record, asks for the lock (a font in CORS mode)', async () => {
     const factory = new IDBFactory();
     await open(factory, (values) => values.put({ iv: new Uint8Array(12), data: new ArrayBuffer(8) }, SESSION_STORE.key));
-    assert.deepEqual(await run(factory), [
-      { href: '/lock.js', as: 'script', crossOrigin: undefined },
-      { href: '/icons.ttf', as: 'font', crossOrigin: 'anonymous' },
-    ]);
+    assert.deepEqual(await run(factory), {
+      before: [],
+      after: [
+        { href: '/lock.js', as: 'script', crossOrigin: undefined },
+        { href: '/icons.ttf', as: 'font', crossOrigin: 'anonymous' },
+      ],
+    });
   });
 
   test('with the store but no session in it, asks for the first slide', async () => {
     const factory = new IDBFactory();
     await open(factory, (values) => values.put({ iv: new Uint8Array(12), data: new ArrayBuffer(8) }, 'SHOW_AMOUNT'));
-    assert.deepEqual(await run(factory), [{ href: '/slide.png', as: 'image', crossOrigin: undefined }]);
+    assert.deepEqual(await run(factory), { before: [], after: [slide] });
+    // Code already there when the script runs: at once.
+    assert.deepEqual(await run(factory, { arrived: true }), { before: [slide], after: [] });
   });
 
   test('with no store at all, asks for the first slide and leaves creating the store to the app', async () => {
     const factory = new IDBFactory();
-    assert.deepEqual(await run(factory), [{ href: '/slide.png', as: 'image', crossOrigin: undefined }]);
+    assert.deepEqual(await run(factory), { before: [], after: [slide] });
     // The app's own open then makes its stores as on any first start.
     await open(factory, () => undefined);
   });
@@ -130,6 +164,6 @@ describe('the first script, run in a page', () => {
         throw new Error('no database in this browser');
       },
     };
-    assert.deepEqual(await run(broken), [{ href: '/slide.png', as: 'image', crossOrigin: undefined }]);
+    assert.deepEqual(await run(broken), { before: [], after: [slide] });
   });
 });

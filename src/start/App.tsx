@@ -36,13 +36,23 @@ export default function App({ store, firstOutcome }: { store: AppStore; firstOut
 }
 
 /**
- * Draws what it is given a commit after the screens around it: the toast host's code (its
- * animations and gestures) is not what the first screen needs. Notices raised before it wait for
- * it (services/toast.ts). Given as a function, so even its module is reached only then.
+ * Draws what it is given once the first screen is up and the page has a moment (the first screen
+ * drawn, its picture too): the toast host's code (its animations and gestures) is not what the
+ * first screen needs. Notices raised before it wait for it (services/toast.ts). Given as a
+ * function, so even its module is reached only then.
  */
 function AfterFirstScreen({ draw }: { draw: () => ReactElement }) {
   const [drawn, setDrawn] = useState(false);
-  useEffect(() => setDrawn(true), []);
+  useEffect(() => {
+    const idle = globalThis.requestIdleCallback;
+    if (typeof idle !== 'function') {
+      const t = setTimeout(() => setDrawn(true), 0);
+      return () => clearTimeout(t);
+    }
+    // Within a second even on a page that is never idle.
+    const id = idle(() => setDrawn(true), { timeout: 1000 });
+    return () => globalThis.cancelIdleCallback?.(id);
+  }, []);
   return drawn ? draw() : null;
 }
 

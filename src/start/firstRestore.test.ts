@@ -73,8 +73,9 @@ describe('the restore begun before the first frame', () => {
     expect(await first.outcome).toBe('signed-out');
     await app.settle();
     expect(app.toasts()).toEqual([]);
-    const { screen } = await renderApp(app, first.outcome);
+    const { screen, waitFor } = await renderApp(app, first.outcome);
     expect(await screen.findByText('Welcome to Payzora')).toBeTruthy();
-    expect(app.toasts()).toEqual([['info', 'Your session has expired please login again']]);
+    // The toast host comes once the first screen is up.
+    await waitFor(() => expect(app.toasts()).toEqual([['info', 'Your session has expired please login again']]));
   });
 });
