@@ -10,7 +10,7 @@ import { showAlert } from '../../platform/alerts';
 import type { SignedInScreenProps } from '../../navigation/types';
 import { logoutUser } from '../../services/logout';
 import { loadLockData } from '../../services/session';
-import { ADD_PIN } from '../../store/actionTypes';
+import { addPin } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../hooks/store';
 import type { User } from '../../store/types';
 import { hp } from '../../utils/sizing';
@@ -178,7 +178,7 @@ function SetupView() {
     if (next.length < PIN_LENGTH) return;
     showAlert('Alert', `Are you sure you want to add ${next} as your pass code`, [
       { text: 'No retry', style: 'cancel', onPress: () => set('') },
-      { text: 'Yes', onPress: () => dispatch({ type: ADD_PIN, payload: { passcode: next } }) },
+      { text: 'Yes', onPress: () => dispatch(addPin(next)) },
     ]);
   };
 

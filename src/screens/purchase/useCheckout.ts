@@ -2,8 +2,7 @@ import { useCallback } from 'react';
 
 import { usePurchase, type PurchaseConfig } from '../../hooks/usePurchase';
 import { showAlert } from '../../platform/alerts';
-import { getUserWallet } from '../../services/session';
-import { getUserTransactionPagination } from '../../services/wallet';
+import { refreshWallet } from '../../services/session';
 import { useAppDispatch } from '../../hooks/store';
 import type { AppThunk } from '../../services/thunk';
 
@@ -15,8 +14,7 @@ export function useCheckout<B>(operation: (body: B, idempotencyKey: string) => A
   const dispatch = useAppDispatch();
   const send = useCallback((body: B, key: string) => dispatch(operation(body, key)), [dispatch, operation]);
   const onUnknown = useCallback(() => {
-    void dispatch(getUserWallet());
-    void dispatch(getUserTransactionPagination({ page: 1, searchQuery: '' }));
+    dispatch(refreshWallet());
   }, [dispatch]);
   return usePurchase({ send, onUnknown });
 }
