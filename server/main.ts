@@ -31,6 +31,7 @@ async function main(): Promise<void> {
     demoPassword: textSetting('SANDBOX_DEMO_PASSWORD'),
     tokenTtlHours: numberSetting('SANDBOX_TOKEN_TTL_HOURS'),
     settleDelayMs: numberSetting('SANDBOX_SETTLE_DELAY_MS'),
+    kycReviewMs: numberSetting('SANDBOX_KYC_REVIEW_MS'),
     publicUrl: textSetting('SANDBOX_PUBLIC_URL'),
     listenHost: host,
     outboxKey,

@@ -131,7 +131,7 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: Ctx, authenticat
     return {
       message: 'Transactions fetched successfully',
       data: {
-        transactions: rows.slice(0, PAGE_SIZE).map((row) => presentTransaction(row, origin)),
+        transactions: rows.slice(0, PAGE_SIZE).map((row) => presentTransaction(ctx, row, origin)),
         currentPage: query.page,
         nextPage: rows.length > PAGE_SIZE ? query.page + 1 : null,
         pageSize: PAGE_SIZE,
@@ -281,7 +281,7 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: Ctx, authenticat
         body: {
           message: 'Transfer successful',
           data: {
-            transaction: presentTransaction(transactionById(ctx, senderRowId)!, originOf(ctx, request)),
+            transaction: presentTransaction(ctx, transactionById(ctx, senderRowId)!, originOf(ctx, request)),
             availableBalance: koboToText(balanceOf(sender.id)),
           },
         },
@@ -331,7 +331,7 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: Ctx, authenticat
     return {
       message: `Your wallet has been funded with ${koboToDisplay(amount)}`,
       data: {
-        transaction: presentTransaction(transactionById(ctx, id)!, originOf(ctx, request)),
+        transaction: presentTransaction(ctx, transactionById(ctx, id)!, originOf(ctx, request)),
         availableBalance: koboToText(balanceOf(user.id)),
       },
     };
