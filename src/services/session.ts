@@ -118,6 +118,12 @@ export const loadLockData = (): AppThunk<Promise<void>> => async (storeDispatch)
   if (providers) dispatch({ type: UPDATE_PROVIDERS, payload: providers });
   else console.warn('The stored top providers could not be read');
   void dispatch(getUserAccounts());
+  await storeDispatch(refreshIdentity());
+};
+
+/** The identity status as the operator holds it now; a failure keeps the one last known. */
+export const refreshIdentity = (): AppThunk<Promise<void>> => async (storeDispatch) => {
+  const dispatch = inThisSession(storeDispatch);
   const kyc = await getKYCInfo();
   if (kyc.ok) dispatch({ type: SET_BVN_STATUS, payload: kyc.data });
 };

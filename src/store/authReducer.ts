@@ -1,3 +1,4 @@
+import { identityStatusOf, type IdentityStatus } from '../domain/identity';
 import { isRecord } from '../utils/isRecord';
 import * as T from './actionTypes';
 import type { Action, SessionRecord, User } from './types';
@@ -13,6 +14,8 @@ export type AuthState = {
   user: User | null;
   collaborator: boolean;
   is_bvn_uploaded: boolean;
+  /** Where the identity check stands, as the operator last reported it. */
+  kycStatus: IdentityStatus;
 };
 
 export const initialAuthState: AuthState = {
@@ -26,9 +29,10 @@ export const initialAuthState: AuthState = {
   user: null,
   collaborator: false,
   is_bvn_uploaded: false,
+  kycStatus: 'not_started',
 };
 
-type Payload = Partial<SessionRecord> & { passcode?: string; is_bvn_uploaded?: unknown };
+type Payload = Partial<SessionRecord> & { passcode?: string; is_bvn_uploaded?: unknown; status?: unknown };
 
 // Pure: the storage writes these transitions start live in persistence.ts.
 export function authReducer(state: AuthState = initialAuthState, action: Action<Payload>): AuthState {
@@ -47,7 +51,15 @@ export function authReducer(state: AuthState = initialAuthState, action: Action<
         isRestoringUser: false,
       };
     case T.AUTH_ERROR:
-      return { ...state, token: null, user: null, isAuthenticated: false, isRestoringUser: false, collaborator: false };
+      return {
+        ...state,
+        token: null,
+        user: null,
+        isAuthenticated: false,
+        isRestoringUser: false,
+        collaborator: false,
+        kycStatus: 'not_started',
+      };
     case T.USER_LOADING:
       return { ...state, isLoading: true };
     case T.LOGIN_SUCCESS:
@@ -71,7 +83,7 @@ export function authReducer(state: AuthState = initialAuthState, action: Action<
       return { ...state, pinCode: p.passcode, isSetBiometric: true, isSetPincode: true };
     case T.SET_BVN_STATUS:
       if (typeof action.payload !== 'object' || action.payload === null) return state;
-      return { ...state, is_bvn_uploaded: p.is_bvn_uploaded === true };
+      return { ...state, is_bvn_uploaded: p.is_bvn_uploaded === true, kycStatus: identityStatusOf(p) };
     case T.USER_LOGOUT:
       // A phone passes between agents: the next one must not find the last one's PIN in memory.
       return {
@@ -83,6 +95,8 @@ export function authReducer(state: AuthState = initialAuthState, action: Action<
         pinCode: '',
         isSetBiometric: false,
         isSetPincode: false,
+        // The next user of the phone is not shown this one's identity check.
+        kycStatus: 'not_started',
       };
     default:
       return state;
