@@ -30,6 +30,8 @@ export type PurchaseConfig<B> = {
    * for flows that answer with their own alert or notice. An unknown outcome is always the dialog's.
    */
   settle?: (outcome: Outcome<unknown>) => void;
+  /** Runs with the payload of every success, whoever shows it (a pending purchase is followed from here). */
+  onSuccess?: (payload: unknown) => void;
 };
 
 /**
@@ -46,7 +48,13 @@ function isUnknown(outcome: Outcome<unknown>): boolean {
  * user backs out; from the first press to the outcome, any further press does nothing, so a
  * purchase is confirmed and sent once. Each confirmation gets a fresh Idempotency-Key.
  */
-export function usePurchase<B>({ send, onUnknown, unknownMessage = UNKNOWN_OUTCOME_MESSAGE, settle }: PurchaseConfig<B>) {
+export function usePurchase<B>({
+  send,
+  onUnknown,
+  unknownMessage = UNKNOWN_OUTCOME_MESSAGE,
+  settle,
+  onSuccess,
+}: PurchaseConfig<B>) {
   const { run, busy } = useSingleFlight();
   const [dialog, setDialog] = useState<PurchaseDialog>(HIDDEN);
 
@@ -57,6 +65,7 @@ export function usePurchase<B>({ send, onUnknown, unknownMessage = UNKNOWN_OUTCO
         if (body === undefined) return;
         setDialog({ ...HIDDEN, show: true, loading: true });
         const outcome = await send(body, randomId());
+        if (outcome.ok) onSuccess?.(outcome.data);
         if (settle && !isUnknown(outcome)) {
           setDialog(HIDDEN);
           settle(outcome);
@@ -69,7 +78,7 @@ export function usePurchase<B>({ send, onUnknown, unknownMessage = UNKNOWN_OUTCO
           setDialog({ ...HIDDEN, show: true, statusMessage: outcome.message });
         }
       }),
-    [run, send, onUnknown, unknownMessage, settle],
+    [run, send, onUnknown, unknownMessage, settle, onSuccess],
   );
 
   const hide = useCallback(() => setDialog(HIDDEN), []);

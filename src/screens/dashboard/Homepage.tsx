@@ -3,7 +3,7 @@ import {
   createBottomTabNavigator,
   type BottomTabBarProps,
 } from '@react-navigation/bottom-tabs';
-import { useContext } from 'react';
+import { useContext, useEffect } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -12,6 +12,7 @@ import { lazyScreen } from '../../navigation/lazyScreen';
 // The Home tab always shows with the container, so it comes in the same file: no second round trip.
 import { Dashboard as Home } from './Dashboard';
 import { screenOptions } from '../../navigation/screenOptions';
+import { resumePendingFollowUp } from '../../services/followPending';
 import type { SignedInScreenProps, TabParamList } from '../../navigation/types';
 import { colors } from '../../theme';
 import { hp } from '../../utils/sizing';
@@ -84,6 +85,8 @@ const Information = lazyScreen(() => import('./Information'), 'Information');
 
 /** The signed-in home: four tabs under the app's own bar, each kept as it was left while the container lives. */
 export function Homepage(_props: SignedInScreenProps<'Dashboard'>) {
+  // Past the lock: purchases still pending when the app last ran are followed again.
+  useEffect(() => resumePendingFollowUp(), []);
   return (
     <Tab.Navigator
       initialRouteName="Home"
