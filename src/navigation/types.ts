@@ -40,7 +40,8 @@ export type TabParamList = {
 };
 
 export type SignedInParamList = {
-  Authorize: undefined;
+  /** `then`: the screens the lock stands in front of (an address reloaded, a step back in the browser). */
+  Authorize: { then?: object } | undefined;
   Dashboard: NavigatorScreenParams<TabParamList> | undefined;
   Data: undefined;
   Airtime: undefined;

@@ -16,6 +16,8 @@ export type AuthState = {
   is_bvn_uploaded: boolean;
   /** Where the identity check stands, as the operator last reported it. */
   kycStatus: IdentityStatus;
+  /** The app lock has been passed in this session; no signed-in screen shows before. */
+  isUnlocked: boolean;
 };
 
 export const initialAuthState: AuthState = {
@@ -30,6 +32,7 @@ export const initialAuthState: AuthState = {
   collaborator: false,
   is_bvn_uploaded: false,
   kycStatus: 'not_started',
+  isUnlocked: false,
 };
 
 type Payload = Partial<SessionRecord> & { passcode?: string; is_bvn_uploaded?: unknown; status?: unknown };
@@ -49,6 +52,7 @@ export function authReducer(state: AuthState = initialAuthState, action: Action<
         isSetBiometric: p.isSetBiometric === true,
         isSetPincode: p.isSetPincode === true,
         isRestoringUser: false,
+        isUnlocked: false,
       };
     case T.AUTH_ERROR:
       return {
@@ -59,6 +63,7 @@ export function authReducer(state: AuthState = initialAuthState, action: Action<
         isRestoringUser: false,
         collaborator: false,
         kycStatus: 'not_started',
+        isUnlocked: false,
       };
     case T.USER_LOADING:
       return { ...state, isLoading: true };
@@ -73,6 +78,7 @@ export function authReducer(state: AuthState = initialAuthState, action: Action<
         isSetPincode: false,
         isAuthenticated: true,
         isLoading: false,
+        isUnlocked: false,
       };
     case T.LOGIN_FAIL:
     case T.REGISTER_FAIL:
@@ -84,6 +90,8 @@ export function authReducer(state: AuthState = initialAuthState, action: Action<
     case T.SET_BVN_STATUS:
       if (typeof action.payload !== 'object' || action.payload === null) return state;
       return { ...state, is_bvn_uploaded: p.is_bvn_uploaded === true, kycStatus: identityStatusOf(p) };
+    case T.APP_UNLOCKED:
+      return state.token ? { ...state, isUnlocked: true } : state;
     case T.USER_LOGOUT:
       // A phone passes between agents: the next one must not find the last one's PIN in memory.
       return {
@@ -97,6 +105,7 @@ export function authReducer(state: AuthState = initialAuthState, action: Action<
         isSetPincode: false,
         // The next user of the phone is not shown this one's identity check.
         kycStatus: 'not_started',
+        isUnlocked: false,
       };
     default:
       return state;

@@ -29,6 +29,7 @@ describe('auth transitions', () => {
       'collaborator',
       'is_bvn_uploaded',
       'kycStatus',
+      'isUnlocked',
     ]);
   });
 

@@ -26,6 +26,8 @@ export async function renderTabs(app: App, tab: 'Home' | 'History' | 'Service' |
   const { Information } = require('../screens/dashboard/Information');
 
   const h = React.createElement;
+  // The tabs stand past the lock, as they do once the user has passed it.
+  app.store.dispatch({ type: 'APP_UNLOCKED' });
   const Tabs = createBottomTabNavigator();
   const Home = () => h(Text, null, 'Home tab');
   const Dashboard = () =>
