@@ -24,13 +24,11 @@ export function CustomerCopySheet({ transaction, onClose }: { transaction: Trans
   const area = useRef<View>(null);
   const picture = useRef<Promise<string> | null>(null);
 
-  // Taken once, as first laid out; the share button then hands it over within the press.
-  const takePicture = () => {
-    if (!picture.current) picture.current = receiptShare.capture(area, CUSTOMER_PICTURE);
-  };
-
+  // Taken at the first press, once the sheet has come to rest (taken while it slides in, the
+  // picture lost its last lines); later presses share the same picture.
   const share = async () => {
-    const uri = picture.current ? await picture.current : '';
+    picture.current ??= receiptShare.capture(area, CUSTOMER_PICTURE);
+    const uri = await picture.current;
     await receiptShare.share(uri, { title: 'Share receipt', fileName: CUSTOMER_PICTURE.fileName });
   };
 
@@ -38,7 +36,7 @@ export function CustomerCopySheet({ transaction, onClose }: { transaction: Trans
     <Portal>
       <Modal visible onDismiss={onClose} contentContainerStyle={styles.sheet} style={styles.bottom}>
         <ScrollView contentContainerStyle={styles.scroll}>
-          <View ref={area} collapsable={false} style={styles.card} onLayout={takePicture} testID="customer-copy">
+          <View ref={area} collapsable={false} style={styles.card} testID="customer-copy">
             <Image source={logo} style={styles.logo} accessibilityLabel="Payzora" />
             <Text style={styles.kind}>Customer receipt</Text>
             <Text style={styles.item} accessibilityRole="header">

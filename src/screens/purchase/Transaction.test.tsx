@@ -172,11 +172,15 @@ describe('the receipt', () => {
     }
     expect(words).not.toMatch(/Balance|250000|248500/);
     fakes.share.capture.mockResolvedValueOnce('file:///cache/customer-receipt.jpg');
-    await fireEvent(copy, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 500 } } });
-    expect(fakes.share.capture.mock.calls[1][1]).toEqual({ fileName: 'customer-receipt', quality: 0.9 });
     await fireEvent.press(screen.getByRole('button', { name: 'Share' }));
     await act(async () => undefined);
+    expect(fakes.share.capture.mock.calls[1][1]).toEqual({ fileName: 'customer-receipt', quality: 0.9 });
+    // A second share hands over the same picture.
+    await fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+    await act(async () => undefined);
+    expect(fakes.share.capture).toHaveBeenCalledTimes(2);
     expect(fakes.share.share.mock.calls).toEqual([
+      ['file:///cache/customer-receipt.jpg', { title: 'Share receipt', fileName: 'customer-receipt' }],
       ['file:///cache/customer-receipt.jpg', { title: 'Share receipt', fileName: 'customer-receipt' }],
     ]);
     await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
