@@ -53,7 +53,9 @@ test('the customer copy of a receipt has what was bought and its token, and no b
   const file = await download;
   expect(file.suggestedFilename()).toBe('customer-receipt.jpg');
   // Kept beside the screenshots, to be looked at.
-  await file.saveAs(path.join('test-results', 'screens', `${info.title.replace(/[^a-z0-9]+/gi, '-').toLowerCase()}--4-shared.jpg`));
+  await file.saveAs(
+    path.join('test-results', 'screens', `${info.title.replace(/[^a-z0-9]+/gi, '-').toLowerCase()}--4-shared.jpg`),
+  );
   const head = Buffer.concat(await (await file.createReadStream()).toArray()).subarray(0, 3);
   expect([...head]).toEqual([0xff, 0xd8, 0xff]);
   await page.getByRole('button', { name: 'Close', exact: true }).click();

@@ -4,7 +4,7 @@ import {
   type BottomTabBarProps,
 } from '@react-navigation/bottom-tabs';
 import { useContext, useEffect } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { Icon } from '../../app/icons';
@@ -90,6 +90,8 @@ export function Homepage(_props: SignedInScreenProps<'Dashboard'>) {
   return (
     <Tab.Navigator
       initialRouteName="Home"
+      // In a browser each tab visited is a step of its history, so Back returns to the tab before.
+      backBehavior={Platform.OS === 'web' ? 'history' : 'firstRoute'}
       screenOptions={{ headerShown: screenOptions.headerShown }}
       tabBar={(props) => <TabBar {...props} />}
     >
