@@ -118,36 +118,37 @@ export async function dumpBrowserStorage(page: Page): Promise<string> {
 }
 
 /** Saves a screenshot under test-results/screens, named after the journey and the step. */
-// True once every box on the page has kept its place, size and opacity for three frames in a
-// row: a sheet has slid in, a dialog has faded, a resized page has laid itself out again.
-// Spinners turn for ever and are left out. Plain text: the TypeScript runner decorates
+// What the page looks like, as one text: every box's place, size and opacity. Spinners (and
+// anything else animated for ever) are left out. Plain text: the TypeScript runner decorates
 // functions with helpers the page does not have.
-const STILL = `new Promise((resolve) => {
-  setTimeout(() => resolve(false), 5000);
-  const look = () => {
-    let s = '';
-    for (const el of document.querySelectorAll('body *')) {
-      if (el.closest('[role="progressbar"]')) continue;
-      const r = el.getBoundingClientRect();
-      s += Math.round(r.x) + ',' + Math.round(r.y) + ',' + Math.round(r.width) + ',' + Math.round(r.height) + ',' + getComputedStyle(el).opacity + ';';
-    }
-    return s;
-  };
-  let last = look();
-  let same = 0;
-  const frame = () => {
-    const now = look();
+const LOOK = `(() => {
+  const spinning = document.getAnimations()
+    .filter((a) => a.effect && a.effect.getTiming().iterations === Infinity && a.effect.target)
+    .map((a) => a.effect.target);
+  let s = '';
+  for (const el of document.querySelectorAll('body *')) {
+    if (el.closest('[role="progressbar"]') || spinning.some((t) => t.contains(el))) continue;
+    const r = el.getBoundingClientRect();
+    s += Math.round(r.x) + ',' + Math.round(r.y) + ',' + Math.round(r.width) + ',' + Math.round(r.height) + ',' + getComputedStyle(el).opacity + ';';
+  }
+  return s;
+})()`;
+
+/**
+ * Waits until the page has looked the same three times in a row, 40 ms apart: a sheet has slid
+ * in, a dialog has faded, a resized page has laid itself out again. Timed from here, not by the
+ * page's own clock, which a journey may hold still. A page still moving after 5 s fails.
+ */
+export async function stillFrames(page: Page) {
+  const until = Date.now() + 5_000;
+  let last = await page.evaluate(LOOK);
+  for (let same = 0; same < 2;) {
+    if (Date.now() > until) throw new Error('the page kept moving for 5 s');
+    await new Promise((r) => setTimeout(r, 40));
+    const now = await page.evaluate(LOOK);
     same = now === last ? same + 1 : 0;
     last = now;
-    if (same >= 3) resolve(true);
-    else requestAnimationFrame(frame);
-  };
-  requestAnimationFrame(frame);
-})`;
-
-/** Waits until nothing on the page moves (see STILL); a page still moving after 5 s fails. */
-export async function stillFrames(page: Page) {
-  expect(await page.evaluate(STILL), 'the page kept moving for 5 s').toBe(true);
+  }
 }
 
 export async function shot(page: Page, info: TestInfo, step: string) {
