@@ -1,8 +1,11 @@
+import type { LinkingOptions } from '@react-navigation/native';
+
 import { signedInLinking, signedOutLinking } from './linking';
 
-const pathOf = (linking: typeof signedInLinking, state: object) =>
-  linking.getPathFromState!(state as never, linking.config as never);
-const stateOf = (linking: typeof signedInLinking, path: string) => linking.getStateFromPath!(path, linking.config as never);
+type Linking = LinkingOptions<object>;
+
+const pathOf = (linking: Linking, state: object) => linking.getPathFromState!(state as never, linking.config as never);
+const stateOf = (linking: Linking, path: string) => linking.getStateFromPath!(path, linking.config as never);
 
 describe('the addresses of the browser build', () => {
   it.each([
@@ -11,14 +14,14 @@ describe('the addresses of the browser build', () => {
     ['/services', ['Dashboard', 'Service']],
     ['/contact', ['Dashboard', 'Contact us']],
   ])('%s opens the dashboard on its tab', (path, [root, tab]) => {
-    const state = stateOf(signedInLinking, path)!;
+    const state = stateOf(signedInLinking as Linking, path)!;
     const top = state.routes[state.routes.length - 1];
     expect(top.name).toBe(root);
     expect(top.state?.routes[top.state.routes.length - 1].name).toBe(tab);
   });
 
   it('a screen opened from its address has the dashboard beneath it and no parameters', () => {
-    const state = stateOf(signedInLinking, '/receipt?transaction=%7B%22amount%22%3A1%7D')!;
+    const state = stateOf(signedInLinking as Linking, '/receipt?transaction=%7B%22amount%22%3A1%7D')!;
     expect(state.routes.map((r) => r.name)).toEqual(['Dashboard', 'Transaction']);
     expect(state.routes[1].params).toBeUndefined();
   });
@@ -28,9 +31,9 @@ describe('the addresses of the browser build', () => {
       index: 1,
       routes: [{ name: 'Dashboard' }, { name: 'Transaction', params: { transaction: { amount: '500.00', ref: 'PZ1' } } }],
     };
-    expect(pathOf(signedInLinking, receipt)).toBe('/receipt');
+    expect(pathOf(signedInLinking as Linking, receipt)).toBe('/receipt');
     const reset = { routes: [{ name: 'ForgotPasswordConfirm', params: { email: 'a@b.ng', otp: '123456' } }] };
-    expect(pathOf(signedOutLinking, reset)).toBe('/forgot-password/new-password');
+    expect(pathOf(signedOutLinking as Linking, reset)).toBe('/forgot-password/new-password');
   });
 
   it('the lock keeps the address of the screens it stands in front of', () => {
@@ -38,12 +41,12 @@ describe('the addresses of the browser build', () => {
       index: 0,
       routes: [{ name: 'Dashboard', state: { index: 1, routes: [{ name: 'Home' }, { name: 'History' }] } }],
     };
-    expect(pathOf(signedInLinking, { routes: [{ name: 'Authorize', params: { then } }] })).toBe('/history');
-    expect(pathOf(signedInLinking, { routes: [{ name: 'Authorize' }] })).toBe('/unlock');
+    expect(pathOf(signedInLinking as Linking, { routes: [{ name: 'Authorize', params: { then } }] })).toBe('/history');
+    expect(pathOf(signedInLinking as Linking, { routes: [{ name: 'Authorize' }] })).toBe('/unlock');
   });
 
   it('signed out, the start is the onboarding', () => {
-    expect(stateOf(signedOutLinking, '/')!.routes[0].name).toBe('OnBoardingScreen');
-    expect(stateOf(signedOutLinking, '/login')!.routes.map((r) => r.name)).toEqual(['OnBoardingScreen', 'Login']);
+    expect(stateOf(signedOutLinking as Linking, '/')!.routes[0].name).toBe('OnBoardingScreen');
+    expect(stateOf(signedOutLinking as Linking, '/login')!.routes.map((r) => r.name)).toEqual(['OnBoardingScreen', 'Login']);
   });
 });

@@ -102,7 +102,7 @@ export const signedInRoutes: Table<SignedInParamList> = {
       AccountStatement: lazyScreen(() => import('../screens/wallet/AccountStatementScreen'), 'AccountStatementScreen'),
       InviteFriends: lazyScreen(() => import('../screens/wallet/InviteFriends'), 'InviteFriends'),
       TransferOptionScreen: lazyScreen(() => import('../screens/wallet/TransferOptionScreen'), 'TransferOptionScreen'),
-      TransferWalletScreen: lazyScreen(() => import('../screens/wallet/TransferWalletScreen'), 'TransferWalletScreen'),
+      TransferWalletScreen: lazyScreen(() => import('./purchaseScreens'), 'TransferWalletScreen'),
     }),
   },
 };

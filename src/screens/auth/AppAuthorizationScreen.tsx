@@ -23,21 +23,20 @@ import {
   NO_ATTEMPTS,
   PIN_LENGTH,
   press,
-  secondsLeft,
   waitLeft,
   type PadKey,
   type PinAttempts,
 } from '../../domain/pinPad';
 import { loadPinAttempts, savePinAttempts } from '../../store/pinAttempts';
 import { toast } from '../../services/toast';
+import { TOO_MANY_PINS_NOTICE, waitLine } from './usePinGuard';
 
 const { primary, secondary } = themes.colors;
 const avatar = require('../../../assets/images/avatar.png');
 
 export const WRONG_PIN_MESSAGE = 'Wrong passcode please try again';
 export const WRONG_PIN_SHOWN_MS = 2000;
-export const TOO_MANY_PINS_NOTICE = 'Too many wrong PINs, please login again';
-const waitLine = (ms: number) => `Too many attempts. Try again in ${secondsLeft(ms)} s`;
+export { TOO_MANY_PINS_NOTICE };
 
 function fullName(user: User | null): string {
   if (!user) return '';
