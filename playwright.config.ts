@@ -69,8 +69,10 @@ export default defineConfig({
       SANDBOX_LOGIN_LIMIT: '1000',
       SANDBOX_RESET_CHECK_LIMIT: '1000',
       SANDBOX_RESET_REQUEST_LIMIT: '1000',
-      // Every journey comes from this one address, as many agents behind one carrier address do.
+      // Every journey comes from this one address, as many agents behind one carrier address do;
+      // the wrong passwords of all of them together must not slow the others.
       SANDBOX_ADDRESS_LIMIT: '1000',
+      SANDBOX_ADDRESS_FREE_FAILURES: '1000',
       SANDBOX_REGISTER_LIMIT: '1000',
     },
   },

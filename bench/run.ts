@@ -6,7 +6,8 @@
 //   wire     what a first start fetches before the first onboarding slide shows, by kind (JS,
 //            fonts, pictures), what a warm second start (a reload) still asks the network for,
 //            and the packages the first-start JavaScript is made of (from its source map)
-//   sandbox  data checkouts per second at 50 concurrent clients against a bare Fastify route
+//   sandbox  data checkouts per second at 50 concurrent clients against a bare Fastify route, and
+//            the event loop's longest delay while a statement of 20,000 rows is built
 //   history  the History tab in Chromium at 6× CPU slowdown, for a user with 20 transactions and
 //            one with 5,000: first rows after pressing the tab (the long history against the
 //            short one), page 10 shown after scrolling to it, and long tasks while scrolling
@@ -18,6 +19,7 @@ import { chromium, type Page } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { monitorEventLoopDelay } from 'node:perf_hooks';
 import { gzipSync } from 'node:zlib';
 
 import Fastify, { type FastifyInstance } from 'fastify';
@@ -358,7 +360,12 @@ async function sandbox() {
   );
   await ref.close();
 
-  const app = await buildServer({ dbPath: ':memory:', settleDelayMs: 60_000 });
+  // The figure is the server's speed, not a person's allowance of money calls.
+  const app = await buildServer({
+    dbPath: ':memory:',
+    settleDelayMs: 60_000,
+    rateLimits: { moneyCallsPerWindow: Number.MAX_SAFE_INTEGER },
+  });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const base = `http://127.0.0.1:${(app.server.address() as { port: number }).port}/api/v1/agent`;
   const login = await fetch(`${base}/auth/login`, {
@@ -383,11 +390,62 @@ async function sandbox() {
     total,
     50,
   );
+  const statement = await statementLoopDelay(app, base);
   await app.close();
   results.sandbox = {
     referenceRps: Math.round(refRps),
     checkoutRps: Math.round(rps),
     checkoutRatio: +(rps / refRps).toFixed(3),
+    ...statement,
+  };
+}
+
+/**
+ * The longest the event loop is held while the sandbox builds one statement of 20,000 rows:
+ * every other request waits that long. The rows go straight into the database of the user with
+ * an empty wallet, one a minute up to now.
+ */
+async function statementLoopDelay(app: Awaited<ReturnType<typeof buildServer>>, base: string) {
+  const rows = 20_000;
+  const { db } = app.sandbox;
+  const user = db.prepare(`SELECT id, email FROM users WHERE username = 'empty'`).get() as { id: number; email: string };
+  const insert = db.prepare(
+    `INSERT INTO transactions (user_id, ref, tx_id, transaction_type, direction, entity_type, name, description,
+       amount_kobo, balance_before_kobo, balance_after_kobo, status, processor, payment_method, created_at, updated_at)
+     VALUES (?, ?, ?, 'WALLET_FUNDING', 'credit', 'card', 'Card funding', 'Bench record', 100, ?, ?, 'success', 'bench', 'card', ?, ?)`,
+  );
+  const nowMs = Date.now();
+  db.transaction(() => {
+    for (let i = 0; i < rows; i += 1) {
+      const at = new Date(nowMs - (rows - i) * 60_000).toISOString();
+      insert.run(user.id, `BENCH-${i}`, `bench-${i}`, i * 100, (i + 1) * 100, at, at);
+    }
+  })();
+  const token = (
+    await fetch(`${base}/auth/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ username: 'empty', password: process.env.SANDBOX_DEMO_PASSWORD || 'demo1234' }),
+    }).then((r) => r.json() as Promise<{ data: { authorization: { token: string } } }>)
+  ).data.authorization.token;
+  const delay = monitorEventLoopDelay({ resolution: 1 });
+  const t0 = process.hrtime.bigint();
+  delay.enable();
+  const answer = await fetch(`${base}/statement`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+    body: JSON.stringify({
+      email: user.email,
+      startDate: new Date(nowMs - 30 * 86_400_000).toISOString(),
+      endDate: new Date(nowMs).toISOString(),
+    }),
+  }).then((r) => r.json() as Promise<{ data: { transactions: number } }>);
+  delay.disable();
+  if (answer.data?.transactions !== rows) throw new Error(`the statement held ${answer.data?.transactions} rows, not ${rows}`);
+  return {
+    statementRows: rows,
+    statementMs: Math.round(Number(process.hrtime.bigint() - t0) / 1e6),
+    statementLoopDelayMs: +(delay.max / 1e6).toFixed(1),
   };
 }
 

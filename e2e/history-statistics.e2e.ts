@@ -44,4 +44,15 @@ test('statistics sum up a date range chosen in the date fields', async ({ page, 
   expect(asked[1]).toEqual({ start: '2020-01-01', end: asked[0].end });
   await expect(page.getByText('Total transactions', { exact: true })).toBeVisible();
   await shot(page, info, '3-range');
+
+  // An end before the start goes out as chosen; the server refuses it, and no summary stands for it.
+  await page.getByRole('button', { name: 'End Date' }).click();
+  await page.getByLabel('Date', { exact: true }).fill('2019-12-31');
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await page.getByRole('button', { name: 'GET', exact: true }).click();
+  await expect(page.getByText('The start date must not be after the end date', { exact: true })).toBeVisible();
+  expect(asked[2]).toEqual({ start: '2020-01-01', end: '2019-12-31' });
+  await expect(page.getByText('Summary', { exact: true })).toHaveCount(0);
+  await expect(page.getByText('2019-12-31', { exact: true })).toBeVisible();
+  await shot(page, info, '4-refused');
 });

@@ -1,24 +1,12 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { openSignIn, signInToDashboard } from './account-support';
 import { readStorage, shot } from './support';
-import { dragDown, openTab } from './tabs';
+import { dragDown, openTab, pageRequests } from './tabs';
 
 type Tx = { name: string };
 const DAY =
   /^(January|February|March|April|May|June|July|August|September|October|November|December) \d{1,2}(st|nd|rd|th) \d{4}$/;
-
-/** The page requests the app sends, as the server received them. */
-function pageRequests(page: Page) {
-  const seen: Array<{ page: string | null; searchQuery: string | null }> = [];
-  page.on('request', (r) => {
-    const url = new URL(r.url());
-    if (url.pathname.endsWith('/v2/transactions')) {
-      seen.push({ page: url.searchParams.get('page'), searchQuery: url.searchParams.get('searchQuery') });
-    }
-  });
-  return seen;
-}
 
 test("History lists the demo user's transactions by day, narrows by number, loads page 2 and refreshes on pull", async ({
   page,

@@ -4,13 +4,19 @@ import { expectNotice, openSignIn, signInToDashboard } from './account-support';
 import { readStorage, registerUser, shot } from './support';
 
 // No control of the app opens the identity upload: the card-funding page opens it by its route
-// name. Until that page's screen is in the app, a user cannot reach the upload, so neither can this
-// journey; the screen itself is covered by its component tests.
-test.fixme('identity upload: rules on the device, then the server records the BVN', async ({ page, request }, info) => {
+// name, and that is the way a user gets there.
+test('identity upload: reached from the card page, rules on the device, then the server records the BVN', async ({
+  page,
+  request,
+}, info) => {
   const u = await registerUser(request, 'kyc');
   await openSignIn(page);
   await signInToDashboard(page, u.username, u.password);
-  // Here the journey is to open the card-funding page and follow its link to the identity upload.
+  await page.getByRole('button', { name: 'Add money', exact: true }).filter({ visible: true }).click();
+  await page.getByRole('button', { name: 'Card / Bank Account' }).filter({ visible: true }).click();
+  const card = page.frameLocator('iframe[title="Card funding"]');
+  await expect(card.locator('#form-view')).toBeVisible();
+  await card.getByRole('button', { name: 'Verify your identity with your BVN' }).click();
   await expect(page.getByText('Please upload your BVN information', { exact: true })).toBeVisible();
   await shot(page, info, '1-upload');
 

@@ -16,3 +16,15 @@ export async function dragDown(page: Page, x: number, y: number, by: number) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
+
+/** The History page requests the app sends, as the server received them. */
+export function pageRequests(page: Page) {
+  const seen: Array<{ page: string | null; searchQuery: string | null }> = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname.endsWith('/v2/transactions')) {
+      seen.push({ page: url.searchParams.get('page'), searchQuery: url.searchParams.get('searchQuery') });
+    }
+  });
+  return seen;
+}

@@ -3,9 +3,9 @@ import fastifyStatic from '@fastify/static';
 import fs from 'node:fs';
 import path from 'node:path';
 import { loadSecretKey, openDatabase } from './db';
-import { resolveSettings, type ServerOptions } from './settings';
+import { resolveSettings, type ServerOptions, type Settings } from './settings';
 import { ApiError } from './errors';
-import { FailureDelays, RateLimiter } from './rate-limit';
+import { FailureDelays, RateLimiter, RecentKeys } from './rate-limit';
 import { HashGate } from './crypto';
 import { cardPagePolicy, registerGuards } from './guard';
 import { resumePendingSettlements } from './pending';
@@ -19,6 +19,7 @@ import { registerCatalogueRoutes } from './routes/catalogue';
 import { registerCheckoutRoutes } from './routes/checkout';
 import { FUND_PAGE, inlineScriptHashes, registerPageRoutes } from './routes/pages';
 import { setWebAppHeaders } from './web-cache';
+import { removeOldAttachments } from './outbox';
 
 export type { ServerOptions } from './settings';
 
@@ -44,13 +45,15 @@ export async function buildServer(options: ServerOptions = {}): Promise<SandboxS
   const app = Fastify({
     logger: false,
     bodyLimit: settings.bodyLimitBytes,
-    trustProxy: false,
+    // Forwarded client addresses are believed from the proxies named in the settings only;
+    // from anyone else an X-Forwarded-For is a claim anybody can make.
+    trustProxy: settings.trustedProxies.length ? settings.trustedProxies : false,
     // The router refuses some addresses (a broken percent escape) before any hook or
-    // error handler runs; they still get the envelope, and the CORS headers so a
-    // phone's browser layer lets the app read the message.
+    // error handler runs; they still get the envelope, and the CORS headers so an
+    // allowed origin's page can read the message.
     frameworkErrors: (error, request, routeReply) => {
       const reply = routeReply as FastifyReply;
-      if (request.url.startsWith('/api/')) allowAnyOrigin(reply);
+      if (request.url.startsWith('/api/') && originAllowed(settings, request)) allowOrigin(reply, request);
       const message =
         error.code === 'FST_ERR_BAD_URL' ? 'The address of the request is not valid' : 'The request could not be handled';
       reply
@@ -64,7 +67,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<SandboxS
     settings,
     now: settings.now,
     limiter: new RateLimiter(settings.now),
+    payments: new RateLimiter(settings.now),
     failures: new FailureDelays(settings.now),
+    familiar: new RecentKeys(settings.now, FAMILIAR_MEMORY_MS),
     secretKey,
     hashGate: new HashGate(settings.hashLimits),
     scheduleSettlement: () => {},
@@ -74,7 +79,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<SandboxS
 
   if (fresh && settings.seed) await seedDemoData(ctx);
 
+  // Statement files past their time go at start and every hour after, also while nobody asks.
+  removeOldAttachments(ctx);
+  const sweep = setInterval(() => db.open && removeOldAttachments(ctx), 3_600_000);
+  sweep.unref();
+
   app.addHook('onClose', async () => {
+    clearInterval(sweep);
     for (const cancel of timers) cancel();
     timers.clear();
     db.close();
@@ -90,10 +101,16 @@ export async function buildServer(options: ServerOptions = {}): Promise<SandboxS
   // Before anything else answers: a foreign Host or a stranger at the outbox gets nothing.
   registerGuards(app, ctx, cardPagePolicy(inlineScriptHashes(FUND_PAGE)));
 
-  // A phone on Expo Go calls the API from another origin; the web build is same-origin.
+  // The web app is served from the sandbox's own origin and phones send no Origin at all: a
+  // browser page anywhere else may not use the API, even with a password it holds, unless its
+  // origin is named in the settings (a Metro web server in development).
   app.addHook('onRequest', async (request, reply) => {
     if (!request.url.startsWith('/api/')) return;
-    allowAnyOrigin(reply);
+    if (!originAllowed(settings, request)) {
+      reply.status(403).send({ message: FOREIGN_ORIGIN_MESSAGE, data: null });
+      return reply;
+    }
+    allowOrigin(reply, request);
     if (request.method === 'OPTIONS') {
       reply.status(204).send();
       return reply;
@@ -128,8 +145,35 @@ export async function buildServer(options: ServerOptions = {}): Promise<SandboxS
   return app;
 }
 
-function allowAnyOrigin(reply: FastifyReply): void {
-  reply.header('Access-Control-Allow-Origin', '*');
+/** How long an address that signed in to an account is remembered as that account's own. */
+const FAMILIAR_MEMORY_MS = 30 * 86_400_000;
+
+export const FOREIGN_ORIGIN_MESSAGE = 'This sandbox does not answer pages of that origin';
+
+/** No Origin (a phone, curl), the sandbox's own origin, or one the settings name. */
+function originAllowed(settings: Settings, request: FastifyRequest): boolean {
+  const origin = request.headers.origin;
+  if (origin === undefined) return true;
+  if (settings.corsOrigins.includes(origin)) return true;
+  if (settings.publicUrl && origin === originOfUrl(settings.publicUrl)) return true;
+  // The page came from the very host and port this request was sent to, a Host the guard checked.
+  const host = request.headers.host;
+  return host !== undefined && (origin === `http://${host}` || origin === `https://${host}`);
+}
+
+function originOfUrl(url: string): string | null {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return null;
+  }
+}
+
+function allowOrigin(reply: FastifyReply, request: FastifyRequest): void {
+  reply.header('Vary', 'Origin');
+  const origin = request.headers.origin;
+  if (origin === undefined) return;
+  reply.header('Access-Control-Allow-Origin', origin);
   reply.header('Access-Control-Allow-Headers', 'Authorization, Content-Type, Idempotency-Key');
   reply.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
   reply.header('Access-Control-Max-Age', '600');

@@ -13,6 +13,7 @@ const LOGIN_REQUIRED_MESSAGE = 'Please login to continue';
 interface SessionRow {
   id: number;
   user_id: number;
+  last_used_ms: number | null;
   expires_ms: number;
   ended_ms: number | null;
   end_reason: 'replaced' | 'revoked' | null;
@@ -31,8 +32,8 @@ export function issueSession(ctx: Ctx, userId: number): string {
       .prepare(`UPDATE sessions SET ended_ms = ?, end_reason = 'replaced' WHERE user_id = ? AND ended_ms IS NULL`)
       .run(nowMs, userId);
     ctx.db
-      .prepare('INSERT INTO sessions (user_id, token_hash, created_ms, expires_ms) VALUES (?, ?, ?, ?)')
-      .run(userId, sha256(token), nowMs, nowMs + ctx.settings.tokenTtlMs);
+      .prepare('INSERT INTO sessions (user_id, token_hash, created_ms, last_used_ms, expires_ms) VALUES (?, ?, ?, ?, ?)')
+      .run(userId, sha256(token), nowMs, nowMs, nowMs + ctx.settings.tokenTtlMs);
   })();
   return token;
 }
@@ -50,15 +51,28 @@ function bearerToken(request: FastifyRequest): string | null {
   return match ? match[1] : null;
 }
 
-/** The user behind a bearer token, or the refusal the app expects for it. */
+/** Uses closer together than this are not written down: the idle time is counted in minutes, not per request. */
+const LAST_USED_STEP_MS = 60_000;
+
+/**
+ * The user behind a bearer token, or the refusal the app expects for it. A token ends at the
+ * end of its life however much it is used, and earlier when it goes unused for the idle time:
+ * the app's logout is local, so a token left on a phone or in a page must not work for ever.
+ */
 function userForToken(ctx: Ctx, token: string | null): UserRow {
   if (!token) throw new ApiError(401, LOGIN_REQUIRED_MESSAGE);
   const session = ctx.db
-    .prepare('SELECT id, user_id, expires_ms, ended_ms, end_reason FROM sessions WHERE token_hash = ?')
+    .prepare('SELECT id, user_id, last_used_ms, expires_ms, ended_ms, end_reason FROM sessions WHERE token_hash = ?')
     .get(sha256(token)) as SessionRow | undefined;
   if (!session) throw new ApiError(401, SESSION_INVALID_MESSAGE);
   if (session.end_reason === 'replaced') throw new ApiError(409, DEVICE_CHANGE_MESSAGE);
-  if (session.ended_ms !== null || session.expires_ms <= ctx.now()) throw new ApiError(401, SESSION_EXPIRED_MESSAGE);
+  const nowMs = ctx.now();
+  // A session from before uses were recorded counts as used now, rather than ending at once.
+  const lastUsedMs = session.last_used_ms ?? nowMs;
+  if (session.ended_ms !== null || session.expires_ms <= nowMs || lastUsedMs + ctx.settings.tokenIdleMs <= nowMs)
+    throw new ApiError(401, SESSION_EXPIRED_MESSAGE);
+  if (session.last_used_ms === null || nowMs - lastUsedMs >= LAST_USED_STEP_MS)
+    ctx.db.prepare('UPDATE sessions SET last_used_ms = ? WHERE id = ?').run(nowMs, session.id);
   const user = ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(session.user_id) as UserRow | undefined;
   if (!user) throw new ApiError(401, SESSION_INVALID_MESSAGE);
   return user;

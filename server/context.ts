@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { Db } from './db';
 import type { Settings } from './settings';
-import type { FailureDelays, RateLimiter } from './rate-limit';
+import type { FailureDelays, RateLimiter, RecentKeys } from './rate-limit';
 import type { HashGate } from './crypto';
 
 export interface Ctx {
@@ -9,8 +9,12 @@ export interface Ctx {
   settings: Settings;
   now: () => number;
   limiter: RateLimiter;
-  /** Wrong passwords per account, across addresses. */
+  /** Money calls per user; apart from the limiter, whose keys come from what clients type. */
+  payments: RateLimiter;
+  /** Wrong passwords and reset codes, by address, by account at an address, and by account. */
   failures: FailureDelays;
+  /** Accounts and the addresses that signed in to them, so guessing elsewhere never slows those. */
+  familiar: RecentKeys;
   /** Key of the reset codes' keyed hash; kept outside the database. */
   secretKey: Buffer;
   /** Password hashes a request may start; seeding and tests hash outside it. */
@@ -54,7 +58,8 @@ export function currentUser(request: FastifyRequest): UserRow {
  */
 export function originOf(ctx: Ctx, request: FastifyRequest): string {
   if (ctx.settings.publicUrl) return ctx.settings.publicUrl;
-  return `${request.protocol}://${request.host}`;
+  // The Host header itself, which the guard checked; a forwarded host name was never checked.
+  return `${request.protocol === 'https' ? 'https' : 'http'}://${request.headers.host ?? ''}`;
 }
 
 export function isoAt(ms: number): string {

@@ -103,6 +103,15 @@ const MIGRATIONS: string[] = [
     PRIMARY KEY (user_id, idempotency_key)
   );
   `,
+  // When a session was last used, so an idle one ends; whose statement a mail carries, so the
+  // files kept per account are bounded; and whether a mail's text and file are sealed with the
+  // key kept beside the database.
+  `
+  ALTER TABLE sessions ADD COLUMN last_used_ms INTEGER;
+  ALTER TABLE outbox ADD COLUMN user_id INTEGER REFERENCES users(id);
+  ALTER TABLE outbox ADD COLUMN sealed INTEGER NOT NULL DEFAULT 0;
+  CREATE INDEX outbox_files_by_user ON outbox(user_id, id) WHERE attachment IS NOT NULL;
+  `,
 ];
 
 /**
@@ -124,7 +133,7 @@ function prepareDatabaseFile(dbPath: string): void {
 }
 
 /**
- * The key of the reset codes' keyed hash, in a file beside the database (0600,
+ * The key of the reset codes' keyed hash and of the outbox's seal, in a file beside the database (0600,
  * written once). An in-memory database gets a key that lives as long as it does.
  */
 export function loadSecretKey(dbPath: string): Buffer {
@@ -137,7 +146,9 @@ export function loadSecretKey(dbPath: string): Buffer {
   }
   const key = Buffer.from(fs.readFileSync(keyPath, 'utf8').trim(), 'hex');
   if (key.length < 16)
-    throw new Error(`The key file ${keyPath} is damaged; delete it (pending reset codes stop working) and start again.`);
+    throw new Error(
+      `The key file ${keyPath} is damaged; delete it (pending reset codes stop working and the outbox can no longer show its mails) and start again.`,
+    );
   return key;
 }
 

@@ -5,7 +5,7 @@ import { timingSafeEqual } from 'node:crypto';
 import type { Ctx } from './context';
 
 export const UNKNOWN_HOST_MESSAGE = 'This sandbox does not answer for that host name; use its own address';
-export const OUTBOX_CLOSED_MESSAGE = 'The outbox answers on this machine only';
+export const OUTBOX_CLOSED_MESSAGE = 'The outbox answers on this machine only, or with the key printed when the sandbox started';
 
 /** A Host header: a name or IPv4 address, or a bracketed IPv6 address, then an optional port. */
 const HOST_HEADER = /^(?:([a-z0-9.-]{1,253})|\[([0-9a-f:.]{2,45})\])(?::(\d{1,5}))?$/i;
@@ -14,6 +14,18 @@ function isLoopback(address: string | undefined): boolean {
   if (!address) return false;
   const plain = address.toLowerCase().replace(/^::ffff:/, '');
   return plain === '::1' || (isIP(plain) === 4 && plain.startsWith('127.'));
+}
+
+/**
+ * A client on this machine itself. A proxy or tunnel on this machine connects from the
+ * loopback too, for visitors from anywhere: a request that carries any forwarding header
+ * came through one, whatever its socket says.
+ */
+function isLocalClient(request: FastifyRequest): boolean {
+  const { headers } = request;
+  if (headers['x-forwarded-for'] !== undefined || headers.forwarded !== undefined || headers['x-real-ip'] !== undefined)
+    return false;
+  return isLoopback(request.socket.remoteAddress);
 }
 
 function normalise(name: string): string {
@@ -72,11 +84,13 @@ const isOutbox = (request: FastifyRequest) => OUTBOX_ROUTES.has(routeOf(request)
 
 /**
  * The outbox holds reset codes and statements: whoever reads it can take over
- * any account. Loopback clients only, unless the sandbox was started with a key
- * that network clients then put in the address.
+ * any account. Clients on this machine only, unless the sandbox was started with
+ * a key that other clients then put in the address. A sandbox with a public URL
+ * is reached through a proxy or tunnel, where everyone looks local: there the key
+ * is needed by everyone.
  */
 function outboxAllowed(ctx: Ctx, request: FastifyRequest): boolean {
-  if (isLoopback(request.socket.remoteAddress)) return true;
+  if (!ctx.settings.publicUrl && isLocalClient(request)) return true;
   return keyMatches((request.query as Record<string, unknown> | undefined)?.key, ctx.settings.outboxKey);
 }
 
@@ -153,6 +167,9 @@ export function registerGuards(app: FastifyInstance, ctx: Ctx, cardPolicy: strin
     reply.header('X-Frame-Options', 'SAMEORIGIN');
     // The outbox key travels in the address; no page may hand it on as a referrer.
     if (isOutbox(request)) reply.header('Referrer-Policy', 'no-referrer');
+    // Balances, histories, identities, tokens, reset codes and statements: no cache, shared
+    // or the browser's own, may keep a copy.
+    if (isOutbox(request) || request.url.startsWith('/api/')) reply.header('Cache-Control', 'no-store');
     return payload;
   });
 }

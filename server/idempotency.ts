@@ -9,7 +9,10 @@ export interface Reply {
 }
 
 /** The kind of request a key was made for, named in the refusal of a key used twice. */
-export type KeyedKind = 'purchase' | 'transfer';
+export type KeyedKind = 'purchase' | 'transfer' | 'card payment';
+
+export const MONEY_CALL_LIMIT_MESSAGE =
+  'You are making payments faster than anyone can by hand; please wait a minute and try again';
 
 const KEY_PATTERN = /^[A-Za-z0-9_-]{8,128}$/;
 const KEY_MESSAGE = 'Idempotency-Key must be 8 to 128 letters, digits, dashes or underscores';
@@ -32,7 +35,7 @@ const fingerprintOf = (request: FastifyRequest) => JSON.stringify([request.url, 
  * synchronous), so a second request with the key, even one sent at the same moment, finds
  * the first one's answer and moves no money.
  */
-export function earlierReply(ctx: Ctx, request: FastifyRequest, kind: KeyedKind): Reply | undefined {
+function earlierReply(ctx: Ctx, request: FastifyRequest, kind: KeyedKind): Reply | undefined {
   const key = keyOf(request);
   if (key === undefined) return undefined;
   const found = ctx.db
@@ -41,6 +44,20 @@ export function earlierReply(ctx: Ctx, request: FastifyRequest, kind: KeyedKind)
   if (!found) return undefined;
   if (found.request !== fingerprintOf(request)) throw new ApiError(422, reusedMessage(kind));
   return { status: found.status, body: JSON.parse(found.answer) as Reply['body'] };
+}
+
+/**
+ * Where every request that moves money starts. A repeat of one already made gets its first
+ * answer, always, limit or not; any other counts against the user's allowance per minute, so a
+ * script cannot fill the ledger with thousands of calls.
+ */
+export function startMoneyCall(ctx: Ctx, request: FastifyRequest, kind: KeyedKind): Reply | undefined {
+  const earlier = earlierReply(ctx, request, kind);
+  if (earlier) return earlier;
+  const { moneyCallsPerWindow, windowMs } = ctx.settings.rateLimits;
+  if (!ctx.payments.take(`money:${currentUser(request).id}`, moneyCallsPerWindow, windowMs))
+    throw new ApiError(429, MONEY_CALL_LIMIT_MESSAGE);
+  return undefined;
 }
 
 /**

@@ -38,9 +38,9 @@ const FAILURE_DELAY_CAP_MS = 60_000;
 const FAILURE_MEMORY_MS = 15 * 60_000;
 
 /**
- * Wrong passwords per account, from whatever address. After the free failures,
- * each next try must wait 1 s, 2 s, 4 s… up to a minute after the last failure;
- * a right password clears the count.
+ * Failures per key (an address, an account at one address, a reset code at one
+ * address). After the free failures, each next try must wait 1 s, 2 s, 4 s… up
+ * to a minute after the last failure; a success clears the key's count.
  */
 export class FailureDelays {
   private readonly failures = new Map<string, { count: number; lastMs: number }>();
@@ -70,6 +70,11 @@ export class FailureDelays {
     this.failures.delete(key);
   }
 
+  /** Failures the key has to its name now. */
+  count(key: string): number {
+    return this.current(key)?.count ?? 0;
+  }
+
   private current(key: string) {
     const entry = this.failures.get(key);
     if (entry && this.now() - entry.lastMs >= FAILURE_MEMORY_MS) {
@@ -77,6 +82,31 @@ export class FailureDelays {
       return undefined;
     }
     return entry;
+  }
+}
+
+/** Keys seen lately (an address that signed in to an account), forgotten after a time or when the map is full. */
+export class RecentKeys {
+  private readonly seen = new Map<string, number>();
+
+  constructor(
+    private readonly now: () => number,
+    private readonly memoryMs: number,
+    private readonly maxKeys = LIMITER_MAX_KEYS,
+  ) {}
+
+  add(key: string): void {
+    this.seen.delete(key);
+    this.seen.set(key, this.now());
+    evictOldest(this.seen, this.maxKeys);
+  }
+
+  has(key: string): boolean {
+    const at = this.seen.get(key);
+    if (at === undefined) return false;
+    if (this.now() - at < this.memoryMs) return true;
+    this.seen.delete(key);
+    return false;
   }
 }
 

@@ -42,13 +42,18 @@ export function numberLike(label: string) {
     .transform((value) => String(value));
 }
 
-// The length is checked before the pattern, in a stage of its own: zod runs every
-// check of a stage, and this pattern backtracks quadratically on a long run of dots,
-// so a 60 KB address would hold the whole server for seconds.
+// An address and nothing else: the local part of the characters mail allows unquoted, in
+// dot-separated runs, then a domain of letter, digit and hyphen labels. Quotes, angle brackets,
+// blanks and markup are refused, so what is stored is always an address. The length is checked
+// first, in a stage of its own: zod runs every check of a stage, and a pattern is never given
+// more than 254 characters to look at.
+const EMAIL =
+  /^[a-z0-9!#$%&'*+/=?^_`{|}~-]+(?:\.[a-z0-9!#$%&'*+/=?^_`{|}~-]+)*@(?:[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?\.)+[a-z](?:[a-z0-9-]{0,61}[a-z0-9])?$/;
+
 export const emailField = requiredText('Email', TEXT_MAX_LENGTH, 'Enter a valid email address')
   .transform((value) => value.toLowerCase())
   .pipe(z.string().max(254, 'Enter a valid email address'))
-  .pipe(z.string().regex(/^[^\s@\p{Cc}\p{Cf}]+@[^\s@\p{Cc}\p{Cf}]+\.[^\s@\p{Cc}\p{Cf}]+$/u, 'Enter a valid email address'));
+  .pipe(z.string().regex(EMAIL, 'Enter a valid email address'));
 
 /** Eleven digits in the local form, as every Nigerian mobile number is written at home. */
 export const LOCAL_PHONE = /^0\d{10}$/;

@@ -7,8 +7,14 @@ export interface RateLimitSettings {
   resetRequest: number;
   /** Sign-ins allowed per window from one address, whatever the names (many agents share a carrier's address). */
   loginPerAddress: number;
-  /** Wrong passwords for one account, from any address, before each next try has to wait. */
+  /** Wrong passwords for one account from one address before that address's next try for it has to wait. */
   loginFreeFailures: number;
+  /** Wrong passwords and reset codes from one address, whatever the names, before its next try has to wait. */
+  addressFreeFailures: number;
+  /** Reset mails one account may be sent while its codes are alive (10 minutes), however it is named. */
+  resetMailsPerAccount: number;
+  /** Purchases, transfers and card payments one user may make per window: more than a person can by hand. */
+  moneyCallsPerWindow: number;
   /** Registrations allowed per window from one address. */
   registerPerAddress: number;
   /** Statements one user may ask for per hour. */
@@ -54,6 +60,21 @@ export interface ServerOptions {
    */
   outboxKey?: string;
   hashLimits?: Partial<HashLimits>;
+  /** A session that goes unused this long ends (default 24 h); tokenTtlHours is its life however much it is used. */
+  tokenIdleHours?: number;
+  /**
+   * Addresses or ranges (CIDR) of the proxies in front of the sandbox. Only a request from one
+   * of them has its X-Forwarded-For read, for the client's address the limits count by.
+   */
+  trustedProxies?: string[];
+  /** Origins besides the sandbox's own that a browser may call the API from (a Metro web server in development). */
+  corsOrigins?: string[];
+  /** Transactions one statement may hold; a longer period is refused with the bound in the message. */
+  statementMaxRows?: number;
+  /** How long a statement's file stays in the outbox (default 24 h). */
+  attachmentRetentionHours?: number;
+  /** Statement files kept per account; older ones are removed first (default 5). */
+  attachmentsPerAccount?: number;
 }
 
 export interface Settings {
@@ -65,6 +86,7 @@ export interface Settings {
   scheduler: Scheduler;
   demoPassword: string;
   tokenTtlMs: number;
+  tokenIdleMs: number;
   publicUrl: string | null;
   rateLimits: RateLimitSettings;
   seed: boolean;
@@ -73,6 +95,11 @@ export interface Settings {
   listenHost: string | null;
   outboxKey: string | null;
   hashLimits: HashLimits;
+  trustedProxies: string[];
+  corsOrigins: string[];
+  statementMaxRows: number;
+  attachmentRetentionMs: number;
+  attachmentsPerAccount: number;
 }
 
 /** Runs a task once after a delay, never during the call itself; the function it answers cancels the task. */
@@ -91,6 +118,9 @@ export const DEFAULT_RATE_LIMITS: RateLimitSettings = {
   resetRequest: 5,
   loginPerAddress: 100,
   loginFreeFailures: 5,
+  addressFreeFailures: 20,
+  resetMailsPerAccount: 3,
+  moneyCallsPerWindow: 30,
   registerPerAddress: 30,
   statementsPerHour: 20,
   windowMs: 60_000,
@@ -113,13 +143,19 @@ export const DEFAULTS = {
   kycReviewMs: 30_000,
   demoPassword: 'demo1234',
   tokenTtlHours: 168,
+  tokenIdleHours: 24,
   bodyLimitBytes: 64 * 1024,
+  statementMaxRows: 20_000,
+  attachmentRetentionHours: 24,
+  attachmentsPerAccount: 5,
 } as const;
 
 /** Leaves out the settings given as undefined, so they fall back to the defaults rather than erase them. */
 function given<T extends object>(values: T | undefined): Partial<T> {
   return Object.fromEntries(Object.entries(values ?? {}).filter(([, value]) => value !== undefined)) as Partial<T>;
 }
+
+const listOf = (values: string[] | undefined) => (values ?? []).map((value) => value.trim()).filter(Boolean);
 
 export function resolveSettings(options: ServerOptions): Settings {
   return {
@@ -131,6 +167,7 @@ export function resolveSettings(options: ServerOptions): Settings {
     scheduler: options.scheduler ?? realTimers,
     demoPassword: options.demoPassword ?? DEFAULTS.demoPassword,
     tokenTtlMs: (options.tokenTtlHours ?? DEFAULTS.tokenTtlHours) * 3_600_000,
+    tokenIdleMs: (options.tokenIdleHours ?? DEFAULTS.tokenIdleHours) * 3_600_000,
     publicUrl: options.publicUrl ? options.publicUrl.replace(/\/+$/, '') : null,
     rateLimits: { ...DEFAULT_RATE_LIMITS, ...given(options.rateLimits) },
     seed: options.seed ?? true,
@@ -139,5 +176,10 @@ export function resolveSettings(options: ServerOptions): Settings {
     listenHost: options.listenHost || null,
     outboxKey: options.outboxKey || null,
     hashLimits: { ...DEFAULT_HASH_LIMITS, ...given(options.hashLimits) },
+    trustedProxies: listOf(options.trustedProxies),
+    corsOrigins: listOf(options.corsOrigins).map((origin) => origin.replace(/\/+$/, '')),
+    statementMaxRows: options.statementMaxRows ?? DEFAULTS.statementMaxRows,
+    attachmentRetentionMs: (options.attachmentRetentionHours ?? DEFAULTS.attachmentRetentionHours) * 3_600_000,
+    attachmentsPerAccount: options.attachmentsPerAccount ?? DEFAULTS.attachmentsPerAccount,
   };
 }

@@ -79,10 +79,35 @@ function limitAddress(ctx: Ctx, request: FastifyRequest, kind: string): void {
   limit(ctx, `${kind}-address:${request.ip}`, ctx.settings.rateLimits.loginPerAddress);
 }
 
-/** An account someone keeps guessing at, from any number of addresses, waits longer between tries. */
-function awaitTurn(ctx: Ctx, account: string): void {
-  if (ctx.failures.waitMs(account, ctx.settings.rateLimits.loginFreeFailures) > 0)
-    throw new ApiError(429, TOO_MANY_ATTEMPTS_MESSAGE);
+/**
+ * The wrong-password budget of one account as seen from one address, shared by sign-in and
+ * change-password. Wrong passwords slow the address that sends them (for every name it tries)
+ * and that account at that address; they never refuse a right password from another address.
+ * Guessing at an account from other addresses leaves strangers to it one free try each, while
+ * an address that has signed in to it keeps its own allowance.
+ */
+function passwordBudget(ctx: Ctx, account: string, address: string) {
+  const pair = `password:${account}@${address}`;
+  const sender = `password-address:${address}`;
+  const whole = `password-account:${account}`;
+  const limits = ctx.settings.rateLimits;
+  return {
+    awaitTurn(): void {
+      const elsewhere = ctx.failures.count(whole) - ctx.failures.count(pair);
+      const guessedAt = elsewhere >= limits.loginFreeFailures;
+      const free = guessedAt && !ctx.familiar.has(pair) ? 1 : limits.loginFreeFailures;
+      if (ctx.failures.waitMs(pair, free) > 0 || ctx.failures.waitMs(sender, limits.addressFreeFailures) > 0)
+        throw new ApiError(429, TOO_MANY_ATTEMPTS_MESSAGE);
+    },
+    failed(): void {
+      for (const key of [pair, sender, whole]) ctx.failures.fail(key);
+    },
+    /** The address's own slips are forgiven; the account's count from elsewhere and the address's count stay. */
+    succeeded(signedIn: boolean): void {
+      ctx.failures.succeed(pair);
+      if (signedIn) ctx.familiar.add(pair);
+    },
+  };
 }
 
 /** The stored form of a reset code: a reader of the database alone cannot try the 10⁶ codes. */
@@ -94,35 +119,43 @@ interface ResetCodeRow {
   id: number;
   salt: string;
   code_hash: string;
-  expires_ms: number;
-  attempts: number;
-  ended_ms: number | null;
 }
 
+const TOO_MANY_WRONG_CODES_MESSAGE = 'Too many wrong attempts, request a new code';
+export const RESET_MAIL_LIMIT_MESSAGE =
+  'Reset codes were sent to this account a few minutes ago; use the newest one in your mail or try again in 10 minutes';
+
 /**
- * Checks a reset code against the latest one sent to the address. A wrong
- * guess is counted even when the code is never going to match, so five bad
- * guesses void the code whatever the guesses were.
+ * Checks a reset code against the account's live codes (a new request does not void the
+ * earlier ones). Wrong guesses are counted per code and per address: five from one address
+ * close that code to that address only, so someone else's guesses never use up the user's,
+ * and one address guessing at many accounts is slowed as a whole.
  */
-function checkResetCode(ctx: Ctx, email: string, otp: string): { user: UserRow; codeId: number } {
+function checkResetCode(ctx: Ctx, email: string, otp: string, address: string): { user: UserRow; codeId: number } {
   const invalid = badRequest('Invalid or expired code');
+  const sender = `reset-address:${address}`;
+  if (ctx.failures.waitMs(sender, ctx.settings.rateLimits.addressFreeFailures) > 0)
+    throw new ApiError(429, TOO_MANY_ATTEMPTS_MESSAGE);
   const user = findUserByEmail(ctx, email);
-  if (!user) throw invalid;
-  const code = ctx.db
-    .prepare(
-      'SELECT id, salt, code_hash, expires_ms, attempts, ended_ms FROM reset_codes WHERE user_id = ? ORDER BY id DESC LIMIT 1',
-    )
-    .get(user.id) as ResetCodeRow | undefined;
-  if (!code || code.ended_ms !== null) throw invalid;
-  if (code.attempts >= RESET_CODE_MAX_ATTEMPTS) throw badRequest('Too many wrong attempts, request a new code');
-  if (code.expires_ms <= ctx.now()) throw invalid;
-  if (!safeEqualHex(resetCodeHash(ctx, code.salt, otp.trim()), code.code_hash)) {
-    const attempts = code.attempts + 1;
-    ctx.db.prepare('UPDATE reset_codes SET attempts = ? WHERE id = ?').run(attempts, code.id);
-    if (attempts >= RESET_CODE_MAX_ATTEMPTS) throw badRequest('Too many wrong attempts, request a new code');
+  const codes = user
+    ? (ctx.db
+        .prepare(
+          'SELECT id, salt, code_hash FROM reset_codes WHERE user_id = ? AND ended_ms IS NULL AND expires_ms > ? ORDER BY id DESC',
+        )
+        .all(user.id, ctx.now()) as ResetCodeRow[])
+    : [];
+  const guessKey = (code: ResetCodeRow) => `reset-code:${code.id}@${address}`;
+  const open = codes.filter((code) => ctx.failures.count(guessKey(code)) < RESET_CODE_MAX_ATTEMPTS);
+  if (codes.length > 0 && open.length === 0) throw badRequest(TOO_MANY_WRONG_CODES_MESSAGE);
+  const match = open.find((code) => safeEqualHex(resetCodeHash(ctx, code.salt, otp.trim()), code.code_hash));
+  if (!user || !match) {
+    ctx.failures.fail(sender);
+    for (const code of open) ctx.failures.fail(guessKey(code));
+    if (open.length > 0 && open.every((code) => ctx.failures.count(guessKey(code)) >= RESET_CODE_MAX_ATTEMPTS))
+      throw badRequest(TOO_MANY_WRONG_CODES_MESSAGE);
     throw invalid;
   }
-  return { user, codeId: code.id };
+  return { user, codeId: match.id };
 }
 
 export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx, authenticate: (request: FastifyRequest) => Promise<void>) {
@@ -132,20 +165,20 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx, authentica
     const body = parseInput(loginBody, request.body);
     limitAddress(ctx, request, 'login');
     limit(ctx, `login:${request.ip}:${body.username}`, ctx.settings.rateLimits.login);
-    const account = `login:${body.username}`;
-    awaitTurn(ctx, account);
+    const budget = passwordBudget(ctx, body.username, request.ip);
+    budget.awaitTurn();
     const user = findUserByUsername(ctx, body.username);
     if (!user) {
       // Made-up names wait like real ones, so the answer tells nothing about which exist.
       await ctx.hashGate.run(() => burnPasswordCheck(body.password));
-      ctx.failures.fail(account);
+      budget.failed();
       throw badRequest('Invalid username or password');
     }
     if (!(await ctx.hashGate.run(() => verifyPassword(body.password, user.password_hash)))) {
-      ctx.failures.fail(account);
+      budget.failed();
       throw badRequest('Invalid username or password');
     }
-    ctx.failures.succeed(account);
+    budget.succeeded(true);
     return { message: 'Login successful', data: authPayload(user, issueSession(ctx, user.id)) };
   });
 
@@ -197,8 +230,13 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx, authentica
     const salt = newSalt();
     const nowMs = ctx.now();
     db.transaction(() => {
-      // Only the newest code counts; asking again voids the earlier ones.
-      db.prepare('UPDATE reset_codes SET ended_ms = ? WHERE user_id = ? AND ended_ms IS NULL').run(nowMs, user.id);
+      // Counted per account, by the codes on record, however the account was named: asking by
+      // user name and by e-mail in turn mails it no more often.
+      const recent = db
+        .prepare('SELECT COUNT(*) AS n FROM reset_codes WHERE user_id = ? AND created_ms > ?')
+        .get(user.id, nowMs - RESET_CODE_TTL_MS) as { n: number };
+      if (recent.n >= ctx.settings.rateLimits.resetMailsPerAccount) throw new ApiError(429, RESET_MAIL_LIMIT_MESSAGE);
+      // Earlier codes stay valid until they expire: someone else asking must not void the user's code.
       db.prepare('INSERT INTO reset_codes (user_id, salt, code_hash, created_ms, expires_ms) VALUES (?, ?, ?, ?, ?)').run(
         user.id,
         salt,
@@ -208,6 +246,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx, authentica
       );
       sendMail(ctx, {
         to: user.email,
+        userId: user.id,
         subject: 'Your Payzora password reset code',
         body: `Hello ${user.first_name},\n\nYour password reset code is ${code}. It expires in 10 minutes.\n\nIf you did not ask to reset your password, ignore this mail; your password stays as it is.\n\nThe Payzora team`,
       });
@@ -218,21 +257,23 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx, authentica
   app.post('/api/v1/agent/auth/otp-reset-password', async (request) => {
     const body = parseInput(resetCheckBody, request.body);
     limitAddress(ctx, request, 'reset');
-    limit(ctx, `reset-check:${body.email}`, ctx.settings.rateLimits.resetCheck);
-    checkResetCode(ctx, body.email, body.otp);
+    limit(ctx, `reset-check:${request.ip}:${body.email}`, ctx.settings.rateLimits.resetCheck);
+    checkResetCode(ctx, body.email, body.otp, request.ip);
     return { message: 'Code verified', data: { email: body.email } };
   });
 
   app.post('/api/v1/agent/auth/confirm-reset-password', async (request) => {
     const body = parseInput(resetConfirmBody, request.body);
     limitAddress(ctx, request, 'reset');
-    limit(ctx, `reset-check:${body.email}`, ctx.settings.rateLimits.resetCheck);
-    const { user, codeId } = checkResetCode(ctx, body.email, body.otp);
+    limit(ctx, `reset-check:${request.ip}:${body.email}`, ctx.settings.rateLimits.resetCheck);
+    const { user, codeId } = checkResetCode(ctx, body.email, body.otp, request.ip);
     const passwordHash = await ctx.hashGate.run(() => hashPassword(body.password));
     db.transaction(() => {
       const consumed = db.prepare('UPDATE reset_codes SET ended_ms = ? WHERE id = ? AND ended_ms IS NULL').run(ctx.now(), codeId);
       // The same code sent twice at once: only the first confirmation may use it.
       if (consumed.changes !== 1) throw badRequest('Invalid or expired code');
+      // The password is new: no other code mailed for the old one may set it again.
+      db.prepare('UPDATE reset_codes SET ended_ms = ? WHERE user_id = ? AND ended_ms IS NULL').run(ctx.now(), user.id);
       db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, user.id);
       revokeSessions(ctx, user.id);
     })();
@@ -242,14 +283,15 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx, authentica
   app.post('/api/v1/agent/auth/change-password', { preHandler: authenticate }, async (request) => {
     const user = currentUser(request);
     const body = parseInput(changePasswordBody, request.body);
-    // A stolen session must not become a way to guess the password behind it.
-    const account = `change-password:${user.id}`;
-    awaitTurn(ctx, account);
+    // A stolen session must not become a way to guess the password behind it: the old password
+    // draws on the same budget as signing in to this account from this address.
+    const budget = passwordBudget(ctx, user.username, request.ip);
+    budget.awaitTurn();
     if (!(await ctx.hashGate.run(() => verifyPassword(body.oldPassword, user.password_hash)))) {
-      ctx.failures.fail(account);
+      budget.failed();
       throw badRequest('Old password is incorrect');
     }
-    ctx.failures.succeed(account);
+    budget.succeeded(false);
     db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(
       await ctx.hashGate.run(() => hashPassword(body.newPassword)),
       user.id,

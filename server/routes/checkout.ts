@@ -16,7 +16,7 @@ import { AMOUNT_BOUNDS, discounted, koboToDisplay, koboToText, readAmount, RESUL
 import { LOCAL_PHONE, numberLike, text } from '../schemas';
 import { transactionById, type TransactionType } from '../history';
 import { debit, refund } from '../ledger';
-import { earlierReply, keepReply, sendReply, type Reply } from '../idempotency';
+import { keepReply, sendReply, startMoneyCall, type Reply } from '../idempotency';
 import { deliveredDetails, presentTransaction } from '../transactions';
 import { meterTypeField } from './catalogue';
 
@@ -148,7 +148,7 @@ function answer(ctx: Ctx, request: FastifyRequest, reply: FastifyReply, order: O
 
 export function registerCheckoutRoutes(app: FastifyInstance, ctx: Ctx, authenticate: (request: FastifyRequest) => Promise<void>) {
   app.post('/api/v1/agent/checkout/data', { preHandler: authenticate }, async (request, reply) => {
-    const earlier = earlierReply(ctx, request, 'purchase');
+    const earlier = startMoneyCall(ctx, request, 'purchase');
     if (earlier) return sendReply(reply, earlier);
     const body = parseInput(dataBody, request.body);
     const item = itemOf('Data', body);
@@ -171,7 +171,7 @@ export function registerCheckoutRoutes(app: FastifyInstance, ctx: Ctx, authentic
   });
 
   app.post('/api/v1/agent/checkout/airtime', { preHandler: authenticate }, async (request, reply) => {
-    const earlier = earlierReply(ctx, request, 'purchase');
+    const earlier = startMoneyCall(ctx, request, 'purchase');
     if (earlier) return sendReply(reply, earlier);
     const body = parseInput(airtimeBody, request.body);
     const item = itemOf('Airtime', body);
@@ -195,7 +195,7 @@ export function registerCheckoutRoutes(app: FastifyInstance, ctx: Ctx, authentic
   });
 
   app.post('/api/v1/agent/checkout/electricity', { preHandler: authenticate }, async (request, reply) => {
-    const earlier = earlierReply(ctx, request, 'purchase');
+    const earlier = startMoneyCall(ctx, request, 'purchase');
     if (earlier) return sendReply(reply, earlier);
     const body = parseInput(electricityBody, request.body);
     const item = itemOf('Electricity', body);
@@ -222,7 +222,7 @@ export function registerCheckoutRoutes(app: FastifyInstance, ctx: Ctx, authentic
   });
 
   app.post('/api/v1/agent/checkout/cable', { preHandler: authenticate }, async (request, reply) => {
-    const earlier = earlierReply(ctx, request, 'purchase');
+    const earlier = startMoneyCall(ctx, request, 'purchase');
     if (earlier) return sendReply(reply, earlier);
     const body = parseInput(cableBody, request.body);
     const item = itemOf('Cable', body);
@@ -247,7 +247,7 @@ export function registerCheckoutRoutes(app: FastifyInstance, ctx: Ctx, authentic
   });
 
   app.post('/api/v1/agent/checkout/result_check', { preHandler: authenticate }, async (request, reply) => {
-    const earlier = earlierReply(ctx, request, 'purchase');
+    const earlier = startMoneyCall(ctx, request, 'purchase');
     if (earlier) return sendReply(reply, earlier);
     const body = parseInput(resultCheckBody, request.body);
     const item = itemOf('ResultCheck', body);

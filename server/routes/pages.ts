@@ -4,7 +4,7 @@ import { createHash } from 'node:crypto';
 import path from 'node:path';
 import { z } from 'zod';
 import type { Ctx } from '../context';
-import { listOutbox } from '../outbox';
+import { attachmentOf, listOutbox } from '../outbox';
 import { LOGOS, logoPng, renderLogoSvg } from '../logos';
 import { parseInput } from '../errors';
 
@@ -54,20 +54,15 @@ export function registerPageRoutes(app: FastifyInstance, ctx: Ctx) {
   });
 
   app.get<{ Params: { id: string } }>('/sandbox/outbox/:id/attachment', async (request, reply) => {
-    const row = /^\d+$/.test(request.params.id)
-      ? (ctx.db
-          .prepare('SELECT attachment_name, attachment_type, attachment FROM outbox WHERE id = ?')
-          .get(Number(request.params.id)) as
-          { attachment_name: string | null; attachment_type: string | null; attachment: Buffer | null } | undefined)
-      : undefined;
-    if (!row?.attachment || !row.attachment_name) {
+    const file = /^\d{1,15}$/.test(request.params.id) ? attachmentOf(ctx, Number(request.params.id)) : null;
+    if (!file) {
       reply.status(404);
       return { message: 'This mail has no attachment', data: null };
     }
     return reply
-      .type(row.attachment_type ?? 'application/octet-stream')
-      .header('Content-Disposition', `attachment; filename="${row.attachment_name.replace(/[^\w.-]/g, '_')}"`)
-      .send(row.attachment);
+      .type(file.type)
+      .header('Content-Disposition', `attachment; filename="${file.name.replace(/[^\w.-]/g, '_')}"`)
+      .send(file.content);
   });
 
   app.get('/sandbox/outbox', async (request, reply) => {
@@ -87,7 +82,7 @@ export function registerPageRoutes(app: FastifyInstance, ctx: Ctx) {
         <header><strong>${escapeHtml(mail.subject)}</strong><time datetime="${mail.createdAt}">${escapeHtml(mail.createdAt.replace('T', ' ').slice(0, 19))} UTC</time></header>
         <div class="to">To: <a href="/sandbox/outbox${keyed(`to=${encodeURIComponent(mail.to)}`)}">${escapeHtml(mail.to)}</a></div>
         <pre>${escapeHtml(mail.body)}</pre>
-        ${mail.attachmentName ? `<a class="file" href="/sandbox/outbox/${mail.id}/attachment${keyed('')}">${escapeHtml(mail.attachmentName)}</a>` : ''}
+        ${mail.attachmentName ? `<a class="file" href="/sandbox/outbox/${mail.id}/attachment${keyed('')}">${escapeHtml(mail.attachmentName)}</a>` : ''}${mail.attachmentRemoved ? '<p class="gone">The attached file has been removed.</p>' : ''}
       </article>`,
       )
       .join('');
@@ -105,6 +100,7 @@ export function registerPageRoutes(app: FastifyInstance, ctx: Ctx) {
   time, .to { color: #6B7085; font-size: 13px; } .to { margin-top: 4px; }
   pre { white-space: pre-wrap; font-family: inherit; font-size: 14px; margin: 10px 0 0; line-height: 1.5; }
   .file { display: inline-block; margin-top: 10px; background: #EEF1FF; color: #3A56E0; padding: 6px 12px; border-radius: 999px; font-size: 13px; text-decoration: none; font-weight: 600; }
+  .gone { color: #6B7085; font-size: 13px; margin: 10px 0 0; }
   .empty { color: #6B7085; text-align: center; padding: 40px 0; }
 </style></head>
 <body>

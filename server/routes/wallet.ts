@@ -9,13 +9,15 @@ import { AMOUNT_BOUNDS, koboToDisplay, koboToText, readAmount } from '../money';
 import { transactionById, type TransactionRow } from '../history';
 import { credit, SELF_TRANSFER_MESSAGE, transfer } from '../ledger';
 import { presentTransaction } from '../transactions';
-import { lagosDateTime, lagosDay, parseDay } from '../days';
-import { sendMail } from '../outbox';
+import { lagosDateTime, lagosDay, parseDay, parseInstant } from '../days';
+import { removeOldAttachments, sendMail } from '../outbox';
 import { CARD_REFUSALS, luhnValid } from '../fixtures';
-import { earlierReply, keepReply, sendReply, type Reply } from '../idempotency';
+import { keepReply, sendReply, startMoneyCall, type Reply } from '../idempotency';
 
 const PAGE_SIZE = 20;
 const STATEMENT_MAX_DAYS = 366;
+/** Rows a statement reads at a time; the server answers other requests between two reads. */
+const STATEMENT_CHUNK_ROWS = 500;
 
 const historyQuery = z.object({
   page: z
@@ -35,18 +37,12 @@ const historyQuery = z.object({
 const statisticQuery = z.object({ start: requiredText('Start date'), end: requiredText('End date') });
 
 // A statement covers whole Lagos days, so an instant is only usable when its Lagos
-// day is itself a readable date: year 0050 or the last hour of 9999 (already
-// year 10000 in Lagos) parse as instants but name no day the statement can cover.
+// day is itself a readable date: the last hour of 9999 (already year 10000 in Lagos)
+// is an instant but names no day the statement can cover.
 const instantField = (label: string) =>
   requiredText(label)
-    .refine(
-      (value) =>
-        /^\d{4}-\d{2}-\d{2}(T.*)?$/.test(value) &&
-        Number.isFinite(Date.parse(value)) &&
-        parseDay(lagosDay(Date.parse(value))) !== null,
-      `${label} must be a date`,
-    )
-    .transform((value) => Date.parse(value));
+    .transform((value) => parseInstant(value))
+    .refine((value): value is number => value !== null && parseDay(lagosDay(value)) !== null, `${label} must be a date`);
 
 const statementBody = z.object({ email: emailField, startDate: instantField('Start date'), endDate: instantField('End date') });
 
@@ -101,6 +97,22 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: Ctx, authenticat
   const { db } = ctx;
   const balanceOf = (userId: number) =>
     (db.prepare('SELECT balance_kobo FROM users WHERE id = ?').get(userId) as { balance_kobo: number }).balance_kobo;
+
+  /** The answer of a move of wallet money, kept under the request's key; call it inside the move's transaction. */
+  const keptAnswer = (request: FastifyRequest, message: string, rowId: number, userId: number, nowMs: number): Reply => {
+    const answer: Reply = {
+      status: 200,
+      body: {
+        message,
+        data: {
+          transaction: presentTransaction(ctx, transactionById(ctx, rowId)!, originOf(ctx, request)),
+          availableBalance: koboToText(balanceOf(userId)),
+        },
+      },
+    };
+    keepReply(ctx, request, answer, nowMs);
+    return answer;
+  };
 
   app.get('/api/v1/agent/wallet/balance', { preHandler: authenticate }, async (request) => {
     const balance = balanceOf(currentUser(request).id);
@@ -187,42 +199,32 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: Ctx, authenticat
     const from = parseDay(firstDay)!.start;
     const to = parseDay(lastDay)!.end;
     if ((to - from) / 86_400_000 > STATEMENT_MAX_DAYS) throw badRequest('A statement can cover at most one year');
-    const rows = db
-      .prepare(
-        'SELECT * FROM transactions WHERE user_id = ? AND created_at >= ? AND created_at < ? ORDER BY created_at ASC, id ASC',
-      )
-      .all(user.id, isoAt(from), isoAt(to)) as TransactionRow[];
-    const lines = [['Date (Lagos)', 'Reference', 'Type', 'Description', 'Status', 'Debit', 'Credit', 'Balance after'].join(',')];
-    for (const row of rows) {
-      const amount = koboToText(row.amount_kobo);
-      lines.push(
-        [
-          lagosDateTime(Date.parse(row.created_at)),
-          row.ref,
-          row.transaction_type,
-          row.name,
-          row.status,
-          row.direction === 'debit' ? amount : '',
-          row.direction === 'credit' ? amount : '',
-          koboToText(row.balance_after_kobo),
-        ]
-          .map(csvField)
-          .join(','),
+    const maxRows = ctx.settings.statementMaxRows;
+    const { count } = db
+      .prepare('SELECT COUNT(*) AS count FROM transactions WHERE user_id = ? AND created_at >= ? AND created_at < ?')
+      .get(user.id, isoAt(from), isoAt(to)) as { count: number };
+    if (count > maxRows) {
+      throw badRequest(
+        `A statement can hold at most ${maxRows.toLocaleString('en')} transactions and this period has ${count.toLocaleString('en')}; choose a shorter period`,
+        { maxTransactions: maxRows, transactions: count },
       );
     }
+    const built = await buildStatement(ctx, user.id, from, to, maxRows);
     const name = `statement-${firstDay}-to-${lastDay}.csv`;
-    const summary = rows.length
-      ? `Opening balance: ${koboToDisplay(rows[0].balance_before_kobo)}\nClosing balance: ${koboToDisplay(rows[rows.length - 1].balance_after_kobo)}\n`
+    const summary = built.rows
+      ? `Opening balance: ${koboToDisplay(built.openingKobo)}\nClosing balance: ${koboToDisplay(built.closingKobo)}\n`
       : 'There were no transactions in this period.\n';
     sendMail(ctx, {
       to: body.email,
+      userId: user.id,
       subject: `Your Payzora statement, ${firstDay} to ${lastDay}`,
-      body: `Hello ${user.first_name},\n\nYour account statement for ${firstDay} to ${lastDay} (${rows.length} transactions) is attached as ${name}.\n\n${summary}\nThe Payzora team`,
-      attachment: { name, type: 'text/csv; charset=utf-8', content: Buffer.from(`${lines.join('\r\n')}\r\n`, 'utf8') },
+      body: `Hello ${user.first_name},\n\nYour account statement for ${firstDay} to ${lastDay} (${built.rows} transactions) is attached as ${name}.\n\n${summary}\nThe Payzora team`,
+      attachment: { name, type: 'text/csv; charset=utf-8', content: built.csv },
     });
+    removeOldAttachments(ctx, user.id);
     return {
       message: `Statement has been sent to ${body.email}`,
-      data: { email: body.email, transactions: rows.length, attachmentName: name },
+      data: { email: body.email, transactions: built.rows, attachmentName: name, maxTransactions: maxRows },
     };
   });
 
@@ -238,7 +240,7 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: Ctx, authenticat
 
   app.post('/api/v1/agent/transfer', { preHandler: authenticate }, async (request, reply) => {
     // A repeat of a transfer already made (the app lost the first answer) gets that answer again.
-    const earlier = earlierReply(ctx, request, 'transfer');
+    const earlier = startMoneyCall(ctx, request, 'transfer');
     if (earlier) return sendReply(reply, earlier);
     const sender = currentUser(request);
     const body = parseInput(transferBody, request.body);
@@ -276,23 +278,15 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: Ctx, authenticat
           createdMs: nowMs,
         },
       }).outgoing.id;
-      const answer: Reply = {
-        status: 200,
-        body: {
-          message: 'Transfer successful',
-          data: {
-            transaction: presentTransaction(ctx, transactionById(ctx, senderRowId)!, originOf(ctx, request)),
-            availableBalance: koboToText(balanceOf(sender.id)),
-          },
-        },
-      };
-      keepReply(ctx, request, answer, nowMs);
-      return answer;
+      return keptAnswer(request, 'Transfer successful', senderRowId, sender.id, nowMs);
     })();
     return sendReply(reply, made);
   });
 
-  app.post('/api/v1/agent/fund/card', { preHandler: authenticate }, async (request) => {
+  app.post('/api/v1/agent/fund/card', { preHandler: authenticate }, async (request, reply) => {
+    // A payment sent again under its key (the page lost the first answer) is answered again, not charged again.
+    const earlier = startMoneyCall(ctx, request, 'card payment');
+    if (earlier) return sendReply(reply, earlier);
     const user = currentUser(request);
     const body = parseInput(cardBody, request.body);
     const [, month, year] = /^(\d{2})\s*\/?\s*(\d{2})$/.exec(body.expiry)!;
@@ -311,29 +305,89 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: Ctx, authenticat
           ? 'Verve'
           : 'Card';
     const nowMs = ctx.now();
-    const id = db.transaction(
-      () =>
-        credit(ctx, user.id, amount, {
-          type: 'WALLET_FUNDING',
-          entityType: 'card',
-          entityTypeId: null,
-          name: `Card funding-${brand} ${last4}`,
-          description: `Wallet funding by ${brand} card ending ${last4}`,
-          recipient: user.username,
-          status: 'success',
-          paymentMethod: 'card',
-          processor: 'payzora-card-sandbox',
-          imagePath: logoPath('funding'),
-          details: { card: { brand, last4 } },
-          createdMs: nowMs,
-        }).id,
-    )();
-    return {
-      message: `Your wallet has been funded with ${koboToDisplay(amount)}`,
-      data: {
-        transaction: presentTransaction(ctx, transactionById(ctx, id)!, originOf(ctx, request)),
-        availableBalance: koboToText(balanceOf(user.id)),
-      },
-    };
+    // The credit and its answer are kept together, so a repeat finds the answer and credits nothing.
+    const made = db.transaction((): Reply => {
+      const id = credit(ctx, user.id, amount, {
+        type: 'WALLET_FUNDING',
+        entityType: 'card',
+        entityTypeId: null,
+        name: `Card funding-${brand} ${last4}`,
+        description: `Wallet funding by ${brand} card ending ${last4}`,
+        recipient: user.username,
+        status: 'success',
+        paymentMethod: 'card',
+        processor: 'payzora-card-sandbox',
+        imagePath: logoPath('funding'),
+        details: { card: { brand, last4 } },
+        createdMs: nowMs,
+      }).id;
+      return keptAnswer(request, `Your wallet has been funded with ${koboToDisplay(amount)}`, id, user.id, nowMs);
+    })();
+    return sendReply(reply, made);
   });
+}
+
+interface BuiltStatement {
+  rows: number;
+  openingKobo: number;
+  closingKobo: number;
+  csv: Buffer;
+}
+
+const STATEMENT_HEADER = ['Date (Lagos)', 'Reference', 'Type', 'Description', 'Status', 'Debit', 'Credit', 'Balance after'];
+
+/**
+ * The statement's CSV, read a chunk of rows at a time in date order, with a turn of the event
+ * loop between chunks: a year of a busy agent's records must not hold every other request.
+ */
+async function buildStatement(ctx: Ctx, userId: number, from: number, to: number, maxRows: number): Promise<BuiltStatement> {
+  const next = ctx.db.prepare(
+    `SELECT * FROM transactions WHERE user_id = ? AND created_at >= ? AND created_at < ?
+       AND (created_at > ? OR (created_at = ? AND id > ?))
+     ORDER BY created_at ASC, id ASC LIMIT ?`,
+  );
+  const chunks = [`${STATEMENT_HEADER.join(',')}\r\n`];
+  let rows = 0;
+  let openingKobo = 0;
+  let closingKobo = 0;
+  let after = { createdAt: '', id: 0 };
+  while (rows < maxRows) {
+    const page = next.all(
+      userId,
+      isoAt(from),
+      isoAt(to),
+      after.createdAt,
+      after.createdAt,
+      after.id,
+      Math.min(STATEMENT_CHUNK_ROWS, maxRows - rows),
+    ) as TransactionRow[];
+    if (page.length === 0) break;
+    if (rows === 0) openingKobo = page[0].balance_before_kobo;
+    const lines: string[] = [];
+    for (const row of page) {
+      const amount = koboToText(row.amount_kobo);
+      lines.push(
+        [
+          lagosDateTime(Date.parse(row.created_at)),
+          row.ref,
+          row.transaction_type,
+          row.name,
+          row.status,
+          row.direction === 'debit' ? amount : '',
+          row.direction === 'credit' ? amount : '',
+          koboToText(row.balance_after_kobo),
+        ]
+          .map(csvField)
+          .join(','),
+      );
+    }
+    chunks.push(`${lines.join('\r\n')}\r\n`);
+    rows += page.length;
+    const last = page[page.length - 1];
+    closingKobo = last.balance_after_kobo;
+    after = { createdAt: last.created_at, id: last.id };
+    if (page.length < STATEMENT_CHUNK_ROWS) break;
+    await new Promise<void>((resolve) => setImmediate(resolve));
+  }
+  return { rows, openingKobo, closingKobo, csv: Buffer.from(chunks.join(''), 'utf8') };
 }

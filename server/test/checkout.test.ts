@@ -202,7 +202,8 @@ test('delivered tokens: 20-digit electricity token, one PIN per result checker, 
 });
 
 test('refused purchases debit nothing and record nothing', async (t) => {
-  const app = await startSandbox();
+  // Many refusals in a row for one user, well past what a person sends by hand.
+  const app = await startSandbox({ rateLimits: { moneyCallsPerWindow: 1000 } });
   t.after(() => app.close());
   const { token, user } = await richUser(app, 50_000);
   const mtnSme = await serviceId(app, token, 'MTN SME', '1GB - 30 Days');

@@ -4,7 +4,8 @@ import type { AddressInfo } from 'node:net';
 import { api, registerUser, setBalance, startSandbox } from './helpers';
 
 test('50 purchases at once on a wallet that affords exactly 10: exactly 10 succeed', async (t) => {
-  const app = await startSandbox();
+  // A script's burst, past the allowance a person gets: the race, not the allowance, is under test.
+  const app = await startSandbox({ rateLimits: { moneyCallsPerWindow: 1000 } });
   t.after(() => app.close());
   await app.listen({ host: '127.0.0.1', port: 0 });
   const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;

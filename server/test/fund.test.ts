@@ -73,7 +73,15 @@ class FakeElement {
   }
 }
 
-async function openFundPage(app: SandboxServer, storedToken: string | null, inApp: 'webview' | 'iframe') {
+/** What reaches the page of the payment's answer: the sandbox's own, a body it cannot read, or nothing. */
+type CardAnswer = 'as sent' | 'unreadable' | 'dropped';
+
+async function openFundPage(
+  app: SandboxServer,
+  storedToken: string | null,
+  inApp: 'webview' | 'iframe',
+  cardAnswer: CardAnswer = 'as sent',
+) {
   const html = (await app.inject({ method: 'GET', url: '/kelvora/fund' })).body;
   const script = /<script>([\s\S]*?)<\/script>/.exec(html)![1];
   const elements = new Map<string, FakeElement>();
@@ -83,10 +91,11 @@ async function openFundPage(app: SandboxServer, storedToken: string | null, inAp
   };
   const chips = ['1000', '2000', '5000', '10000'].map((amount) => new FakeElement({ 'data-amount': amount }));
   const posted: { via: string; message: unknown; targetOrigin?: string }[] = [];
-  const requests: { method: string; url: string; body?: unknown }[] = [];
+  const requests: { method: string; url: string; body?: unknown; headers?: Record<string, string> }[] = [];
   const listeners: ((event: { data: unknown; origin: string; source: unknown }) => void)[] = [];
   const timers: (() => void)[] = [];
   const window: Record<string, unknown> = {
+    crypto: globalThis.crypto,
     localStorage: { getItem: (key: string) => (key === 'userTokenKey' ? storedToken : null) },
     location: { origin: PAGE_ORIGIN },
     addEventListener: (type: string, listener: (typeof listeners)[number]) => {
@@ -102,10 +111,19 @@ async function openFundPage(app: SandboxServer, storedToken: string | null, inAp
         posted.push({ via: 'iframe', message: JSON.parse(text), targetOrigin }),
     };
   }
+  // Answers the next requests are to lose on the way back, as a dropped connection would.
+  const lose = { answers: 0 };
   const fetch = async (url: string, init: { method: string; headers: Record<string, string>; body?: string }) => {
-    requests.push({ method: init.method, url, body: init.body ? JSON.parse(init.body) : undefined });
+    requests.push({ method: init.method, url, body: init.body ? JSON.parse(init.body) : undefined, headers: init.headers });
     const response = await app.inject({ method: init.method as 'GET' | 'POST', url, headers: init.headers, payload: init.body });
-    return { ok: response.statusCode < 300, status: response.statusCode, json: async () => JSON.parse(response.body) };
+    // The payment is made either way; only its answer is lost on the way back.
+    if (lose.answers > 0) {
+      lose.answers -= 1;
+      throw new TypeError('Failed to fetch');
+    }
+    if (url.endsWith('/fund/card') && cardAnswer === 'dropped') throw new TypeError('Failed to fetch');
+    const body = url.endsWith('/fund/card') && cardAnswer === 'unreadable' ? '<html>Log in to the hotspot</html>' : response.body;
+    return { ok: response.statusCode < 300, status: response.statusCode, json: async () => JSON.parse(body) };
   };
   const document = { getElementById: element, querySelectorAll: () => chips };
   const setTimeout = (run: () => void) => timers.push(run);
@@ -126,7 +144,16 @@ async function openFundPage(app: SandboxServer, storedToken: string | null, inAp
     for (const run of timers.splice(0)) run();
     await settle();
   };
-  return { element, chips, posted, requests, settle, shown, receive, expire, window };
+  /** Fills the card form as a person would and presses "Pay", then lets the answer land. */
+  const pay = async (cardNumber: string, amount: string) => {
+    element('card-number').value = cardNumber;
+    element('expiry').value = '12/30';
+    element('cvv').value = '123';
+    element('amount').value = amount;
+    element('card-form').fire('submit');
+    await settle();
+  };
+  return { element, chips, posted, requests, settle, shown, receive, expire, window, pay, lose };
 }
 
 test('the page reads the token from "userTokenKey"; without a valid one it asks to be opened from the app', async (t) => {
@@ -170,11 +197,13 @@ test('a card payment on the page credits the wallet, then "Back to dashboard" as
     await page.settle();
 
     assert.deepEqual(page.shown(), ['success-view'], inApp);
-    assert.deepEqual(page.requests.at(-1), {
+    const { headers, ...sent } = page.requests.at(-1)!;
+    assert.deepEqual(sent, {
       method: 'POST',
       url: '/api/v1/agent/fund/card',
       body: { card_number: '5060995123456789', expiry: '12/30', cvv: '123', amount: '2000' },
     });
+    assert.match(headers!['Idempotency-Key'], /^card-[0-9a-f]{32}$/);
     assert.equal(Number(await balanceOf(app, token)), before + 2000);
     page.element('back-to-dashboard').fire('click');
     assert.deepEqual(
@@ -193,17 +222,81 @@ test('a card payment on the page credits the wallet, then "Back to dashboard" as
   }
 });
 
+test('a payment whose answer was lost is sent again under its key and credited once; the next payment gets a new key', async (t) => {
+  const app = await startSandbox();
+  t.after(() => app.close());
+  const token = await signIn(app, 'tunde');
+  const page = await openFundPage(app, token, 'webview');
+  const payWith = async (amount: string) => {
+    page.element('card-number').value = '5060995123456789';
+    page.element('expiry').value = '12/30';
+    page.element('cvv').value = '123';
+    page.element('amount').value = amount;
+    page.element('card-form').fire('submit');
+    await page.settle();
+  };
+  page.lose.answers = 1;
+  await payWith('1500');
+  assert.equal(page.element('message').textContent, 'We could not confirm this payment. Check your balance before trying again.');
+  assert.equal(await balanceOf(app, token), '2500.00', 'the first try went through');
+  await payWith('1500');
+  assert.deepEqual(page.shown(), ['success-view']);
+  assert.equal(await balanceOf(app, token), '2500.00', 'the second try was answered, not charged');
+  const keys = page.requests.filter((r) => r.method === 'POST').map((r) => r.headers!['Idempotency-Key']);
+  assert.equal(keys[0], keys[1]);
+  await payWith('1000');
+  assert.equal(await balanceOf(app, token), '3500.00');
+  const third = page.requests.filter((r) => r.method === 'POST')[2].headers!['Idempotency-Key'];
+  assert.notEqual(third, keys[0]);
+});
+
+for (const cardAnswer of ['unreadable', 'dropped'] as const) {
+  test(`a payment whose answer comes back ${cardAnswer} is told as not confirmed, and the balance is fetched again`, async (t) => {
+    const app = await startSandbox();
+    t.after(() => app.close());
+    const token = await signIn(app, 'tunde');
+    const page = await openFundPage(app, token, 'webview', cardAnswer);
+    await page.pay('5060 9951 2345 6789', '2000');
+    assert.deepEqual(page.shown(), ['form-view']);
+    assert.equal(
+      page.element('message').textContent,
+      'We could not confirm this payment. Check your balance before trying again.',
+    );
+    assert.equal(page.element('message').className, 'notice unknown');
+    assert.equal(page.element('pay').disabled, false);
+    // The money did arrive; the balance on the page says so, so nobody pays twice.
+    assert.equal(await balanceOf(app, token), '3000.00');
+    assert.equal(page.requests.at(-1)?.url, '/api/v1/agent/wallet/balance');
+    assert.equal(page.element('balance').textContent, '₦3,000.00');
+    // Paying again with the same details asks about the same payment, under the same key.
+    await page.pay('5060 9951 2345 6789', '2000');
+    const keys = page.requests.filter((r) => r.method === 'POST').map((r) => r.headers!['Idempotency-Key']);
+    assert.equal(keys.length, 2);
+    assert.equal(keys[0], keys[1]);
+    assert.equal(await balanceOf(app, token), '3000.00', 'credited once');
+  });
+}
+
+test('"Verify your identity" on the page asks the app for the identity upload by its route name', async (t) => {
+  const app = await startSandbox();
+  t.after(() => app.close());
+  const token = await signIn(app, 'tunde');
+  for (const inApp of ['webview', 'iframe'] as const) {
+    const page = await openFundPage(app, token, inApp);
+    page.element('verify-identity').fire('click');
+    assert.deepEqual(
+      page.posted.map((p) => [p.via, p.message]),
+      [[inApp, { action: 'navigation', route: 'KYCUploadScreen' }]],
+    );
+  }
+});
+
 test("a declined card shows the issuer's refusal on the page and credits nothing", async (t) => {
   const app = await startSandbox();
   t.after(() => app.close());
   const token = await signIn(app, 'tunde');
   const page = await openFundPage(app, token, 'webview');
-  page.element('card-number').value = '5060 9950 0000 0007';
-  page.element('expiry').value = '12/30';
-  page.element('cvv').value = '123';
-  page.element('amount').value = '1000';
-  page.element('card-form').fire('submit');
-  await page.settle();
+  await page.pay('5060 9950 0000 0007', '1000');
   assert.deepEqual(page.shown(), ['form-view']);
   assert.equal(page.element('message').textContent, 'Card declined by issuer');
   assert.equal(page.element('message').className, 'notice error');

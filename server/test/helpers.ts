@@ -1,3 +1,5 @@
+import { spawn } from 'node:child_process';
+import path from 'node:path';
 import { buildServer, type SandboxServer } from '../app';
 import type { Scheduler, ServerOptions } from '../settings';
 
@@ -103,4 +105,48 @@ export async function registerUser(app: SandboxServer, overrides: Record<string,
 /** Sets a wallet balance directly, for tests that need an exact amount to spend. */
 export function setBalance(app: SandboxServer, username: string, kobo: number): void {
   app.sandbox.db.prepare('UPDATE users SET balance_kobo = ? WHERE username = ?').run(kobo, username);
+}
+
+/**
+ * Starts the command line (server/main.ts) on a throwaway database and a free port, with these
+ * settings added, and resolves with what it has printed once a line matches `until`. The
+ * process is stopped when the test ends.
+ */
+export function startMain(
+  t: { after: (fn: () => void) => void },
+  settings: Record<string, string>,
+  until: RegExp,
+): Promise<string> {
+  const root = path.resolve(__dirname, '..', '..');
+  const child = spawn(
+    process.execPath,
+    [path.join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), path.join(root, 'server', 'main.ts')],
+    {
+      cwd: root,
+      env: {
+        ...process.env,
+        SANDBOX_DB: ':memory:',
+        SANDBOX_PORT: '0',
+        SANDBOX_HOST: '127.0.0.1',
+        SANDBOX_WEB_ROOT: '/nonexistent',
+        ...settings,
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
+  t.after(() => {
+    child.kill('SIGTERM');
+  });
+  return new Promise<string>((resolve, reject) => {
+    let out = '';
+    const timer = setTimeout(() => reject(new Error(`nothing matching ${until}; got: ${out}`)), 20_000);
+    child.stdout.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      if (until.test(out)) {
+        clearTimeout(timer);
+        resolve(out);
+      }
+    });
+    child.on('exit', (code) => reject(new Error(`exited with ${code}: ${out}`)));
+  });
 }

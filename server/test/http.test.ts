@@ -68,33 +68,36 @@ test('every failure is an envelope with a message: unknown routes, bad JSON, big
   }
 });
 
-test('the API allows any origin, with the Authorization header, and answers preflights', async (t) => {
-  const app = await startSandbox();
+test('a named origin may call the API, with the Authorization header, and preflights are answered', async (t) => {
+  const app = await startSandbox({ corsOrigins: ['http://192.168.1.5:8081'] });
   t.after(() => app.close());
+  const origin = 'http://192.168.1.5:8081';
   const preflight = await app.inject({
     method: 'OPTIONS',
     url: api('wallet/balance'),
     headers: {
-      origin: 'http://192.168.1.5:8081',
+      origin,
       'access-control-request-method': 'GET',
       'access-control-request-headers': 'authorization,content-type',
     },
   });
   assert.equal(preflight.statusCode, 204);
-  assert.equal(preflight.headers['access-control-allow-origin'], '*');
+  assert.equal(preflight.headers['access-control-allow-origin'], origin);
   assert.match(String(preflight.headers['access-control-allow-headers']), /Authorization/);
   assert.match(String(preflight.headers['access-control-allow-headers']), /Content-Type/);
   // Refusals carry the headers too, or the browser hides their message from the app.
-  const refused = await app.inject({ method: 'GET', url: api('wallet/balance'), headers: { origin: 'http://x.example' } });
+  const refused = await app.inject({ method: 'GET', url: api('wallet/balance'), headers: { origin } });
   assert.equal(refused.statusCode, 401);
-  assert.equal(refused.headers['access-control-allow-origin'], '*');
-  const badAddress = await app.inject({
+  assert.equal(refused.headers['access-control-allow-origin'], origin);
+  const badAddress = await app.inject({ method: 'GET', url: api('wallet/balance%E0%A4%A'), headers: { origin } });
+  assert.equal(badAddress.statusCode, 400);
+  assert.equal(badAddress.headers['access-control-allow-origin'], origin);
+  const foreign = await app.inject({
     method: 'GET',
     url: api('wallet/balance%E0%A4%A'),
     headers: { origin: 'http://x.example' },
   });
-  assert.equal(badAddress.statusCode, 400);
-  assert.equal(badAddress.headers['access-control-allow-origin'], '*');
+  assert.equal(foreign.headers['access-control-allow-origin'], undefined);
 });
 
 test('without a built web app the root explains how to build it', async (t) => {

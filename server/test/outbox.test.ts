@@ -15,7 +15,15 @@ test('the outbox lists sent mail newest first, as JSON and as a page, filterable
     ['ada@payzora.example', 'first@example.com'],
   );
   for (const mail of all.data) {
-    assert.deepEqual(Object.keys(mail).sort(), ['attachmentName', 'body', 'createdAt', 'id', 'subject', 'to']);
+    assert.deepEqual(Object.keys(mail).sort(), [
+      'attachmentName',
+      'attachmentRemoved',
+      'body',
+      'createdAt',
+      'id',
+      'subject',
+      'to',
+    ]);
   }
   assert.match(all.data[0].body, /Your password reset code is \d{6}\./);
 

@@ -90,7 +90,7 @@ test('a code expires after ten minutes', async (t) => {
   assert.equal(confirm.status, 400);
 });
 
-test('five wrong codes void the code, so even the right one is then refused', async (t) => {
+test('five wrong codes from one address close the code to that address, so even the right one is then refused there', async (t) => {
   const app = await startSandbox();
   t.after(() => app.close());
   await call(app, 'POST', api('auth/reset-password'), { body: { username: 'demo' } });
@@ -111,7 +111,7 @@ test('five wrong codes void the code, so even the right one is then refused', as
     });
     assert.deepEqual([right.status, right.body.message], [400, 'Too many wrong attempts, request a new code'], path);
   }
-  // A new code starts afresh, and the earlier one stays void.
+  // A new code starts afresh for that address, while the earlier one stays closed to it.
   await call(app, 'POST', api('auth/reset-password'), { body: { username: 'demo' } });
   const fresh = await latestCode(app, 'demo@payzora.example');
   assert.equal(
@@ -120,26 +120,30 @@ test('five wrong codes void the code, so even the right one is then refused', as
   );
 });
 
-test('asking again voids the earlier code', async (t) => {
+test('asking again keeps the earlier code valid, and either one resets the password once', async (t) => {
   const app = await startSandbox();
   t.after(() => app.close());
   await call(app, 'POST', api('auth/reset-password'), { body: { username: 'demo' } });
   const first = await latestCode(app, 'demo@payzora.example');
   await call(app, 'POST', api('auth/reset-password'), { body: { username: 'demo' } });
   const second = await latestCode(app, 'demo@payzora.example');
-  if (first !== second) {
-    assert.equal(
-      (await call(app, 'POST', api('auth/otp-reset-password'), { body: { otp: first, email: 'demo@payzora.example' } })).status,
-      400,
-    );
+  for (const otp of [first, second]) {
+    const check = await call(app, 'POST', api('auth/otp-reset-password'), { body: { otp, email: 'demo@payzora.example' } });
+    assert.equal(check.status, 200, otp);
   }
-  assert.equal(
-    (await call(app, 'POST', api('auth/otp-reset-password'), { body: { otp: second, email: 'demo@payzora.example' } })).status,
-    200,
-  );
+  const confirm = await call(app, 'POST', api('auth/confirm-reset-password'), {
+    body: { otp: first, email: 'demo@payzora.example', password: 'newpass1' },
+  });
+  assert.equal(confirm.status, 200);
+  if (first !== second) {
+    const late = await call(app, 'POST', api('auth/otp-reset-password'), {
+      body: { otp: second, email: 'demo@payzora.example' },
+    });
+    assert.equal(late.status, 400);
+  }
 });
 
-test('reset-code checks are rate limited per e-mail address', async (t) => {
+test('reset-code checks are rate limited per address and e-mail address', async (t) => {
   const app = await startSandbox({ rateLimits: { resetCheck: 3 } });
   t.after(() => app.close());
   await call(app, 'POST', api('auth/reset-password'), { body: { username: 'demo' } });

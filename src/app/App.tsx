@@ -7,10 +7,12 @@ import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 
 import { AlertHost } from '../platform/alerts';
+import { PhoneChoiceHost } from '../platform/contacts';
 import { store as appStore, type AppStore } from '../store/store';
 import { iconSettings } from './icons';
 import { RootNavigator } from '../navigation/RootNavigator';
 import { paperTheme } from '../theme';
+import { CardPageSignOut } from './CardPageSignOut';
 
 export default function App({ store = appStore }: { store?: AppStore }) {
   return (
@@ -21,8 +23,10 @@ export default function App({ store = appStore }: { store?: AppStore }) {
             <StatusBar style="dark" />
             <RootNavigator />
             <AlertHost />
+            <PhoneChoiceHost />
           </PaperProvider>
           <Toast />
+          <CardPageSignOut />
         </Provider>
       </SafeAreaProvider>
     </GestureRoot>

@@ -36,17 +36,35 @@ export function Select({ placeholder, value, toggle, isOpen, onClose, children }
         </Text>
         <Icon name="chevron-down" size={18} color={colors.iconTint.field} />
       </Pressable>
-      <Portal>
-        <Modal visible={isOpen} onDismiss={onClose} style={styles.sheetLayer} contentContainerStyle={styles.sheet}>
-          <View style={styles.handle} />
-          <Text style={styles.sheetTitle} accessibilityRole="header">
-            {placeholder}
-          </Text>
-          {/* The choices are buttons under the sheet's heading; a list role would want list items around them. */}
-          <ScrollView keyboardShouldPersistTaps="handled">{children}</ScrollView>
-        </Modal>
-      </Portal>
+      <ChoiceSheet title={placeholder} isOpen={isOpen} onClose={onClose}>
+        {children}
+      </ChoiceSheet>
     </>
+  );
+}
+
+export type ChoiceSheetProps = {
+  title: string;
+  isOpen: boolean;
+  /** Run when the sheet is dismissed without a choice (a tap outside, the system back). */
+  onClose: () => void;
+  /** The choices, each a `SelectItem`; as many as there are, the sheet scrolls. */
+  children: ReactNode;
+};
+
+/** The bottom sheet of choices under a heading, drawn over every screen. */
+export function ChoiceSheet({ title, isOpen, onClose, children }: ChoiceSheetProps) {
+  return (
+    <Portal>
+      <Modal visible={isOpen} onDismiss={onClose} style={styles.sheetLayer} contentContainerStyle={styles.sheet}>
+        <View style={styles.handle} />
+        <Text style={styles.sheetTitle} accessibilityRole="header">
+          {title}
+        </Text>
+        {/* The choices are buttons under the sheet's heading; a list role would want list items around them. */}
+        <ScrollView keyboardShouldPersistTaps="handled">{children}</ScrollView>
+      </Modal>
+    </Portal>
   );
 }
 

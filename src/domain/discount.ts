@@ -2,13 +2,24 @@
 
 const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)\s*$/;
 
-/** A number as plain decimals in its shortest exact form: 20, 146.25, no grouping, no trailing zeros. */
-export function plainNumber(n: number): string {
-  const shortest = String(n);
-  return shortest.includes('e') ? n.toLocaleString('en-US', { useGrouping: false, maximumFractionDigits: 20 }) : shortest;
-}
+export type AirtimeSummary = {
+  airtimeFor: string;
+  discount: string;
+  total: string;
+  /** What the wallet is charged, as a plain number where it is known, else the amount as typed. */
+  paid: string;
+};
 
-export type AirtimeSummary = { airtimeFor: string; discount: string; total: string };
+const KOBO_PER_NAIRA = 100;
+
+/** Whole kobo as a plain naira number: 102 as 1.02, 49000 as 490, -7 as -0.07. */
+function koboText(kobo: number): string {
+  const abs = Math.abs(kobo);
+  const whole = Math.floor(abs / KOBO_PER_NAIRA);
+  const cents = abs % KOBO_PER_NAIRA;
+  const fraction = cents === 0 ? '' : `.${String(cents).padStart(2, '0').replace(/0$/, '')}`;
+  return `${kobo < 0 ? '-' : ''}${whole}${fraction}`;
+}
 
 /**
  * The three values of the summary card for an amount as typed and the airtime discount in
@@ -16,13 +27,17 @@ export type AirtimeSummary = { airtimeFor: string; discount: string; total: stri
  * does not read as a number shows no discount and its own text as the total.
  */
 export function airtimeSummary(amount: string, percent: number | undefined): AirtimeSummary {
-  if (amount === '') return { airtimeFor: '', discount: '', total: '' };
+  if (amount === '') return { airtimeFor: '', discount: '', total: '', paid: '' };
   const airtimeFor = `₦${amount}`;
+  const asTyped = { airtimeFor, total: airtimeFor, paid: amount };
   const a = DECIMAL.test(amount) ? Number(amount) : NaN;
-  if (percent === undefined || !Number.isFinite(percent)) return { airtimeFor, discount: '', total: airtimeFor };
-  if (percent === 0) return { airtimeFor, discount: '0', total: airtimeFor };
-  if (!Number.isFinite(a)) return { airtimeFor, discount: '', total: airtimeFor };
-  // Evaluated in this order on purpose: the figures must match the server's to the last digit.
-  const discount = a - (a - (a / 100) * percent);
-  return { airtimeFor, discount: `₦${plainNumber(discount)}`, total: `₦${plainNumber(a - discount)}` };
+  if (percent === undefined || !Number.isFinite(percent)) return { ...asTyped, discount: '' };
+  if (percent === 0) return { ...asTyped, discount: '0' };
+  const faceKobo = Math.round(a * KOBO_PER_NAIRA);
+  if (!Number.isSafeInteger(faceKobo)) return { ...asTyped, discount: '' };
+  // Worked in whole kobo as the server charges, rounding half a kobo up: the figures match the
+  // server's to the last digit, with none of the noise of decimal fractions in binary.
+  const chargeKobo = Math.round((faceKobo * (100 - percent)) / 100);
+  const paid = koboText(chargeKobo);
+  return { airtimeFor, discount: `₦${koboText(faceKobo - chargeKobo)}`, total: `₦${paid}`, paid };
 }

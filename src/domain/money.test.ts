@@ -9,10 +9,18 @@ describe('formatCurrency', () => {
     ['1234567.5', '₦1,234,567.50'],
     [0.005, '₦0.01'],
     [999.999, '₦1,000.00'],
-    ['', '₦0.00'],
-    ['abc', '₦0.00'],
-    [null, '₦0.00'],
-    [Number.NaN, '₦0.00'],
+    [-0, '₦0.00'],
+    ['90000000000000', '₦90,000,000,000,000.00'],
+    // Past what kobo can be counted in exactly, and what is no amount at all: "--", never a made-up figure.
+    [1e21, '--'],
+    [-1e21, '--'],
+    ['1e21', '--'],
+    [Number.MAX_VALUE, '--'],
+    ['Infinity', '--'],
+    ['', '--'],
+    ['abc', '--'],
+    [null, '--'],
+    [Number.NaN, '--'],
   ])('%p shows as %p', (value, shown) => {
     expect(formatCurrency(value)).toBe(shown);
   });

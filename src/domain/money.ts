@@ -3,14 +3,18 @@
 
 const grouping = /\B(?=(\d{3})+(?!\d))/g;
 
+// Beyond this many naira the kobo can no longer be counted exactly, so no real amount lies there.
+const LARGEST_NAIRA = Number.MAX_SAFE_INTEGER / 100;
+
 /**
  * A naira amount with two decimals and grouped thousands: ₦300.00, ₦1,478.56, -₦20.00.
- * Text holding a number is read as that number; anything else shows as ₦0.00.
+ * Text holding a number is read as that number. Anything else, and a figure too large to be
+ * money (a bad answer), shows as "--": never a made-up zero, never a broken text.
  * @public Kept for callers outside this code.
  */
 export function formatCurrency(value: unknown): string {
   const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
-  if (!Number.isFinite(n)) return '₦0.00';
+  if (!Number.isFinite(n) || Math.abs(n) > LARGEST_NAIRA) return '--';
   const [whole, fraction] = Math.abs(n).toFixed(2).split('.');
   return `${n < 0 ? '-' : ''}₦${whole.replace(grouping, ',')}.${fraction}`;
 }

@@ -162,24 +162,40 @@ describe('decoded outcomes', () => {
     [
       'a success the reader cannot use',
       { status: 200, body: { message: 'Done', data: { name: 7 } } },
-      { ok: false, status: 200, message: 'The server sent an incomplete answer, please try again', serverMessage: 'Done' },
+      {
+        ok: false,
+        status: 200,
+        message: 'The server sent an incomplete answer, please try again',
+        serverMessage: 'Done',
+        hasBody: true,
+      },
     ],
     [
       'a success with an HTML body',
       { status: 200, body: '<html>' },
-      { ok: false, status: 200, message: 'The server sent an incomplete answer, please try again', serverMessage: undefined },
+      {
+        ok: false,
+        status: 200,
+        message: 'The server sent an incomplete answer, please try again',
+        serverMessage: undefined,
+        hasBody: true,
+      },
     ],
     [
       'a refusal with a message',
       { status: 400, body: { message: 'No' } },
-      { ok: false, status: 400, message: 'No', serverMessage: 'No' },
+      { ok: false, status: 400, message: 'No', serverMessage: 'No', hasBody: true },
     ],
     [
       'a refusal whose message is not text',
       { status: 400, body: { message: 12 } },
-      { ok: false, status: 400, message: 'CLIENT_ERROR', serverMessage: undefined },
+      { ok: false, status: 400, message: 'CLIENT_ERROR', serverMessage: undefined, hasBody: true },
     ],
-    ['no connection', { fail: 'offline' }, { ok: false, status: null, message: 'NETWORK_ERROR', serverMessage: undefined }],
+    [
+      'no connection',
+      { fail: 'offline' },
+      { ok: false, status: null, message: 'NETWORK_ERROR', serverMessage: undefined, hasBody: false },
+    ],
   ] as const)('%s', async (_name, reply, expected) => {
     const app = freshApp(() => reply as never);
     const { decode } = require('./decode');

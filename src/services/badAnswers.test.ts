@@ -191,6 +191,19 @@ describe('bad server answers', () => {
     }
   });
 
+  it.each([1e21, '1e21', -1e21, 'Infinity', Number.MAX_VALUE, '12abc', null, { naira: 1 }, '', '0x1F', 1e-7])(
+    'a plan priced %p in the catalogue shows a readable price or "--"',
+    async (amount) => {
+      const plan = { id: 1, service: 'Data', category: 'MTN', imageUrl: '', details: { name: '1GB', amount } };
+      const app = seeded({ status: 200, body: { message: 'ok', data: [plan] } }, true);
+      await app.store.dispatch(require('./wallet').getAllServices());
+      const { formatCurrency } = require('../domain/money');
+      const shown = app.store.getState().services.services.map((s) => formatCurrency(s.details?.amount));
+      expect(shown).toHaveLength(1);
+      expect(shown[0]).toMatch(/^(-?₦\d{1,3}(,\d{3})*\.\d{2}|--)$/);
+    },
+  );
+
   it('a page of 10,000 transactions is taken whole and ends the paging', async () => {
     const app = seeded(ANSWERS['a page of 10,000 items'], true);
     await app.store.dispatch(require('./wallet').getUserTransactionPagination({ page: 1, searchQuery: '' }));

@@ -1,7 +1,7 @@
 import { trackRender, type freshApp } from './harness';
 
 type App = ReturnType<typeof freshApp>;
-type Entry = string | { name: string; params?: object };
+type Entry = string | { name: string; params?: object; state?: object };
 
 /**
  * Renders one route table of the app over a fresh core, with the stack already holding

@@ -4,6 +4,10 @@ jest.mock('../platform/secureStore', () => {
   return { secureStore: memoryStore() };
 });
 
+// The native web view has no module under Jest: a stand-in that draws nothing, for the screens
+// and sign-outs that mount one; a test of the view itself mocks it in its own way.
+jest.mock('react-native-webview', () => ({ WebView: () => null }));
+
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 
 jest.mock('react-native-toast-message', () => {
@@ -22,4 +26,5 @@ jest.mock('../platform/contacts', () => ({
     requestPermission: jest.fn(async () => 'granted'),
     pickPhone: jest.fn(async () => null),
   },
+  PhoneChoiceHost: () => null,
 }));

@@ -14,6 +14,8 @@ export type LoadingWithStateProps = {
   unknown?: boolean;
   statusMessage?: string;
   onFinishLoading?: () => void;
+  /** Offered while the outcome is not known: asks the server again about the same request. */
+  onCheckAgain?: () => void;
 };
 
 /** The status dialog of a purchase. It never hides itself: its owner decides in `onFinishLoading`. */
@@ -24,6 +26,7 @@ export function LoadingWithState({
   unknown = false,
   statusMessage,
   onFinishLoading,
+  onCheckAgain,
 }: LoadingWithStateProps) {
   if (!show) return null;
   const mark = unknown
@@ -51,7 +54,12 @@ export function LoadingWithState({
                 {mark.icon}
               </View>
               <Text style={styles.message}>{statusMessage || 'failed'}</Text>
-              <CButton onPress={onFinishLoading} style={styles.ok}>
+              {unknown && onCheckAgain ? (
+                <CButton onPress={onCheckAgain} style={styles.ok}>
+                  Check again
+                </CButton>
+              ) : null}
+              <CButton onPress={onFinishLoading} style={styles.ok} variant={unknown && onCheckAgain ? 'outlined' : undefined}>
                 Ok
               </CButton>
             </>

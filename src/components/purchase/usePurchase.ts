@@ -1,6 +1,6 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
-import type { Outcome } from '../../services/decode';
+import { refusalSentence, unreadableSuccess, type Outcome } from '../../services/decode';
 import { randomId } from '../../utils/randomId';
 import { useSingleFlight } from '../useSingleFlight';
 
@@ -14,6 +14,8 @@ export type PurchaseDialog = {
   /** No answer came back: the purchase may or may not have been made. */
   unknown: boolean;
   statusMessage: string;
+  /** While the outcome is not known: sends the same request again, with the same key. */
+  onCheckAgain?: () => void;
 };
 
 const HIDDEN: PurchaseDialog = { show: false, loading: false, status: false, unknown: false, statusMessage: '' };
@@ -35,18 +37,30 @@ export type PurchaseConfig<B> = {
 };
 
 /**
- * A request that got no answer (no connection, a time-out, a gateway with nothing to say):
- * the server may have taken the money, so it is neither a success nor a failure to retry.
+ * A request whose outcome nobody knows: no answer (no connection, a time-out), a gateway with
+ * nothing to say, or a success answer the app cannot read (a hotspot's page, an empty body). The
+ * server may have taken the money, so it is neither a success nor a failure to retry.
  */
 function isUnknown(outcome: Outcome<unknown>): boolean {
-  return !outcome.ok && (outcome.status === null || (outcome.status >= 500 && outcome.serverMessage === undefined));
+  if (outcome.ok) return false;
+  if (outcome.status === null || unreadableSuccess(outcome)) return true;
+  return outcome.status >= 500 && outcome.serverMessage === undefined;
 }
+
+/** One request as it went out: what was sent and the key it was sent with. */
+type Sent<B> = { body: B; key: string };
+
+const sameBody = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
 
 /**
  * The one purchase flow of every checkout: confirm, send, show the outcome. `buy` takes the
  * checkout's own confirmation, which resolves with the body to send or undefined when the
  * user backs out; from the first press to the outcome, any further press does nothing, so a
- * purchase is confirmed and sent once. Each confirmation gets a fresh Idempotency-Key.
+ * purchase is confirmed and sent once.
+ *
+ * A request keeps its Idempotency-Key until a definite answer (a success or a refusal) comes:
+ * "Check again", and a new confirmation of the very same order, send it with that key, so the
+ * server answers the order it may already have made rather than making a second one.
  */
 export function usePurchase<B>({
   send,
@@ -57,30 +71,57 @@ export function usePurchase<B>({
 }: PurchaseConfig<B>) {
   const { run, busy } = useSingleFlight();
   const [dialog, setDialog] = useState<PurchaseDialog>(HIDDEN);
+  // The request whose outcome is not known yet, if any.
+  const unsettled = useRef<Sent<B> | undefined>(undefined);
+
+  const sendAndShow = useCallback(
+    async (request: Sent<B>) => {
+      setDialog({ ...HIDDEN, show: true, loading: true });
+      const outcome = await send(request.body, request.key);
+      if (outcome.ok) onSuccess?.(outcome.data);
+      if (isUnknown(outcome)) {
+        unsettled.current = request;
+        setDialog({ ...HIDDEN, show: true, unknown: true, statusMessage: unknownMessage });
+        onUnknown?.();
+        return;
+      }
+      unsettled.current = undefined;
+      if (settle) {
+        setDialog(HIDDEN);
+        settle(outcome);
+      } else if (outcome.ok) {
+        setDialog({ ...HIDDEN, show: true, status: true, statusMessage: outcome.message || SUCCESS_WITHOUT_MESSAGE });
+      } else {
+        // Without a sentence of the server's, the dialog says "failed".
+        setDialog({ ...HIDDEN, show: true, statusMessage: refusalSentence(outcome) ?? '' });
+      }
+    },
+    [send, onUnknown, unknownMessage, settle, onSuccess],
+  );
 
   const buy = useCallback(
     (confirm: () => B | undefined | Promise<B | undefined>) =>
       run(async () => {
         const body = await confirm();
         if (body === undefined) return;
-        setDialog({ ...HIDDEN, show: true, loading: true });
-        const outcome = await send(body, randomId());
-        if (outcome.ok) onSuccess?.(outcome.data);
-        if (settle && !isUnknown(outcome)) {
-          setDialog(HIDDEN);
-          settle(outcome);
-        } else if (outcome.ok) {
-          setDialog({ ...HIDDEN, show: true, status: true, statusMessage: outcome.message || SUCCESS_WITHOUT_MESSAGE });
-        } else if (isUnknown(outcome)) {
-          setDialog({ ...HIDDEN, show: true, unknown: true, statusMessage: unknownMessage });
-          onUnknown?.();
-        } else {
-          setDialog({ ...HIDDEN, show: true, statusMessage: outcome.message });
-        }
+        const earlier = unsettled.current;
+        await sendAndShow({ body, key: earlier && sameBody(earlier.body, body) ? earlier.key : randomId() });
       }),
-    [run, send, onUnknown, unknownMessage, settle, onSuccess],
+    [run, sendAndShow],
+  );
+
+  const checkAgain = useCallback(
+    () =>
+      run(async () => {
+        if (unsettled.current) await sendAndShow(unsettled.current);
+      }),
+    [run, sendAndShow],
   );
 
   const hide = useCallback(() => setDialog(HIDDEN), []);
-  return { dialog, buy, hide, busy };
+  const shown = useMemo(
+    () => (dialog.unknown ? { ...dialog, onCheckAgain: () => void checkAgain() } : dialog),
+    [dialog, checkAgain],
+  );
+  return { dialog: shown, buy, hide, busy };
 }

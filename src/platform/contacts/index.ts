@@ -1,30 +1,27 @@
 import { Contact, requestPermissionsAsync } from 'expo-contacts';
 import { ActionSheetIOS, Alert, Platform } from 'react-native';
 
+import { phoneChoice } from './choice';
 import type { Contacts, PhoneEntry } from './types';
 
 export type { Contacts } from './types';
+export { PhoneChoiceHost } from './PhoneChoiceHost';
 
 const optionOf = (e: PhoneEntry) => (e.type ? `${e.number} - ${e.type}` : e.number);
 
-function choose(entries: PhoneEntry[]): Promise<PhoneEntry | null> {
-  return new Promise((resolve) => {
-    const options = entries.map(optionOf);
-    if (Platform.OS === 'ios') {
+async function choose(entries: PhoneEntry[]): Promise<PhoneEntry | null> {
+  const options = entries.map(optionOf);
+  if (Platform.OS === 'ios') {
+    return new Promise((resolve) =>
       ActionSheetIOS.showActionSheetWithOptions(
         { title: 'Select Phone', options: [...options, 'Cancel'], cancelButtonIndex: options.length },
         (index) => resolve(entries[index] ?? null),
-      );
-      return;
-    }
-    // Android's dialog shows at most three buttons: a contact rarely has more numbers than that.
-    Alert.alert(
-      'Select Phone',
-      undefined,
-      entries.slice(0, 3).map((entry, i) => ({ text: options[i], onPress: () => resolve(entry) })),
-      { cancelable: true, onDismiss: () => resolve(null) },
+      ),
     );
-  });
+  }
+  // Android's alert shows three buttons at most, so the app's own sheet offers them all.
+  const index = await phoneChoice.ask('Select Phone', options);
+  return index === null ? null : (entries[index] ?? null);
 }
 
 let open = false;

@@ -8,3 +8,8 @@ export const contacts: Contacts = {
   requestPermission: async () => 'granted',
   pickPhone: async () => null,
 };
+
+/** Nothing to choose from in a browser, so nothing to draw. */
+export function PhoneChoiceHost(): null {
+  return null;
+}

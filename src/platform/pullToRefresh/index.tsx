@@ -7,14 +7,16 @@ import type { PullToRefresh } from './types';
  * Phones have a refresh control of their own. Made again only when the refresh starts or ends,
  * so a list given it is not drawn again for every change around it (a keystroke in a search).
  */
-export function usePullToRefresh(refreshing: boolean, onRefresh: () => void): PullToRefresh {
+export function usePullToRefresh(refreshing: boolean, onRefresh: () => void, tint?: string): PullToRefresh {
   return useMemo(
     () => ({
-      refreshControl: <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />,
+      refreshControl: (
+        <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={tint ? [tint] : undefined} tintColor={tint} />
+      ),
       containerProps: {},
       onScroll: undefined,
       indicator: null,
     }),
-    [refreshing, onRefresh],
+    [refreshing, onRefresh, tint],
   );
 }

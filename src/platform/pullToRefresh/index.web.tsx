@@ -12,7 +12,7 @@ const yOf = (e: GestureResponderEvent) => e.nativeEvent.touches[0]?.pageY ?? e.n
  * Browsers have no refresh control (react-native-web's draws nothing), so a touch dragged down
  * from the list's top by more than PULL_PX asks for the refresh, and a spinner shows above it.
  */
-export function usePullToRefresh(refreshing: boolean, onRefresh: () => void): PullToRefresh {
+export function usePullToRefresh(refreshing: boolean, onRefresh: () => void, tint?: string): PullToRefresh {
   const atTop = useRef(true);
   const start = useRef<number | undefined>(undefined);
   const latest = useRef(onRefresh);
@@ -49,7 +49,7 @@ export function usePullToRefresh(refreshing: boolean, onRefresh: () => void): Pu
     onScroll,
     indicator: refreshing ? (
       <View style={styles.indicator}>
-        <ActivityIndicator accessibilityLabel="Refreshing" />
+        <ActivityIndicator accessibilityLabel="Refreshing" color={tint} />
       </View>
     ) : null,
   };

@@ -1,5 +1,4 @@
-/** Where the card-funding page keeps the token the app hands it. */
-const TOKEN_KEY = 'userTokenKey';
+import { PAGE_TOKEN_KEY as TOKEN_KEY } from './tokenKey';
 
 /** The origin of an address ("" when it is not one), the unit every trust decision compares. */
 export function originOf(url: string): string {

@@ -30,3 +30,10 @@ export type WebPageProps = {
   onMessage?(message: WebPageMessage): void;
   testID?: string;
 };
+
+export type ForgetPageTokenProps = {
+  /** The card site's origin, whose web storage the token was handed into. */
+  origin: string;
+  /** The key is gone, or the attempt is given up. */
+  onDone(): void;
+};

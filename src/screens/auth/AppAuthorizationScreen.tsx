@@ -16,27 +16,14 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { User } from '../../store/types';
 import { hp } from '../../utils/sizing';
 import { Keypad, PinDots } from './PinKeypad';
-import {
-  afterWrongPin,
-  checkPin,
-  dotsOf,
-  NO_ATTEMPTS,
-  PIN_LENGTH,
-  press,
-  waitLeft,
-  type PadKey,
-  type PinAttempts,
-} from '../../domain/pinPad';
-import { loadPinAttempts, savePinAttempts } from '../../store/pinAttempts';
-import { toast } from '../../services/toast';
-import { TOO_MANY_PINS_NOTICE, waitLine } from './usePinGuard';
+import { checkPin, dotsOf, PIN_LENGTH, press, type PadKey } from '../../domain/pinPad';
+import { pinWaitLine, usePinAttempts } from './usePinAttempts';
 
 const { primary, secondary } = themes.colors;
 const avatar = require('../../../assets/images/avatar.png');
 
 export const WRONG_PIN_MESSAGE = 'Wrong passcode please try again';
 export const WRONG_PIN_SHOWN_MS = 2000;
-export { TOO_MANY_PINS_NOTICE };
 
 function fullName(user: User | null): string {
   if (!user) return '';
@@ -77,34 +64,11 @@ function LockView({ onUnlock }: { onUnlock: () => void }) {
   const live = useRef(true);
   const prompting = useRef(false);
   const [sensorReady, setSensorReady] = useState(false);
-  // Null until the stored count is read: no PIN is taken before then, so a restart buys no try.
-  const attempts = useRef<PinAttempts | null>(null);
-  const [waitUntil, setWaitUntil] = useState(0);
-  const [now, setNow] = useState(() => Date.now());
-  const left = waitLeft({ failures: attempts.current?.failures ?? 0, waitUntil }, now);
-
-  useEffect(() => {
-    if (left <= 0) return undefined;
-    // Ticks on the second boundaries of the wait, so the line counts down whole seconds.
-    const tick = setTimeout(() => setNow(Date.now()), left % 1000 || 1000);
-    return () => clearTimeout(tick);
-  }, [left]);
-
-  const keepAttempts = (next: PinAttempts) => {
-    attempts.current = next;
-    savePinAttempts(next);
-    setWaitUntil(next.waitUntil);
-    setNow(Date.now());
-  };
+  const pins = usePinAttempts();
+  const { right } = pins;
 
   useEffect(() => {
     live.current = true;
-    void loadPinAttempts().then((stored) => {
-      if (!live.current) return;
-      attempts.current = stored;
-      setWaitUntil(stored.waitUntil);
-      setNow(Date.now());
-    });
     // Only the look depends on this; the key asks again when pressed.
     void biometrics.sensorKind().then((kind) => live.current && setSensorReady(kind === 'Biometrics'));
     return () => {
@@ -116,13 +80,12 @@ function LockView({ onUnlock }: { onUnlock: () => void }) {
   const leave = useCallback(() => {
     if (!live.current) return;
     live.current = false;
-    if (attempts.current?.failures) savePinAttempts(NO_ATTEMPTS);
+    right();
     onUnlock();
-  }, [onUnlock]);
+  }, [onUnlock, right]);
 
   const onKey = (key: PadKey) => {
-    const counted = attempts.current;
-    if (!counted || waitLeft(counted, Date.now()) > 0) return;
+    if (!pins.mayTry()) return;
     const next = press(held.current, key);
     if (next === held.current) return;
     const outcome = checkPin(next, pinCode);
@@ -136,15 +99,10 @@ function LockView({ onUnlock }: { onUnlock: () => void }) {
       // All dots clear together with the message; the message's time starts again with each wrong PIN.
       held.current = '';
       setEntered('');
-      const after = afterWrongPin(counted, Date.now());
-      if (after.signOut) {
-        // The same way out as "Forgot PIN?": the next sign-in sets a new PIN.
+      if (pins.wrong() === 'signedOut') {
         live.current = false;
-        dispatch(logoutUser());
-        toast.info(TOO_MANY_PINS_NOTICE);
         return;
       }
-      keepAttempts(after);
       setWrong(true);
       clearTimeout(wrongTimer.current);
       wrongTimer.current = setTimeout(() => setWrong(false), WRONG_PIN_SHOWN_MS);
@@ -189,9 +147,9 @@ function LockView({ onUnlock }: { onUnlock: () => void }) {
       <View style={styles.entry}>
         <PinDots dots={dotsOf(entered)} />
         <View style={styles.messageLine}>
-          {left > 0 ? (
+          {pins.left > 0 ? (
             <Text style={styles.wrong} accessibilityLiveRegion="polite" testID="pin-wait">
-              {waitLine(left)}
+              {pinWaitLine(pins.left)}
             </Text>
           ) : wrong ? (
             <Text style={styles.wrong} accessibilityLiveRegion="polite" accessibilityRole="alert">

@@ -1,7 +1,7 @@
 import { BottomTabBarHeightContext } from '@react-navigation/bottom-tabs';
 import { useIsFocused } from '@react-navigation/native';
-import { useContext, useEffect, useRef, useState } from 'react';
-import { Image, ImageBackground, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -9,6 +9,7 @@ import { Icon } from '../../app/icons';
 import { balanceText } from '../../domain/balance';
 import { topProviderShortcut } from '../../domain/topProviders';
 import type { TabScreenProps } from '../../navigation/types';
+import { usePullToRefresh } from '../../platform/pullToRefresh';
 import { getUserWallet, toggleShowAmount } from '../../services/session';
 import { getAllServices, getUserTransactionPagination } from '../../services/wallet';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -116,11 +117,13 @@ export function Dashboard({ navigation }: TabScreenProps<'Home'>) {
     [],
   );
 
-  const onRefresh = () => {
+  const onRefresh = useCallback(() => {
     setRefreshing(true);
     if (timer.current) clearTimeout(timer.current);
     timer.current = setTimeout(() => setRefreshing(false), REFRESH_MS);
-  };
+  }, []);
+  // A browser draws no refresh control of its own: the app's drag from the top stands in for it.
+  const pull = usePullToRefresh(refreshing, onRefresh, colors.primary[500]);
 
   const openShortcut = (key: string) => {
     const shortcut = topProviderShortcut(key, topProvider[key], services);
@@ -146,81 +149,86 @@ export function Dashboard({ navigation }: TabScreenProps<'Home'>) {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
-      <ScrollView
-        testID="home-scroll"
-        showsVerticalScrollIndicator={false}
-        contentContainerStyle={[styles.page, { paddingBottom: barHeight + 24 }]}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.primary[500]]} />}
-      >
-        <View style={styles.greetingRow}>
-          <Text style={styles.greeting} numberOfLines={1} accessibilityRole="header">
-            {`Hi, ${name}${WAVING_HAND}`}
-          </Text>
-          <Pressable
-            onPress={() => navigation.navigate('Profile')}
-            accessibilityRole="button"
-            accessibilityLabel="Profile"
-            style={({ pressed }) => [styles.profileButton, pressed && styles.profileButtonPressed]}
-          >
-            <Icon name="person-outline" size={18} color={colors.primary[600]} />
-          </Pressable>
-        </View>
-
-        <ImageBackground source={walletBg} style={styles.card} imageStyle={styles.cardImage} resizeMode="cover">
-          <Text style={styles.cardLabel}>My Balance</Text>
-          <View style={styles.balanceRow}>
-            <Text style={styles.balance} numberOfLines={1} adjustsFontSizeToFit testID="balance">
-              {balanceText(availableBalance, showAmount)}
+      {pull.indicator}
+      <View style={styles.scrollArea} {...pull.containerProps}>
+        <ScrollView
+          testID="home-scroll"
+          showsVerticalScrollIndicator={false}
+          contentContainerStyle={[styles.page, { paddingBottom: barHeight + 24 }]}
+          refreshControl={pull.refreshControl}
+          onScroll={pull.onScroll}
+          scrollEventThrottle={16}
+        >
+          <View style={styles.greetingRow}>
+            <Text style={styles.greeting} numberOfLines={1} accessibilityRole="header">
+              {`Hi, ${name}${WAVING_HAND}`}
             </Text>
             <Pressable
-              onPress={() => dispatch(toggleShowAmount({ showAmount: !showAmount }))}
+              onPress={() => navigation.navigate('Profile')}
               accessibilityRole="button"
-              accessibilityLabel={showAmount ? 'Hide balance' : 'Show balance'}
-              hitSlop={8}
-              style={styles.eye}
+              accessibilityLabel="Profile"
+              style={({ pressed }) => [styles.profileButton, pressed && styles.profileButtonPressed]}
             >
-              <Icon name={showAmount ? 'eye-outline' : 'eye-off-outline'} size={20} color={colors.white} />
+              <Icon name="person-outline" size={18} color={colors.primary[600]} />
             </Pressable>
           </View>
-        </ImageBackground>
 
-        <View style={styles.quickRow}>
-          {QUICK_ACTIONS.map((a) => (
-            <RoundAction key={a.label} label={a.label} icon={a.icon} size={40} radius={20} onPress={() => a.open(navigation)} />
-          ))}
-        </View>
+          <ImageBackground source={walletBg} style={styles.card} imageStyle={styles.cardImage} resizeMode="cover">
+            <Text style={styles.cardLabel}>My Balance</Text>
+            <View style={styles.balanceRow}>
+              <Text style={styles.balance} numberOfLines={1} adjustsFontSizeToFit testID="balance">
+                {balanceText(availableBalance, showAmount)}
+              </Text>
+              <Pressable
+                onPress={() => dispatch(toggleShowAmount({ showAmount: !showAmount }))}
+                accessibilityRole="button"
+                accessibilityLabel={showAmount ? 'Hide balance' : 'Show balance'}
+                hitSlop={8}
+                style={styles.eye}
+              >
+                <Icon name={showAmount ? 'eye-outline' : 'eye-off-outline'} size={20} color={colors.white} />
+              </Pressable>
+            </View>
+          </ImageBackground>
 
-        <Image source={adsDemo} style={styles.banner} resizeMode="cover" accessibilityLabel="Advertisement" />
-
-        <Text style={styles.heading}>Top Providers</Text>
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          contentContainerStyle={styles.providers}
-          testID="top-providers"
-        >
-          {Object.entries(topProvider).map(([key, entry]) => (
-            <ProviderAvatar key={key} name={key} entry={entry} onPress={() => openShortcut(key)} />
-          ))}
-        </ScrollView>
-
-        <View style={styles.divider} />
-        <Text style={styles.heading}>What would you like to do?</Text>
-        {SERVICE_ROWS.map((row, i) => (
-          <View key={i} style={styles.gridRow}>
-            {row.map((s) => (
-              <RoundAction
-                key={s.label}
-                label={s.label}
-                icon={s.icon}
-                size={50}
-                radius={14}
-                onPress={() => navigation.navigate(s.route)}
-              />
+          <View style={styles.quickRow}>
+            {QUICK_ACTIONS.map((a) => (
+              <RoundAction key={a.label} label={a.label} icon={a.icon} size={40} radius={20} onPress={() => a.open(navigation)} />
             ))}
           </View>
-        ))}
-      </ScrollView>
+
+          <Image source={adsDemo} style={styles.banner} resizeMode="cover" accessibilityLabel="Advertisement" />
+
+          <Text style={styles.heading}>Top Providers</Text>
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={styles.providers}
+            testID="top-providers"
+          >
+            {Object.entries(topProvider).map(([key, entry]) => (
+              <ProviderAvatar key={key} name={key} entry={entry} onPress={() => openShortcut(key)} />
+            ))}
+          </ScrollView>
+
+          <View style={styles.divider} />
+          <Text style={styles.heading}>What would you like to do?</Text>
+          {SERVICE_ROWS.map((row, i) => (
+            <View key={i} style={styles.gridRow}>
+              {row.map((s) => (
+                <RoundAction
+                  key={s.label}
+                  label={s.label}
+                  icon={s.icon}
+                  size={50}
+                  radius={14}
+                  onPress={() => navigation.navigate(s.route)}
+                />
+              ))}
+            </View>
+          ))}
+        </ScrollView>
+      </View>
     </SafeAreaView>
   );
 }
@@ -229,6 +237,7 @@ const AVATAR = 52;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
+  scrollArea: { flex: 1 },
   page: { paddingHorizontal: 20, paddingTop: 12 },
   greetingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   greeting: { flex: 1, fontSize: hp(fontSize.title), fontWeight: '700', color: colors.text.strong },

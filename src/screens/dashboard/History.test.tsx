@@ -62,10 +62,16 @@ const page = (ids: number[], currentPage: number, nextPage: number | null, day =
 });
 type Query = { page: number; searchQuery: string };
 
-/** A sandbox stand-in that holds each page request until the test answers it, or answers at once with `auto`. */
+const PAGES = '/api/v1/agent/v2/transactions';
+
+/**
+ * A sandbox stand-in that holds each page request until the test answers it, or answers at once
+ * with `auto`. Home's balance and catalogue, asked for when that tab is shown, are answered at once.
+ */
 async function open(auto?: (q: Query) => Reply) {
   const waiting: Array<{ q: Query; answer(r: Reply): void }> = [];
   const app = freshApp((req: Seen) => {
+    if (!req.url.endsWith(PAGES)) return { status: 200, body: { message: 'ok', data: req.url.endsWith('/services') ? [] : {} } };
     const q = req.params as Query;
     if (auto) return auto(q);
     return new Promise<Reply>((answer) => waiting.push({ q, answer }));
@@ -73,7 +79,9 @@ async function open(auto?: (q: Query) => Reply) {
   app.store.dispatch({ type: 'LOGIN_SUCCESS', payload: { user: { username: 'ada' }, token: 'tok' } });
   const rtl = await renderTabs(app, 'History');
   const { act, screen, fireEvent } = rtl;
-  const queries = () => app.seen.map((r) => r.params as Query);
+  // History's code arrives on demand: the tab is there once its search field is.
+  await screen.findByPlaceholderText('Search');
+  const queries = () => app.seen.filter((r) => r.url.endsWith(PAGES)).map((r) => r.params as Query);
   const answer = async (i: number, r: Reply) => {
     waiting[i].answer(r);
     await act(() => app.settle());
@@ -221,28 +229,44 @@ describe('History list', () => {
     expect(queries()[2]).toEqual({ page: 2, searchQuery: '0803' });
   });
 
-  it('on coming back with a search in the field, asks for its first page again, after Home put the unfiltered page in', async () => {
-    const { app, answer, type, queries, fireEvent, screen, names } = await open();
+  it('on coming back with a search in the field, the first time and every time, asks for its first page after Home put the unfiltered page in', async () => {
+    const { answer, type, queries, fireEvent, screen, names, act, app } = await open();
     await answer(0, page([1, 2], 1, 2));
     await type('0803');
     await answer(1, page([5], 1, null));
-    await fireEvent.press(screen.getByText('Home'));
-    // What Home does each time it is shown.
-    const { getUserTransactionPagination } = require('../../services/wallet');
-    void app.store.dispatch(getUserTransactionPagination({ page: 1, searchQuery: '' }));
-    await answer(2, page([1, 2], 1, 2));
-    expect(names()).toEqual([1, 2]);
-    await fireEvent.press(screen.getAllByText('History')[0]);
-    expect(queries()[3]).toEqual({ page: 1, searchQuery: '0803' });
-    await answer(3, page([5], 1, null));
-    expect(names()).toEqual([5]);
+    let asked = 2;
+    for (const visit of ['first', 'second']) {
+      await fireEvent.press(screen.getByTestId('tab-Home'));
+      await act(() => app.settle());
+      // Home, each time it is shown, asks for the unfiltered first page.
+      expect([visit, queries().slice(asked)]).toEqual([visit, [{ page: 1, searchQuery: '' }]]);
+      await answer(asked, page([1, 2], 1, 2));
+      expect(names()).toEqual([1, 2]);
+      await fireEvent.press(screen.getByTestId('tab-History'));
+      expect([visit, queries().slice(asked + 1)]).toEqual([visit, [{ page: 1, searchQuery: '0803' }]]);
+      await answer(asked + 1, page([5], 1, 2));
+      expect(names()).toEqual([5]);
+      asked += 2;
+    }
+    // Scrolling on goes on with the search, never with Home's rows.
+    await fireEvent.press(screen.getByTestId('list-end'));
+    expect(queries()[asked]).toEqual({ page: 2, searchQuery: '0803' });
+  });
+
+  it('the search field takes at most the 100 characters the server searches for', async () => {
+    const { queries, type, screen } = await open(() => page([1], 1, null));
+    const long = '0803'.repeat(40);
+    await type(long);
+    expect(screen.getByPlaceholderText('Search').props.maxLength).toBe(100);
+    expect(screen.getByPlaceholderText('Search').props.value).toBe(long.slice(0, 100));
+    expect(queries().at(-1)).toEqual({ page: 1, searchQuery: long.slice(0, 100) });
   });
 
   it('on coming back with an empty field asks for nothing', async () => {
     const { answer, queries, fireEvent, screen } = await open();
     await answer(0, page([1], 1, null));
-    await fireEvent.press(screen.getByText('Service'));
-    await fireEvent.press(screen.getAllByText('History')[0]);
+    await fireEvent.press(screen.getByTestId('tab-Service'));
+    await fireEvent.press(screen.getByTestId('tab-History'));
     expect(queries()).toHaveLength(1);
   });
 

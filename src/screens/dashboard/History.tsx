@@ -28,6 +28,8 @@ const typeOf = (item: Item) => item.kind;
 const DRAW_DISTANCE = 250;
 const REFRESH_SECOND_STEP_MS = 2000;
 const TAB_BAR_ROOM = 96;
+/** The longest search the server takes; a longer one it refuses. */
+const SEARCH_MAX = 100;
 
 export function History({ navigation }: TabScreenProps<'History'>) {
   const dispatch = useAppDispatch();
@@ -57,21 +59,22 @@ export function History({ navigation }: TabScreenProps<'History'>) {
   }, [ask]);
 
   // Home puts the unfiltered first page in the list each time it is shown, so a search still
-  // in the field is asked for again on coming back.
-  useEffect(() => {
-    let first = true;
-    return navigation.addListener('focus', () => {
-      if (first) {
-        first = false;
-        return;
-      }
-      if (searchRef.current !== '') void ask(1);
-    });
-  }, [navigation, ask]);
+  // in the field is asked for again on coming back. No focus notice is skipped: the screen's code
+  // arrives on demand, so it mounts after its first notice has gone out, and the field is empty
+  // until then anyway.
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        if (searchRef.current !== '') void ask(1);
+      }),
+    [navigation, ask],
+  );
 
   // A new search starts from its own first page, never from the page the old one had reached.
   const onSearch = useCallback(
-    (text: string) => {
+    (typed: string) => {
+      // A paste may bring more than the field's limit lets a keyboard type.
+      const text = typed.slice(0, SEARCH_MAX);
       searchRef.current = text;
       setSearch(text);
       void ask(1);
@@ -122,6 +125,7 @@ export function History({ navigation }: TabScreenProps<'History'>) {
                 placeholder="Search"
                 placeholderTextColor={colors.text.placeholder}
                 keyboardType="numeric"
+                maxLength={SEARCH_MAX}
                 onFocus={() => setSearching(true)}
                 onBlur={() => setSearching(false)}
                 style={styles.searchInput}

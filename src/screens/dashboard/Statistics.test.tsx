@@ -102,6 +102,42 @@ describe('Statistics view', () => {
     expect(screen.getByText('Summary')).toBeTruthy();
   });
 
+  it('a range the server refuses shows its sentence and no summary; a range it takes brings the summary back', async () => {
+    const refused: Reply = { status: 400, body: { message: 'The start date must not be after the end date' } };
+    const { screen, press, field, asked } = await open((req) => {
+      if (req.url !== STATS) return listAnswer;
+      const { start, end } = req.params as { start: string; end: string };
+      return start > end ? refused : ok;
+    });
+    await press('Statistics');
+    await field('Start Date');
+    await press('pick Oct 5');
+    await field('End Date');
+    await press('pick Oct 1');
+    await press('GET');
+    expect(asked()[1]).toEqual({ start: '2023-10-05', end: '2023-10-01' });
+    expect(screen.getByText('The start date must not be after the end date')).toBeTruthy();
+    expect([screen.queryByText('Summary'), screen.queryByText('₦12,500.00')]).toEqual([null, null]);
+    expect([screen.getByText('2023-10-05'), screen.getByText('2023-10-01'), screen.getByText('GET')]).toHaveLength(3);
+    await field('Start Date');
+    await press('pick Oct 1');
+    await field('End Date');
+    await press('pick Oct 5');
+    await press('GET');
+    expect(screen.queryByText('The start date must not be after the end date')).toBeNull();
+    expect(screen.getByText('₦12,500.00')).toBeTruthy();
+  });
+
+  it('a first range refused shows the sentence under the date fields, so another range can be asked for', async () => {
+    const { screen, press } = await open((req) =>
+      req.url === STATS ? { status: 422, body: { message: 'Not for today' } } : listAnswer,
+    );
+    await press('Statistics');
+    expect(screen.getByText('Not for today')).toBeTruthy();
+    expect(screen.getByText('GET')).toBeTruthy();
+    expect(screen.queryByText('Not Available at the moment comeback later')).toBeNull();
+  });
+
   it('a failed "GET" keeps the last summary', async () => {
     let stats: Reply = ok;
     const { screen, press } = await open((req) => (req.url === STATS ? stats : listAnswer));

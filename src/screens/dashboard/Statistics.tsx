@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 import { CButton } from '../../components/CButton';
 import { queryDate } from '../../domain/dates';
 import { DatePicker } from '../../platform/datePicker';
+import { refusalSentence } from '../../services/decode';
 import { getTransactionStatistics, type StatisticRow } from '../../services/wallet';
 import { colors, spacing } from '../../theme';
 import { hp } from '../../utils/sizing';
@@ -38,6 +39,8 @@ function StatisticCard({ label, value }: StatisticRow) {
 export function Statistics() {
   const [loading, setLoading] = useState(false);
   const [rows, setRows] = useState<StatisticRow[] | undefined>(undefined);
+  // The server's sentence when it refused the range asked for last: no summary stands for it.
+  const [refusal, setRefusal] = useState<string | undefined>(undefined);
   const [start, setStart] = useState<Date | undefined>(() => new Date());
   const [end, setEnd] = useState<Date | undefined>(() => new Date());
   const [picking, setPicking] = useState<Field | null>(null);
@@ -48,7 +51,14 @@ export function Statistics() {
     const res = await getTransactionStatistics(queryDate(from ?? new Date()), queryDate(to ?? new Date()));
     // The view may have been dropped (Transactions selected) while the answer travelled.
     if (!alive.current) return;
-    if (res.ok) setRows(res.data);
+    if (res.ok) {
+      setRows(res.data);
+      setRefusal(undefined);
+    } else if (res.status !== null && res.status >= 400 && res.status < 500) {
+      // The server judged this range (a start after the end, say): the old summary is not its.
+      setRows(undefined);
+      setRefusal(refusalSentence(res) ?? res.message);
+    }
     setLoading(false);
   }, []);
 
@@ -77,7 +87,7 @@ export function Statistics() {
       </View>
     );
   }
-  if (!rows) {
+  if (!rows && refusal === undefined) {
     return (
       <View style={styles.centre}>
         <Text style={styles.wait}>Not Available at the moment comeback later</Text>
@@ -94,17 +104,23 @@ export function Statistics() {
           GET
         </CButton>
       </View>
-      <View style={styles.card}>
-        <Text style={styles.cardTitle} accessibilityRole="header">
-          Summary
+      {rows ? (
+        <View style={styles.card}>
+          <Text style={styles.cardTitle} accessibilityRole="header">
+            Summary
+          </Text>
+          {rows.map((row, i) => (
+            <Fragment key={row.label}>
+              {i > 0 && <View style={styles.divider} />}
+              <StatisticCard {...row} />
+            </Fragment>
+          ))}
+        </View>
+      ) : (
+        <Text style={styles.refusal} accessibilityRole="alert">
+          {refusal || 'failed'}
         </Text>
-        {rows.map((row, i) => (
-          <Fragment key={row.label}>
-            {i > 0 && <View style={styles.divider} />}
-            <StatisticCard {...row} />
-          </Fragment>
-        ))}
-      </View>
+      )}
       <DatePicker open={picking !== null} value={pickerValue} onClose={closePicker} />
     </ScrollView>
   );
@@ -143,4 +159,5 @@ const styles = StyleSheet.create({
   statLabel: { fontSize: hp(14), color: colors.text.body, flexShrink: 1 },
   statValue: { fontSize: hp(14), fontWeight: '700', color: colors.text.strong },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.line.box },
+  refusal: { fontSize: hp(14), color: colors.danger.text, textAlign: 'center', paddingVertical: spacing.lg },
 });

@@ -111,9 +111,9 @@ describe('Airtime checkout', () => {
     expect(screen.getByText('Airtime purchase successful')).toBeTruthy();
   });
 
-  it('after a success "Ok" hands the completion screen the amount as typed; the dialog stays for the way back', async () => {
+  it('after a success "Ok" hands the completion screen the amount paid; the dialog stays for the way back', async () => {
     const { screen, fill, buyNow, answerAlert } = await open();
-    await fill('300', '08031234567');
+    await fill('500', '08031234567');
     await buyNow();
     await answerAlert('Confirm');
     await fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
@@ -121,13 +121,24 @@ describe('Airtime checkout', () => {
     // Kept for the way back, but not drawn over the completion screen.
     expect(screen.queryByTestId('status-dialog')).toBeNull();
     expect(JSON.parse(shown.slice('complete '.length))).toEqual({
-      transaction: { type: 'airtime', amount: '300', provider: { key: 'MTN', image: 'https://x/mtn.png', service: 'Airtime' } },
+      // ₦500 at 2 % costs the wallet ₦490, the checkout's own Total.
+      transaction: { type: 'airtime', amount: '490', provider: { key: 'MTN', image: 'https://x/mtn.png', service: 'Airtime' } },
     });
     // Back from the completion screen, the success dialog is still there and leads on again.
     await fireEvent.press(screen.getByRole('button', { name: 'Back from complete' }));
     expect(screen.getByTestId('status-success')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
     expect(screen.getByText(/^complete /)).toBeTruthy();
+  });
+
+  it('without a known discount the completion screen is handed the amount as typed', async () => {
+    const { screen, fill, buyNow, answerAlert } = await open({ discount: { fail: 'offline' } });
+    await fill('0300', '08031234567');
+    await buyNow();
+    await answerAlert('Confirm');
+    await fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+    const shown = screen.getByText(/^complete /).props.children as string;
+    expect(JSON.parse(shown.slice('complete '.length)).transaction.amount).toBe('0300');
   });
 
   it('a dropped connection shows the outcome as not known and "Ok" leaves the inputs', async () => {

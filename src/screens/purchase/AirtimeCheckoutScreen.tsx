@@ -66,7 +66,8 @@ export function AirtimeCheckoutScreen({ navigation, route }: SignedInScreenProps
     navigation.navigate('TransactionComplete', {
       transaction: {
         type: 'airtime',
-        amount,
+        // What the wallet was charged: the amount less the discount, as the summary's Total says.
+        amount: summary.paid,
         provider: { key: category.type, image: category.imageUrl ?? '', service: 'Airtime' },
       },
     });

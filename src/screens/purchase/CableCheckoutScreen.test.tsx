@@ -128,13 +128,20 @@ describe('Cable checkout', () => {
     expect(t.screen.queryByTestId('validated-name')).toBeNull();
   });
 
-  it('a refused card shows the server’s sentence in red and validates again when pressed', async () => {
-    const refused: Reply = { status: 422, body: { message: 'This smart card is not a DSTV card' } };
+  it.each<[string, string, Reply]>([
+    [
+      'its sentence',
+      'This smart card is not a DSTV card',
+      { status: 422, body: { message: 'This smart card is not a DSTV card' } },
+    ],
+    ['"failed" for a body without a sentence', 'failed', { status: 422, body: {} }],
+    ['the failure class without a body', 'CLIENT_ERROR', { status: 400 }],
+  ])('a refused card shows %s in red and validates again when pressed', async (_, line, refused) => {
     const { screen, cardField, choosePlan, press, label, checks } = await open({ check: () => refused });
     await fireEvent.changeText(cardField(), '4012345678');
     await choosePlan('0 - Plan A - ₦437');
     await press('Validate');
-    expect(screen.getByTestId('validation-error').props.children).toBe('This smart card is not a DSTV card');
+    expect(screen.getByTestId('validation-error').props.children).toBe(line);
     expect(label()).toBe('Validate');
     await press('Validate');
     expect(checks()).toHaveLength(2);

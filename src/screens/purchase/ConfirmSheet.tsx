@@ -17,6 +17,8 @@ export type ConfirmSheetProps = {
   pin: string;
   pinVisible: boolean;
   pinError: string;
+  /** Too many wrong PINs: no PIN is taken until the wait the error line counts down is over. */
+  pinLocked?: boolean;
   onClose: () => void;
   onFingerprint: () => void;
   onUsePin: () => void;
@@ -25,8 +27,6 @@ export type ConfirmSheetProps = {
   onProceed: () => void;
   /** What is being confirmed, in place of the purchase's line (a transfer names its recipient). */
   message?: ReactNode;
-  /** While wrong PINs make the user wait: the line that counts the wait down. */
-  waitText?: string;
 };
 
 /** A part of the confirmation's line in the brand colour: what is bought, for whom, to whom. */
@@ -81,15 +81,13 @@ export function ConfirmSheet(p: ConfirmSheetProps) {
                 />
               }
             />
-            <CButton onPress={p.onProceed} disabled={p.pin === '' || Boolean(p.waitText)}>
+            <CButton onPress={p.onProceed} disabled={p.pin === '' || p.pinLocked}>
               Proceed
             </CButton>
-            {p.waitText ? (
-              <Text style={styles.error} accessibilityLiveRegion="polite" testID="pin-wait">
-                {p.waitText}
+            {p.pinError ? (
+              <Text style={styles.error} accessibilityLiveRegion="polite">
+                {p.pinError}
               </Text>
-            ) : p.pinError ? (
-              <Text style={styles.error}>{p.pinError}</Text>
             ) : null}
           </View>
         ) : (

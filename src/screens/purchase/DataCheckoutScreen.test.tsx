@@ -20,10 +20,13 @@ const plan = (i: number): Service => ({
 const category = { type: 'MTN SME', imageUrl: 'https://x/mtn.png', data: Array.from({ length: 12 }, (_, i) => plan(i + 1)) };
 const bought: Reply = { status: 200, body: { message: 'Data purchase successful', data: { ref: 'PZ1' } } };
 
-async function open(reply: (req: Seen) => Reply | Promise<Reply> = () => bought) {
+async function open(reply: (req: Seen) => Reply | Promise<Reply> = () => bought, pinAttempts?: object) {
   const app = freshApp((req) => (req.url.endsWith(DATA) ? reply(req) : { status: 200, body: { message: 'ok', data: {} } }));
   app.store.dispatch({ type: 'LOGIN_SUCCESS', payload: { user: { username: 'ada' }, token: 'tok-d' } });
   app.store.dispatch({ type: 'ADD_PIN', payload: { passcode: '2468' } });
+  // The count the app lock left on the device, written once the sign-in has cleared the old one.
+  await app.settle();
+  if (pinAttempts) app.device.data.set('PIN_ATTEMPTS', JSON.stringify(pinAttempts));
   const rtl = await renderScreen(app, 'signedIn', ['Dashboard', { name: 'DataCheckout', params: { category } }]);
   const { screen, fireEvent, act } = rtl;
   const press = async (name: string | RegExp) => {
@@ -217,5 +220,57 @@ describe('Data checkout', () => {
     const keys = app.seen.filter((r) => r.url.endsWith(DATA)).map((r) => r.headers['Idempotency-Key']);
     expect(keys).toHaveLength(2);
     expect(keys[0]).not.toBe(keys[1]);
+  });
+});
+
+describe("the PIN sheet keeps the app lock's count of wrong PINs", () => {
+  const WAIT = (seconds: number) => `Too many attempts. Try again in ${seconds} s`;
+  const stored = (app: { device: { data: Map<string, string> } }) => app.device.data.get('PIN_ATTEMPTS');
+  afterEach(() => jest.useRealTimers());
+
+  it('four wrong PINs at the lock and one here make the sheet wait 30 s; the right PIN waits too, then buys', async () => {
+    const { app, screen, act, fireEvent, press, typePhone, tile } = await open(undefined, { failures: 4, waitUntil: 0 });
+    await typePhone('08031234567');
+    await fireEvent.press(tile(1));
+    await press('Use PIN Instead');
+    jest.useFakeTimers();
+    await fireEvent.changeText(screen.getByPlaceholderText('Enter PIN'), '1111');
+    await fireEvent.press(screen.getByRole('button', { name: 'Proceed' }));
+    expect(screen.getByText(WAIT(30))).toBeTruthy();
+    expect(JSON.parse(stored(app) as string)).toEqual({ failures: 5, waitUntil: expect.any(Number) });
+    await fireEvent.changeText(screen.getByPlaceholderText('Enter PIN'), '2468');
+    expect(screen.getByRole('button', { name: 'Proceed' }).props.accessibilityState.disabled).toBe(true);
+    await fireEvent.press(screen.getByRole('button', { name: 'Proceed' }));
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(screen.getByText(WAIT(29))).toBeTruthy();
+    expect(bodiesTo(app, DATA)).toEqual([]);
+    for (let i = 0; i < 29; i += 1) await act(async () => jest.advanceTimersByTime(1000));
+    expect(screen.queryByText(/^Too many attempts/)).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Proceed' }));
+    jest.useRealTimers();
+    await act(() => app.settle());
+    expect(bodiesTo(app, DATA)).toHaveLength(1);
+    // The right PIN ended the run: the lock starts afresh.
+    expect(stored(app)).toBeUndefined();
+  });
+
+  it('a wrong PIN here is stored for the lock to count on', async () => {
+    const { app, act, fireEvent, typePhone, tile, withPin } = await open(undefined, { failures: 2, waitUntil: 0 });
+    await typePhone('08031234567');
+    await fireEvent.press(tile(1));
+    await withPin('1111');
+    await act(() => app.settle());
+    expect(JSON.parse(stored(app) as string)).toEqual({ failures: 3, waitUntil: expect.any(Number) });
+  });
+
+  it('the tenth wrong PIN in a row signs out, as it does at the lock', async () => {
+    const { app, act, fireEvent, typePhone, tile, withPin } = await open(undefined, { failures: 9, waitUntil: 0 });
+    await typePhone('08031234567');
+    await fireEvent.press(tile(1));
+    await withPin('1111');
+    await act(() => app.settle());
+    expect(app.store.getState().auth.token).toBeNull();
+    expect(app.toasts()).toContainEqual(['info', 'Too many wrong PINs, please login again']);
+    expect(bodiesTo(app, DATA)).toEqual([]);
   });
 });

@@ -15,6 +15,7 @@ import { dataCheckout, type DataCheckoutBody } from '../../services/checkout';
 import { useAppSelector } from '../../store/hooks';
 import { colors, fontSize, spacing } from '../../theme';
 import { hp } from '../../utils/sizing';
+import { pinWaitLine, usePinAttempts } from '../auth/usePinAttempts';
 import { ConfirmSheet } from './ConfirmSheet';
 import { useCheckout } from './useCheckout';
 
@@ -30,6 +31,8 @@ export function DataCheckoutScreen({ navigation, route }: SignedInScreenProps<'D
   const [selected, setSelected] = useState<number | null>(null);
   const [sheet, setSheet] = useState(CLOSED);
   const purchase = useCheckout<DataCheckoutBody>(dataCheckout);
+  // The PIN here is the app lock's PIN, and so are its count of wrong tries and its waits.
+  const pins = usePinAttempts();
   const plan = selected === null ? undefined : plans[selected];
   const canPick = phone.length >= PHONE_LENGTH;
 
@@ -40,10 +43,12 @@ export function DataCheckoutScreen({ navigation, route }: SignedInScreenProps<'D
 
   const proceed = () =>
     purchase.buy(() => {
+      if (!pins.mayTry()) return undefined;
       if (sheet.pin !== pinCode) {
-        setSheet((s) => ({ ...s, pinError: 'Invalid Pin Code' }));
+        if (pins.wrong() === 'counted') setSheet((s) => ({ ...s, pinError: 'Invalid Pin Code' }));
         return undefined;
       }
+      pins.right();
       closeSheet();
       return bodyNow();
     });
@@ -53,6 +58,7 @@ export function DataCheckoutScreen({ navigation, route }: SignedInScreenProps<'D
       // Only the generic prompt confirms here; any other answer leaves the sheet as it is.
       if ((await biometrics.sensorKind()) !== 'Biometrics') return undefined;
       if (!(await biometrics.prompt('Confirm fingerprint'))) return undefined;
+      pins.right();
       closeSheet();
       return bodyNow();
     });
@@ -110,7 +116,8 @@ export function DataCheckoutScreen({ navigation, route }: SignedInScreenProps<'D
         pinMode={sheet.pinMode}
         pin={sheet.pin}
         pinVisible={sheet.pinVisible}
-        pinError={sheet.pinError}
+        pinError={pins.left > 0 ? pinWaitLine(pins.left) : sheet.pinError}
+        pinLocked={pins.left > 0}
         onClose={closeSheet}
         onFingerprint={() => void fingerprint()}
         onUsePin={() => setSheet((s) => ({ ...s, pinMode: true }))}

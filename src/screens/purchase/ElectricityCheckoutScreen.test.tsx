@@ -151,12 +151,15 @@ describe('Electricity checkout', () => {
     expect(screen.queryByTestId('validated-name')).toBeNull();
   });
 
-  it('a refused meter shows the server’s sentence in red; pressing again asks again', async () => {
-    const refused: Reply = { status: 422, body: { message: 'Invalid meter number' } };
+  it.each<[string, string, Reply]>([
+    ['its sentence', 'Invalid meter number', { status: 422, body: { message: 'Invalid meter number' } }],
+    ['"failed" for a body without a sentence', 'failed', { status: 422, body: { data: null } }],
+    ['the failure class without a body', 'CLIENT_ERROR', { status: 400 }],
+  ])('a refused meter shows %s in red; pressing again asks again', async (_, line, refused) => {
     const { screen, fill, press, label, checks } = await open({ check: () => refused });
     await fill('11111111111', '1500');
     await press('Validate');
-    expect(screen.getByTestId('validation-error').props.children).toBe('Invalid meter number');
+    expect(screen.getByTestId('validation-error').props.children).toBe(line);
     expect(label()).toBe('Validate');
     await press('Validate');
     expect(checks()).toHaveLength(2);

@@ -63,11 +63,12 @@ async function open(transaction: TransactionRecord, reply: Reply = contacts([]))
 describe('the receipt', () => {
   afterEach(() => jest.useRealTimers());
 
-  it('shows the fields as the record holds them, the balances, and only the first 19 characters of the time', async () => {
+  it('shows the fields as the record holds them, the balances, and the time in the device’s zone', async () => {
     const { screen } = await open(electricity);
     for (const t of [
       'ELECTRICITY_ORDER',
-      '2024-01-15T09:41:07',
+      // 09:41 UTC is 10:41 in Lagos, as the list says.
+      '2024-01-15T10:41:07',
       'Amount:',
       '₦1500.00',
       'Ikeja Electric-45012345678',
@@ -80,6 +81,17 @@ describe('the receipt', () => {
     ]) {
       expect(screen.getByText(t)).toBeTruthy();
     }
+  });
+
+  it.each<[string, unknown, string]>([
+    ['across midnight in Lagos', '2023-10-24T23:30:05.000Z', '2023-10-25T00:30:05'],
+    ['without milliseconds', '2024-01-15T16:21:00Z', '2024-01-15T17:21:00'],
+    ['with an offset of its own', '2024-01-15T17:21:00+01:00', '2024-01-15T17:21:00'],
+    ['that cannot be read, as held', 'yesterday at noon, roughly', 'yesterday at noon, '],
+    ['missing', undefined, ''],
+  ])('an instant %s, %j, shows as %j', async (_, createdAt, shown) => {
+    const { screen } = await open({ ...electricity, createdAt } as TransactionRecord);
+    expect(screen.getByTestId('receipt-time').props.children).toBe(shown);
   });
 
   it.each<[string, TransactionRecord['details'], string[]]>([

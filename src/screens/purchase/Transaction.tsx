@@ -8,6 +8,7 @@ import { CButton } from '../../components/CButton';
 import { HeaderBack } from '../../components/HeaderBack';
 import { DIRECTION_LOOKS } from '../../components/transactionRowLook';
 import { DIRECTION_WORDS, moneyDirection, type MoneyDirection } from '../../domain/moneyDirection';
+import { receiptTime } from '../../domain/dates';
 import type { SignedInScreenProps } from '../../navigation/types';
 import { showAlert } from '../../platform/alerts';
 import { links } from '../../platform/links';
@@ -125,7 +126,9 @@ export function Transaction({ route }: SignedInScreenProps<'Transaction'>) {
           <View style={styles.pill}>
             <Text style={styles.pillText}>{text(transaction.transactionType)}</Text>
           </View>
-          <Text style={styles.when}>{text(transaction.createdAt).slice(0, 19)}</Text>
+          <Text style={styles.when} testID="receipt-time">
+            {receiptTime(transaction.createdAt)}
+          </Text>
           {tokensOf(details).map((t) => (
             <TransactionCopyCard key={t.title} title={t.title} token={t.token} />
           ))}

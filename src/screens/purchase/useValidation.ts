@@ -1,9 +1,11 @@
 import { useCallback, useReducer } from 'react';
 
 import { useSingleFlight } from '../../components/useSingleFlight';
-import { initialValidation, validationStep, type ValidationEvent } from '../../domain/validation';
+import { initialValidation, validationStep } from '../../domain/validation';
+import { refusalSentence, type Outcome } from '../../services/decode';
 
-type Answer = Extract<ValidationEvent, { type: 'answer' }>['answer'];
+/** The line's word for a refusal that gave no sentence of its own. */
+const FAILED = 'failed';
 
 /**
  * The meter or smart-card check of a checkout. One request at a time: a second press while one
@@ -14,10 +16,11 @@ export function useValidation() {
   const { run, loading } = useSingleFlight();
   const reset = useCallback(() => dispatch({ type: 'reset' }), []);
   const validate = useCallback(
-    (number: string, ask: () => Promise<Answer>) =>
+    (number: string, ask: () => Promise<Outcome<unknown>>) =>
       run(async () => {
         dispatch({ type: 'ask', number });
-        const answer = await ask();
+        const outcome = await ask();
+        const answer = outcome.ok ? outcome : { ok: false as const, message: refusalSentence(outcome) ?? FAILED };
         dispatch({ type: 'answer', number, answer });
       }),
     [run],

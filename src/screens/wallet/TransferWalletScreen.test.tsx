@@ -252,7 +252,7 @@ describe('Wallet transfer', () => {
     await press();
     await answer('Transfer Confirmation', 'Confirm');
     await typePin('1111');
-    expect(screen.getByTestId('pin-wait').props.children).toBe('Too many attempts. Try again in 30 s');
+    expect(screen.getByText('Too many attempts. Try again in 30 s')).toBeTruthy();
     expect(JSON.parse(app.device.data.get('PIN_ATTEMPTS')!).failures).toBe(5);
     expect(screen.getByRole('button', { name: 'Proceed' }).props.accessibilityState.disabled).toBe(true);
     await typePin('2580');

@@ -31,7 +31,7 @@ import { getUserTransactionPagination, sendMoneyToUserWallet, validateTransferUs
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { colors, fontSize, spacing } from '../../theme';
 import { hp } from '../../utils/sizing';
-import { usePinGuard } from '../auth/usePinGuard';
+import { pinWaitLine, usePinAttempts } from '../auth/usePinAttempts';
 import { ConfirmSheet, Strong } from '../purchase/ConfirmSheet';
 import { failureText } from './failureText';
 
@@ -89,7 +89,8 @@ export function TransferWalletScreen({ navigation }: SignedInScreenProps<'Transf
 
   // Money leaves at once for another person: after the name is confirmed, the PIN (or a
   // fingerprint) is asked for with the data checkout's sheet, its wrong PINs counted with the lock's.
-  const pin = usePinGuard();
+  const pinCode = useAppSelector((s) => s.auth.pinCode);
+  const pins = usePinAttempts();
   const [sheet, setSheet] = useState(CLOSED);
   const [toWhom, setToWhom] = useState<{ amount: string; recipient: TransferRecipient } | null>(null);
   const authorized = useRef<((go: boolean) => void) | null>(null);
@@ -109,17 +110,21 @@ export function TransferWalletScreen({ navigation }: SignedInScreenProps<'Transf
     });
 
   const proceed = () => {
-    const verdict = pin.check(sheet.pin);
-    if (verdict === 'match') answerSheet(true);
-    else if (verdict === 'wrong') setSheet((s) => ({ ...s, pinError: 'Invalid Pin Code' }));
-    else if (verdict === 'signed-out') answerSheet(false);
+    if (!pins.mayTry()) return;
+    if (sheet.pin !== pinCode) {
+      if (pins.wrong() === 'counted') setSheet((s) => ({ ...s, pinError: 'Invalid Pin Code' }));
+      else answerSheet(false);
+      return;
+    }
+    pins.right();
+    answerSheet(true);
   };
 
   const fingerprint = async () => {
     // Only the generic prompt confirms here; any other answer leaves the sheet as it is.
     if ((await biometrics.sensorKind()) !== 'Biometrics') return;
     if (!(await biometrics.prompt('Confirm fingerprint'))) return;
-    pin.passed();
+    pins.right();
     answerSheet(true);
   };
 
@@ -204,8 +209,8 @@ export function TransferWalletScreen({ navigation }: SignedInScreenProps<'Transf
         pinMode={sheet.pinMode}
         pin={sheet.pin}
         pinVisible={sheet.pinVisible}
-        pinError={sheet.pinError}
-        waitText={pin.waitText}
+        pinError={pins.left > 0 ? pinWaitLine(pins.left) : sheet.pinError}
+        pinLocked={pins.left > 0}
         onClose={() => answerSheet(false)}
         onFingerprint={() => void fingerprint()}
         onUsePin={() => setSheet((s) => ({ ...s, pinMode: true }))}

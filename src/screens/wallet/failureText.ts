@@ -1,4 +1,4 @@
-import type { Outcome } from '../../services/decode';
+import { unreadableSuccess, type Outcome } from '../../services/decode';
 
 /**
  * The notice of a failed request: the server's own sentence when the answer had a body, else
@@ -6,6 +6,6 @@ import type { Outcome } from '../../services/decode';
  * server's success sentence as an error.
  */
 export function failureText(outcome: Extract<Outcome<unknown>, { ok: false }>, fallback: string): string {
-  if (outcome.status !== null && outcome.status >= 200 && outcome.status < 300) return outcome.message;
+  if (unreadableSuccess(outcome)) return outcome.message;
   return outcome.serverMessage || fallback;
 }

@@ -1,0 +1,2 @@
+/** Where the card-funding page keeps the token the app hands it. */
+export const PAGE_TOKEN_KEY = 'userTokenKey';
