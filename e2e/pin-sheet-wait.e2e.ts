@@ -56,6 +56,11 @@ test("data: the purchase PIN sheet counts wrong PINs with the app lock's count, 
   await expect(page.getByText(waitLine(60), { exact: true })).toBeVisible();
   await page.clock.runFor(60_000);
   await typePin(page, '2580');
+  // The reload came back to the checkout's address, which cannot open without its plans.
+  await expect(
+    page.getByText('This page cannot be opened on its own. Go back and choose it again.', { exact: true }),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'Go back' }).filter({ visible: true }).click();
   await expectDashboard(page);
 
   // The right PIN ended the run: in the sheet a wrong PIN is a first slip again, and the right one buys.
