@@ -1,11 +1,9 @@
 import { expect, test } from '@playwright/test';
 
-import { expectDashboard, typePin } from './lock';
+import { expectDashboard, pinSheet, typePin, waitCarriedToLock, wrongPinsUntilWait } from './lock';
 import { balanceOf, buyerOnDashboard } from './purchase-support';
 import { registerUser } from './support';
 import { alertTitled, openTransferForm, shotNarrowToo, transferForm } from './transfer-support';
-
-const waitLine = (s: number) => `Too many attempts. Try again in ${s} s`;
 
 test('transfer: a wrong PIN sends nothing, the fifth makes the user wait as the lock does, and the right PIN sends it once', async ({
   page,
@@ -19,8 +17,7 @@ test('transfer: a wrong PIN sends nothing, the fifth makes the user wait as the 
   page.on('request', (r) => {
     if (new URL(r.url()).pathname === '/api/v1/agent/transfer' && r.method() === 'POST') sent.push(r.postDataJSON());
   });
-  const pin = page.getByPlaceholder('Enter PIN', { exact: true });
-  const proceed = page.getByRole('button', { name: 'Proceed' });
+  const { pin, proceed } = pinSheet(page);
   const startTransfer = async () => {
     await openTransferForm(page);
     const form = transferForm(page);
@@ -37,25 +34,11 @@ test('transfer: a wrong PIN sends nothing, the fifth makes the user wait as the 
   await proceed.click();
   await expect(page.getByText('Invalid Pin Code', { exact: true })).toBeVisible();
   await shotNarrowToo(page, info, '1-wrong-pin');
-  for (const wrong of ['2222', '3333', '4444']) {
-    await pin.fill(wrong);
-    await proceed.click();
-  }
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
-  await pin.fill('5555');
-  await proceed.click();
-  await expect(page.getByText(waitLine(30), { exact: true })).toBeVisible();
-  await expect(proceed).toBeDisabled();
+  await wrongPinsUntilWait(page, 1);
   await shotNarrowToo(page, info, '2-wait');
-  await pin.fill('2580');
-  await expect(proceed).toBeDisabled();
-  expect(sent).toEqual([]);
-
   // The lock keeps the same count and the same wait.
-  await page.clock.resume();
-  await page.reload();
-  await expect(page.getByText('Welcome Back', { exact: true })).toBeVisible();
-  await expect(page.getByText(/^Too many attempts\. Try again in (2\d|30) s$/)).toBeVisible();
+  await waitCarriedToLock(page);
+  expect(sent).toEqual([]);
   await page.clock.runFor(30_000);
   await expect(page.getByText(/^Too many attempts/)).toHaveCount(0);
   await typePin(page, '2580');

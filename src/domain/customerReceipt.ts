@@ -31,7 +31,7 @@ const TOKEN_TITLES = [
 const STATUS_WORDS: Record<string, string> = { success: 'Successful', pending: 'Pending' };
 
 /** The local date and time in the customer's everyday form: "25 Dec 2026, 5:21 pm". */
-export const LOCAL_WHEN = 'D MMM YYYY, h:mm a';
+const LOCAL_WHEN = 'D MMM YYYY, h:mm a';
 
 const text = (v: unknown): string =>
   typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';

@@ -20,7 +20,7 @@ const SLOWEST_MS = 60_000;
 /** Checks made for one purchase while the app runs; past them the user is told to look in History. */
 export const CHECKS_PER_RUN = 20;
 /** A purchase followed for longer than this is dropped from the device's list. */
-export const FORGET_AFTER_MS = 7 * 24 * 3_600_000;
+const FORGET_AFTER_MS = 7 * 24 * 3_600_000;
 /** At most this many purchases are followed for one user; the oldest make way. */
 const MOST_FOLLOWED = 20;
 

@@ -59,7 +59,7 @@ const signedIn: Paths<Omit<SignedInParamList, 'Dashboard'>> = {
 type AnyState = NavigationState | PartialState<NavigationState>;
 
 /** Where the lock will lead once passed: the screens it stands in front of. */
-export function lockedDestination(state: AnyState): AnyState | undefined {
+function lockedDestination(state: AnyState): AnyState | undefined {
   const route = state.routes[state.index ?? state.routes.length - 1];
   if (route?.name !== 'Authorize') return undefined;
   const then = (route.params as { then?: unknown } | undefined)?.then;

@@ -12,7 +12,7 @@ import { hp } from '../../utils/sizing';
 const logo = require('../../../assets/images/logo.png');
 
 /** The customer copy's picture: its own name, so it is never taken for the agent's full receipt. */
-export const CUSTOMER_PICTURE = { fileName: 'customer-receipt', quality: 0.9 } as const;
+const CUSTOMER_PICTURE = { fileName: 'customer-receipt', quality: 0.9 } as const;
 
 /**
  * The receipt an agent hands a customer, shown before it is shared so the agent sees what goes

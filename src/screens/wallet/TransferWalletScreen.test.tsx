@@ -142,7 +142,7 @@ describe('Wallet transfer', () => {
     ['a body without a message', { status: 422, body: {} }, 'An error occur while doing the transfer please try again'],
     ['a server error that explains itself', { status: 500, body: { message: 'Ledger closed' } }, 'Ledger closed'],
   ])('a refused transfer with %s shows its notice and leaves the form ready again', async (_, reply, notice) => {
-    const { app, screen, fill, press, answer, alertsTitled, confirm } = await open({ transfer: () => reply });
+    const { app, screen, fill, press, alertsTitled, confirm } = await open({ transfer: () => reply });
     await fill('tunde', '900');
     await press();
     await confirm();
@@ -158,7 +158,7 @@ describe('Wallet transfer', () => {
     ['a time-out', { fail: 'timeout' }],
     ['a gateway error without a body', { status: 502 }],
   ])('%s is an outcome not yet known: neither mark, no notice, and the balance is reloaded', async (_, reply) => {
-    const { app, screen, fill, press, answer, alertsTitled, requestsTo, confirm } = await open({ transfer: () => reply });
+    const { app, screen, fill, press, alertsTitled, requestsTo, confirm } = await open({ transfer: () => reply });
     await fill('tunde', '900');
     await press();
     const balanceBefore = requestsTo(BALANCE).length;
@@ -176,7 +176,7 @@ describe('Wallet transfer', () => {
   it('a second press while the check, the confirmation or the transfer runs sends nothing more', async () => {
     let releaseCheck: (r: Reply) => void = () => undefined;
     let releaseSend: (r: Reply) => void = () => undefined;
-    const { screen, fill, press, answer, alertsTitled, requestsTo, confirm } = await open({
+    const { screen, fill, press, alertsTitled, requestsTo, confirm } = await open({
       verify: () => new Promise<Reply>((r) => (releaseCheck = r)),
       transfer: () => new Promise<Reply>((r) => (releaseSend = r)),
     });
@@ -199,7 +199,7 @@ describe('Wallet transfer', () => {
 
   it('each confirmation gets its own key', async () => {
     let n = 0;
-    const { fill, press, answer, requestsTo, confirm } = await open({
+    const { fill, press, requestsTo, confirm } = await open({
       transfer: () => (++n === 1 ? { status: 400, body: { message: 'Insufficient balance' } } : sent),
     });
     await fill('tunde', '900');
