@@ -43,6 +43,86 @@ export default tseslint.config(
     },
   },
   {
+    // The rooms of src/ and what each may import (docs/ARCHITECTURE.md, "Layout"). Tests may
+    // reach into any room.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/test/**'],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            ['domain', ['domain', 'utils']],
+            ['utils', ['utils', 'config']],
+            ['config', ['config']],
+            ['theme', ['theme']],
+            ['icons', ['icons', 'theme']],
+            ['store', ['store', 'domain', 'utils', 'config', 'platform']],
+            ['services', ['services', 'store', 'domain', 'utils', 'config']],
+            ['platform', ['platform', 'components', 'icons', 'theme', 'utils']],
+            ['components', ['components', 'hooks', 'domain', 'icons', 'theme', 'utils', 'config']],
+            ['hooks', ['hooks', 'services', 'store', 'domain', 'utils']],
+            [
+              'screens',
+              [
+                'screens',
+                'navigation/types.ts',
+                'navigation/lazyScreen.tsx',
+                'navigation/preload.ts',
+                'navigation/screenOptions.ts',
+                'components',
+                'hooks',
+                'services',
+                'store',
+                'domain',
+                'platform',
+                'icons',
+                'theme',
+                'utils',
+                'config',
+              ],
+            ],
+            [
+              'navigation',
+              [
+                'navigation',
+                'screens',
+                'components',
+                'hooks',
+                'services',
+                'store',
+                'domain',
+                'platform',
+                'icons',
+                'theme',
+                'utils',
+                'config',
+              ],
+            ],
+          ].map(([room, allowed]) => ({
+            target: `./src/${room}`,
+            from: './src',
+            except: allowed.map((a) => `./${a}`),
+            message: `${room}/ may import only from ${allowed.join(', ')}`,
+          })),
+        },
+      ],
+    },
+  },
+  {
+    // Pure rules: no framework, no UI, no state, no forms.
+    files: ['src/domain/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: ['react', 'react-*', 'react-native*', '@react-navigation/*', 'redux', 'redux-*', 'expo', 'expo-*', '@expo/*'],
+        },
+      ],
+    },
+  },
+  {
     // Tests reach into untyped shapes (alert buttons, navigator internals) on purpose.
     files: ['**/*.test.{ts,tsx}', 'src/test/**', 'e2e/**', 'server/test/**'],
     rules: { '@typescript-eslint/no-explicit-any': 'off' },

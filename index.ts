@@ -1,14 +1,20 @@
-import './src/app/sharedCode';
+import './src/start/sharedCode';
 import { AppRegistry } from 'react-native';
 import { registerRootComponent } from 'expo';
 
-import App from './src/app/App';
-import { registration } from './src/app/registration';
+import { createElement } from 'react';
+
+import App from './src/start/App';
+import { createCore } from './src/start/core';
+import { registration } from './src/start/registration';
 import { readStoredSessionEarly } from './src/services/session';
 
-readStoredSessionEarly();
+const { store, storage } = createCore();
+readStoredSessionEarly(storage);
+
+const Root = () => createElement(App, { store });
 
 // Native release builds start the component under the app's own name; Expo Go and
 // the web runner start "main", which registerRootComponent provides.
-AppRegistry.registerComponent(registration.name, () => App);
-registerRootComponent(App);
+AppRegistry.registerComponent(registration.name, () => Root);
+registerRootComponent(Root);

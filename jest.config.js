@@ -15,6 +15,9 @@ module.exports = {
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-redux|@reduxjs/toolkit|redux|immer|reselect|react-native-paper|react-native-toast-message|apisauce|@shopify/flash-list)',
   ],
+  // The modules stay loaded from test to test (each test makes its own store and client); what a
+  // mock recorded in one test must not be read in the next.
+  clearMocks: true,
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/server/'],
   // A watchdog, not a speed check: on a cold cache the first render of a suite transforms
   // the whole toolkit, which takes longer than Jest's default on a busy machine.

@@ -1,4 +1,4 @@
-// Icons come from one font cut down to the glyphs the app draws (src/app/icons.tsx, written by
+// Icons come from one font cut down to the glyphs the app draws (src/icons/icons.tsx, written by
 // scripts/icon-subset.mjs). Two references would otherwise bundle whole fonts:
 // - the UI toolkit falls back to MaterialCommunityIcons (1.3 MB) when no icon hook is given; ours
 //   is always given, so that reference is answered by a stub that draws nothing;
@@ -15,14 +15,14 @@ const path = require('node:path');
 
 const config = getDefaultConfig(__dirname);
 
-const stub = path.join(__dirname, 'src', 'app', 'noToolkitIcons.tsx');
+const stub = path.join(__dirname, 'src', 'icons', 'noToolkitIcons.tsx');
 const unusedIconSets = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
   '@react-native-vector-icons/material-design-icons',
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
 
-const subset = path.join(__dirname, 'src', 'app', 'ioniconsSubset.ts');
+const subset = path.join(__dirname, 'src', 'icons', 'ioniconsSubset.ts');
 
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {

@@ -3,7 +3,7 @@
 //   node scripts/icon-subset.mjs          writes assets/fonts/ionicons-subset.ttf and its glyph map
 //   node scripts/icon-subset.mjs --check  fails when the code draws a glyph the written font lacks
 // The names are read from src/: icon="…" and icon: '…' (the toolkit's and our buttons' icon
-// props), name=… on <Ionicons> and <Icon>, and both sides of the toolkit's map in src/app/icons.tsx.
+// props), name=… on <Ionicons> and <Icon>, and both sides of the toolkit's map in src/icons/icons.tsx.
 // Any string literal inside such a prop counts, so `icon={on ? 'eye' : 'eye-off'}` gives both.
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -16,8 +16,8 @@ const vendor = path.join(root, 'node_modules', '@expo', 'vector-icons', 'build',
 const FULL_FONT = path.join(vendor, 'Fonts', 'Ionicons.ttf');
 const FULL_MAP = path.join(vendor, 'glyphmaps', 'Ionicons.json');
 export const SUBSET_FONT = path.join(root, 'assets', 'fonts', 'ionicons-subset.ttf');
-export const SUBSET_MAP = path.join(root, 'src', 'app', 'ionicons-subset.json');
-const TOOLKIT = path.join(root, 'src', 'app', 'icons.tsx');
+export const SUBSET_MAP = path.join(root, 'src', 'icons', 'ionicons-subset.json');
+const TOOLKIT = path.join(root, 'src', 'icons', 'icons.tsx');
 
 const sources = (dir) =>
   readdirSync(dir).flatMap((name) => {
@@ -28,7 +28,7 @@ const sources = (dir) =>
 
 const literals = (text) => [...text.matchAll(/'([^'\n]*)'|"([^"\n]*)"/g)].map((m) => m[1] ?? m[2]);
 
-/** The toolkit's own names mapped to ours, as written in the map of src/app/icons.tsx. */
+/** The toolkit's own names mapped to ours, as written in the map of src/icons/icons.tsx. */
 export function toolkitMap(text = readFileSync(TOOLKIT, 'utf8')) {
   const block = /const toolkitNames[^{]*\{([\s\S]*?)\n\};/.exec(text);
   if (!block) throw new Error(`no toolkitNames map found in ${path.relative(root, TOOLKIT)}`);
@@ -63,7 +63,7 @@ export function collect(texts = sourceTexts()) {
   const names = new Set();
   const missing = [];
   for (const [from, to] of Object.entries(toolkit)) {
-    if (glyphs[to] === undefined) missing.push(`${to} (the toolkit's "${from}", in src/app/icons.tsx)`);
+    if (glyphs[to] === undefined) missing.push(`${to} (the toolkit's "${from}", in src/icons/icons.tsx)`);
     names.add(to);
   }
   for (const { file, text } of texts) {

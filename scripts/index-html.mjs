@@ -1,7 +1,7 @@
 // Finishes the exported web page (dist/web/index.html) for a slow first start:
 // - the export names its shared file (the code two or more on-demand screens use) as a script,
 //   so the first start would fetch and read it though nothing on the first screen runs it; it
-//   becomes a meta tag that the app's loader (src/app/sharedCode.web.ts) reads, and the file
+//   becomes a meta tag that the app's loader (src/start/sharedCode.web.ts) reads, and the file
 //   arrives with the first screen loaded on demand;
 // - the splash is drawn by the page itself, as a phone shows its launch screen before the app's
 //   code has loaded: the logo (the same hashed file the app's splash shows) on white, replaced by

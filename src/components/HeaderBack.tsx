@@ -1,4 +1,4 @@
-import { Icon } from '../app/icons';
+import { Icon } from '../icons/icons';
 import { NavigationContext } from '@react-navigation/native';
 import { useContext } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Modal, Portal, Text } from 'react-native-paper';
 
-import { Icon } from '../app/icons';
+import { Icon } from '../icons/icons';
 import { colors, fontSize, spacing } from '../theme';
 import { hp } from '../utils/sizing';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Icon } from '../app/icons';
+import { Icon } from '../icons/icons';
 import { colors } from '../theme';
 
 export type StatusBadgeProps = { status?: string };

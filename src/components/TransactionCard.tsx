@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type PressableProps, type TextStyle } from 'react-native';
 
-import { iconTextStyle, TextIcon } from '../app/iconText';
+import { iconTextStyle, TextIcon } from '../icons/iconText';
 import { colors } from '../theme';
 import { DIRECTION_WORDS, type MoneyDirection } from '../domain/moneyDirection';
 import { rowText } from './rowText';

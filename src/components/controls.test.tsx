@@ -3,7 +3,7 @@ import React from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { iconSettings } from '../app/icons';
+import { iconSettings } from '../icons/icons';
 import { paperTheme } from '../theme';
 import { CButton } from './CButton';
 import { CInput } from './CInput';

@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { iconSettings } from '../app/icons';
+import { iconSettings } from '../icons/icons';
 import type { MeterType } from '../domain/electricity';
 import { CablePlanSelect } from '../screens/purchase/CablePlanSelect';
 import { MeterTypeSelect } from '../screens/purchase/MeterTypeSelect';

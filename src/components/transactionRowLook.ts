@@ -1,4 +1,4 @@
-import type { IconName } from '../app/icons';
+import type { IconName } from '../icons/icons';
 import type { MoneyDirection } from '../domain/moneyDirection';
 import { colors } from '../theme';
 

@@ -1,4 +1,4 @@
-import type { Service } from '../store/types';
+import type { Service } from './records';
 import { cableCanProceed, cableCheckoutBody, cableCompletion, cableConfirmText, cablePlanChoice, cablePlanField } from './cable';
 
 const plans: Service[] = Array.from({ length: 12 }, (_, i) => ({

@@ -1,5 +1,5 @@
-import type { CategoryParam, CompletedPurchase } from '../navigation/types';
-import type { Service } from '../store/types';
+import type { CategoryParam, CompletedPurchase } from './types';
+import type { Service } from './records';
 
 const planName = (plan: Service) => String(plan.details?.name ?? '');
 const planAmount = (plan: Service) => String(plan.details?.amount ?? '');

@@ -1,4 +1,4 @@
-import type { Service } from '../store/types';
+import type { Service } from './records';
 import { groupBy, groupCards, recordCards } from './catalogue';
 
 const svc = (id: number, service: string, category: string, imageUrl = `/logo/${id}.png`): Service => ({

@@ -1,6 +1,6 @@
 // How the service catalogue becomes the cards of a category screen.
 
-import type { Service } from '../store/types';
+import type { Service } from './records';
 
 const WHOLE_NUMBER = /^(0|[1-9]\d*)$/;
 

@@ -1,4 +1,4 @@
-import type { Service } from '../store/types';
+import type { Service } from './records';
 import {
   BELOW_MINIMUM_ALERT,
   discoName,

@@ -1,5 +1,5 @@
-import type { CategoryParam, CompletedPurchase } from '../navigation/types';
-import type { Service } from '../store/types';
+import type { CategoryParam, CompletedPurchase } from './types';
+import type { Service } from './records';
 
 export const METER_TYPES = ['Prepaid', 'Postpaid'] as const;
 export type MeterType = (typeof METER_TYPES)[number] | '';

@@ -1,5 +1,5 @@
-import type { CategoryParam, CompletedPurchase } from '../navigation/types';
-import type { Service } from '../store/types';
+import type { CategoryParam, CompletedPurchase } from './types';
+import type { Service } from './records';
 
 /** The price of one PIN, exactly as the exam body's first record holds it. */
 export function unitPrice(records: Service[]): string {

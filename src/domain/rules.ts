@@ -1,5 +1,3 @@
-import type { FieldErrors, Resolver } from 'react-hook-form';
-
 export type FormValues = Record<string, string>;
 
 /** A rule answers its message when the value breaks it, else undefined. */
@@ -22,17 +20,6 @@ export function validate<V extends FormValues>(rules: Rules<V>, values: V): Part
     }
   }
   return errors;
-}
-
-export function rulesResolver<V extends FormValues>(rules: Rules<V>): Resolver<V> {
-  return (values) => {
-    const found = validate(rules, values);
-    const names = Object.keys(found) as Array<keyof V & string>;
-    if (names.length === 0) return { values, errors: {} };
-    const errors: Record<string, { type: string; message: string }> = {};
-    for (const name of names) errors[name] = { type: 'rule', message: found[name] as string };
-    return { values: {}, errors: errors as FieldErrors<V> };
-  };
 }
 
 // Building blocks shared by the forms.

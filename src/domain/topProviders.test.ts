@@ -1,10 +1,10 @@
 import { defaultProviderLogos } from '../config';
-import type { TopProviderEntry } from '../store/types';
+import type { TopProviderEntry } from './records';
 import { defaultTopProviders, topProviderShortcut, topProvidersFrom } from './topProviders';
 
 describe('the stored top providers', () => {
   it('gives the six defaults, in order, when nothing is stored', () => {
-    const map = topProvidersFrom(null);
+    const map = topProvidersFrom(null, defaultProviderLogos);
     expect(Object.keys(map ?? {})).toEqual(['MTN', 'AIRTEL', '9MOBILE', 'GLO', 'DSTV', 'GOTV']);
     expect(Object.values(map ?? {}).map((e) => e.service)).toEqual([
       'Airtime',
@@ -15,16 +15,16 @@ describe('the stored top providers', () => {
       'CableSub',
     ]);
     expect(map?.DSTV.image).toBe(defaultProviderLogos.DSTV);
-    expect(map).toEqual(defaultTopProviders());
+    expect(map).toEqual(defaultTopProviders(defaultProviderLogos));
   });
 
   it('keeps a stored map of one entry as it is', () => {
     const one = { IKEJA: { service: 'Electricity', image: 'https://x/ikeja.png', key: 'IKEJA' } };
-    expect(topProvidersFrom(JSON.stringify(one))).toEqual(one);
+    expect(topProvidersFrom(JSON.stringify(one), defaultProviderLogos)).toEqual(one);
   });
 
   it.each(['{not json', '', 'null', '[]', '"MTN"', '42'])('reads %p as nothing to show', (text) => {
-    expect(topProvidersFrom(text)).toBeNull();
+    expect(topProvidersFrom(text, defaultProviderLogos)).toBeNull();
   });
 
   it('drops entries a shortcut cannot be drawn from', () => {
@@ -35,7 +35,7 @@ describe('the stored top providers', () => {
       BAD4: null,
       GLO: { service: 'Airtime', image: 'https://x/glo.png', key: 7 },
     };
-    expect(topProvidersFrom(JSON.stringify(stored))).toEqual({
+    expect(topProvidersFrom(JSON.stringify(stored), defaultProviderLogos)).toEqual({
       MTN: { service: 'Data', image: 'https://x/mtn.png' },
       GLO: { service: 'Airtime', image: 'https://x/glo.png' },
     });
@@ -45,7 +45,9 @@ describe('the stored top providers', () => {
     ['a null logo', { WAEC: { service: 'ResultCheck', image: null, key: 'WAEC' } }],
     ['no logo at all', { WAEC: { service: 'ResultCheck', key: 'WAEC' } }],
   ])('keeps the one shortcut of the last purchase stored with %s', (_, stored) => {
-    expect(topProvidersFrom(JSON.stringify(stored))).toEqual({ WAEC: { service: 'ResultCheck', image: '', key: 'WAEC' } });
+    expect(topProvidersFrom(JSON.stringify(stored), defaultProviderLogos)).toEqual({
+      WAEC: { service: 'ResultCheck', image: '', key: 'WAEC' },
+    });
   });
 });
 

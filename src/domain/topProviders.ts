@@ -1,18 +1,20 @@
-import { defaultProviderLogos } from '../config';
 import { isRecord } from '../utils/isRecord';
-import type { Service, TopProviderEntry, TopProviderMap } from '../store/types';
+import type { Service, TopProviderEntry, TopProviderMap } from './records';
 
 const SERVICES: ReadonlyArray<TopProviderEntry['service']> = ['Airtime', 'Data', 'Electricity', 'CableSub', 'ResultCheck'];
 
+/** The logo addresses of the default shortcuts (deployment settings). */
+export type DefaultLogos = Record<'MTN' | 'AIRTEL' | '9MOBILE' | 'GLO' | 'DSTV' | 'GOTV', string>;
+
 /** The shortcuts a user has before buying anything; keys in the order the Home tab shows them. */
-export function defaultTopProviders(): TopProviderMap {
+export function defaultTopProviders(logos: DefaultLogos): TopProviderMap {
   return {
-    MTN: { service: 'Airtime', image: defaultProviderLogos.MTN },
-    AIRTEL: { service: 'Airtime', image: defaultProviderLogos.AIRTEL },
-    '9MOBILE': { service: 'Airtime', image: defaultProviderLogos['9MOBILE'] },
-    GLO: { service: 'Airtime', image: defaultProviderLogos.GLO },
-    DSTV: { service: 'CableSub', image: defaultProviderLogos.DSTV },
-    GOTV: { service: 'CableSub', image: defaultProviderLogos.GOTV },
+    MTN: { service: 'Airtime', image: logos.MTN },
+    AIRTEL: { service: 'Airtime', image: logos.AIRTEL },
+    '9MOBILE': { service: 'Airtime', image: logos['9MOBILE'] },
+    GLO: { service: 'Airtime', image: logos.GLO },
+    DSTV: { service: 'CableSub', image: logos.DSTV },
+    GOTV: { service: 'CableSub', image: logos.GOTV },
   };
 }
 
@@ -35,8 +37,8 @@ function entryOf(value: unknown): TopProviderEntry | null {
  * not a map gives nothing to show (the shortcuts keep what they held); a map keeps the entries a
  * shortcut can be drawn from and drops the rest.
  */
-export function topProvidersFrom(stored: string | null): TopProviderMap | null {
-  if (stored === null) return defaultTopProviders();
+export function topProvidersFrom(stored: string | null, logos: DefaultLogos): TopProviderMap | null {
+  if (stored === null) return defaultTopProviders(logos);
   let parsed: unknown;
   try {
     parsed = JSON.parse(stored);

@@ -4,10 +4,10 @@ import type { NavigationAction, NavigationState, Router } from '@react-navigatio
 import { useEffect, useState, type ComponentType } from 'react';
 import { Platform } from 'react-native';
 
-import { SplashScreen } from '../app/SplashScreen';
+import { SplashScreen } from '../components/SplashScreen';
 import { showAlert } from '../platform/alerts';
 import { restoreSession } from '../services/session';
-import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { useAppDispatch, useAppSelector } from '../hooks/store';
 import { colors } from '../theme';
 import { signedInLinking, signedOutLinking } from './linking';
 import { preloadLock, signedInRoutes, signedOutRoutes } from './routes';

@@ -2,7 +2,7 @@ import type { NavigationState } from '@react-navigation/native';
 import { useEffect, type ComponentType } from 'react';
 
 import { ScreenLoading } from '../components/ScreenLoading';
-import { useAppSelector } from '../store/hooks';
+import { useAppSelector } from '../hooks/store';
 
 type Props = {
   navigation: {

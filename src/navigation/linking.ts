@@ -6,7 +6,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import type { SignedInParamList, SignedOutParamList, TabParamList } from './types';
+import { isState, type SignedInParamList, type SignedOutParamList, type TabParamList } from './types';
 
 // The browser build gives every screen an address, so the browser's Back and Forward move
 // through the app's screens and a reload stays where the user was. An address names a screen
@@ -64,10 +64,6 @@ function lockedDestination(state: AnyState): AnyState | undefined {
   if (route?.name !== 'Authorize') return undefined;
   const then = (route.params as { then?: unknown } | undefined)?.then;
   return isState(then) ? then : undefined;
-}
-
-export function isState(value: unknown): value is AnyState {
-  return typeof value === 'object' && value !== null && Array.isArray((value as { routes?: unknown }).routes);
 }
 
 function linkingFor<P extends object>(screens: object, initialRouteName: string): LinkingOptions<P> {

@@ -3,7 +3,10 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps } from '@react-navigation/native';
 
-import type { FundingAccount, Service, TopProviderEntry, Transaction } from '../store/types';
+import type { BankListBody, CategoryParam, CompletedPurchase } from '../domain/types';
+import type { FundingAccount, Service, Transaction } from '../domain/records';
+
+export type { BankListBody, CategoryParam, CompletedPurchase };
 
 // One param list per route table: a misspelt route or a missing parameter fails the type-check.
 
@@ -17,19 +20,6 @@ export type SignedOutParamList = {
   Register: undefined;
   ForgotPasswordRequest: undefined;
 };
-
-/** What a category card hands its checkout: the provider's name, logo and records. @public Kept for callers outside this code. */
-export type CategoryParam<D> = { type: string; imageUrl?: string | null; data: D };
-
-/** What a finished checkout hands the completion screen. @public Kept for callers outside this code. */
-export type CompletedPurchase = {
-  type: string;
-  amount: string | number;
-  provider: TopProviderEntry & { key: string };
-};
-
-/** The texts of a funding-account page: what it is called and what it tells the user to do. */
-export type BankListBody = { header: string; title: string; type: string; subtitle: string };
 
 /** @public Kept for callers outside this code. */
 export type TabParamList = {
@@ -115,4 +105,9 @@ declare global {
   namespace ReactNavigation {
     interface RootParamList extends SignedOutParamList, SignedInParamList {}
   }
+}
+
+/** Whether a value is a navigation state (a record with its routes), such as the lock's `then`. */
+export function isState(value: unknown): value is { index?: number; routes: Array<{ name: string }> } {
+  return typeof value === 'object' && value !== null && Array.isArray((value as { routes?: unknown }).routes);
 }

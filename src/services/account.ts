@@ -1,10 +1,10 @@
 import type { Credentials, Registration } from '../domain/types';
 import * as T from '../store/actionTypes';
-import type { AppThunk } from '../store/store';
+import type { AppThunk } from './thunk';
 import type { User } from '../store/types';
 import { readReferral } from '../domain/referral';
 import { isRecord } from '../utils/isRecord';
-import { api, bearer } from './client';
+import { operation } from './client';
 import { decode, ignored, record, recordOrEmpty, records, type Outcome, type Reader } from './decode';
 import { toast } from './toast';
 
@@ -23,35 +23,46 @@ const session: Reader<Session> = (p) => {
 const resetAddress: Reader<{ email: string }> = (p) =>
   isRecord(p) && typeof p.email === 'string' && p.email !== '' ? { email: p.email } : undefined;
 
-export const SignInUser = async (body: Credentials): Promise<Outcome<Session>> =>
-  decode(await api.post(`${A}/auth/login`, body), session);
-export const SignUpUser = async (body: Registration): Promise<Outcome<Session>> =>
-  decode(await api.post(`${A}/auth/register`, body), session);
-export const resetUserPassword = async (body: { username: string }) =>
-  decode(await api.post(`${A}/auth/reset-password`, body), resetAddress);
-export const resetUserPasswordOtp = async (body: { otp: string; email: string }) =>
-  decode(await api.post(`${A}/auth/otp-reset-password`, body), ignored);
-export const resetUserPasswordConfirm = async (body: { email: string; otp: string; password: string }) =>
-  decode(await api.post(`${A}/auth/confirm-reset-password`, body), ignored);
-export const changeUserPassword = async (body: { oldPassword: string; newPassword: string }) =>
-  decode(await api.post(`${A}/auth/change-password`, body, bearer()), ignored);
-export const getAllContacts = async () => decode(await api.get(`${A}/contact`, {}, bearer()), records);
+export const SignInUser = operation(async ({ api }, body: Credentials) =>
+  decode(await api.post(`${A}/auth/login`, body), session),
+);
+export const SignUpUser = operation(async ({ api }, body: Registration) =>
+  decode(await api.post(`${A}/auth/register`, body), session),
+);
+export const resetUserPassword = operation(async ({ api }, body: { username: string }) =>
+  decode(await api.post(`${A}/auth/reset-password`, body), resetAddress),
+);
+export const resetUserPasswordOtp = operation(async ({ api }, body: { otp: string; email: string }) =>
+  decode(await api.post(`${A}/auth/otp-reset-password`, body), ignored),
+);
+export const resetUserPasswordConfirm = operation(async ({ api }, body: { email: string; otp: string; password: string }) =>
+  decode(await api.post(`${A}/auth/confirm-reset-password`, body), ignored),
+);
+export const changeUserPassword = operation(async ({ api, bearer }, body: { oldPassword: string; newPassword: string }) =>
+  decode(await api.post(`${A}/auth/change-password`, body, bearer()), ignored),
+);
+export const getAllContacts = operation(async ({ api, bearer }) => decode(await api.get(`${A}/contact`, {}, bearer()), records));
 /** The automated funding accounts; the app shows the first. */
-export const getAllBanksAccount = async () =>
-  decode(await api.get(`${A}/banks`, {}, bearer()), (p) => (Array.isArray(p) ? p.filter(isRecord) : []));
-export const getAllManualBanksAccount = async () => decode(await api.get(`${A}/manual-funding`, {}, bearer()), recordOrEmpty);
-export const getReferelProgram = async () =>
-  decode(await api.get(`${A}/referel`, {}, bearer()), (p) => (isRecord(p) ? readReferral(p) : undefined));
+export const getAllBanksAccount = operation(async ({ api, bearer }) =>
+  decode(await api.get(`${A}/banks`, {}, bearer()), (p) => (Array.isArray(p) ? p.filter(isRecord) : [])),
+);
+export const getAllManualBanksAccount = operation(async ({ api, bearer }) =>
+  decode(await api.get(`${A}/manual-funding`, {}, bearer()), recordOrEmpty),
+);
+export const getReferelProgram = operation(async ({ api, bearer }) =>
+  decode(await api.get(`${A}/referel`, {}, bearer()), (p) => (isRecord(p) ? readReferral(p) : undefined)),
+);
 /** The identity record; a success without one counts as a failure, so no status is guessed. */
-export const getKYCInfo = async () => decode(await api.get(`${A}/user/kyc`, {}, bearer()), record);
+export const getKYCInfo = operation(async ({ api, bearer }) => decode(await api.get(`${A}/user/kyc`, {}, bearer()), record));
 /** The upload succeeds whatever the payload; the identity record comes with it when the server sends one. */
-export const uploadKYCInfo = async (body: { bvn: string; nin: string; phone_number: string }) =>
-  decode(await api.post(`${A}/user/kyc`, body, bearer()), (p) => (isRecord(p) ? p : null));
+export const uploadKYCInfo = operation(async ({ api, bearer }, body: { bvn: string; nin: string; phone_number: string }) =>
+  decode(await api.post(`${A}/user/kyc`, body, bearer()), (p) => (isRecord(p) ? p : null)),
+);
 
-function authenticate(call: () => Promise<Outcome<Session>>, success: string, fail: string): AppThunk<Promise<void>> {
+function authenticate(call: AppThunk<Promise<Outcome<Session>>>, success: string, fail: string): AppThunk<Promise<void>> {
   return async (dispatch) => {
     dispatch({ type: T.USER_LOADING });
-    const res = await call();
+    const res = await dispatch(call);
     if (res.ok) {
       dispatch({ type: success, payload: res.data });
       toast.success(res.message ?? 'Welcome');
@@ -62,7 +73,6 @@ function authenticate(call: () => Promise<Outcome<Session>>, success: string, fa
   };
 }
 
-export const signIn = (credentials: Credentials) => authenticate(() => SignInUser(credentials), T.LOGIN_SUCCESS, T.LOGIN_FAIL);
+export const signIn = (credentials: Credentials) => authenticate(SignInUser(credentials), T.LOGIN_SUCCESS, T.LOGIN_FAIL);
 
-export const signUp = (registration: Registration) =>
-  authenticate(() => SignUpUser(registration), T.REGISTER_SUCCESS, T.REGISTER_FAIL);
+export const signUp = (registration: Registration) => authenticate(SignUpUser(registration), T.REGISTER_SUCCESS, T.REGISTER_FAIL);

@@ -16,7 +16,11 @@ describe('session monitor', () => {
     const { getWalletDetails } = require('./session');
     const { getServices } = require('./wallet');
     const logout = jest.spyOn(require('./logout'), 'logoutUser');
-    const results = await Promise.all([getWalletDetails(), getServices(), getWalletDetails()]);
+    const results = await Promise.all([
+      app.store.dispatch(getWalletDetails()),
+      app.store.dispatch(getServices()),
+      app.store.dispatch(getWalletDetails()),
+    ]);
     await app.settle();
     // Each caller still hears its own refusal.
     expect(results.map((r: { ok: boolean; status: number }) => [r.ok, r.status])).toEqual([
@@ -39,7 +43,7 @@ describe('session monitor', () => {
         : { status: 200, body: { message: 'ok', data: [] } },
     );
     const { getServices } = require('./wallet');
-    const late = getServices();
+    const late = app.store.dispatch(getServices());
     app.store.dispatch({ type: 'USER_LOGOUT' });
     app.store.dispatch({ type: 'LOGIN_SUCCESS', payload: { user: { username: 'bola' }, token: 'next' } });
     release({ status: 401, body: { message: 'Unauthorized' } });
@@ -98,7 +102,7 @@ describe('session monitor', () => {
   ] as const)('a refusal with %s logs out: %p', async (_name, reply, loggedOut) => {
     const app = signedIn(() => reply as never);
     const { getServices } = require('./wallet');
-    const res = await getServices();
+    const res = await app.store.dispatch(getServices());
     expect(res.ok).toBe(false);
     expect(app.store.getState().auth.token === null).toBe(loggedOut);
     expect(app.toasts().length).toBe(loggedOut ? 1 : 0);
@@ -208,9 +212,9 @@ describe('request headers', () => {
     const app = signedIn(() => ({ status: 200, body: { message: 'ok', data: {} } }));
     const { getWalletDetails } = require('./session');
     const { getKYCInfo, resetUserPassword } = require('./account');
-    await getWalletDetails();
-    await getKYCInfo();
-    await resetUserPassword({ username: 'ada' });
+    await app.store.dispatch(getWalletDetails());
+    await app.store.dispatch(getKYCInfo());
+    await app.store.dispatch(resetUserPassword({ username: 'ada' }));
     expect(app.seen.map((r) => r.headers)).toEqual([
       { Accept: 'application/json', Authorization: 'Bearer tok' },
       { Accept: 'application/json', Authorization: 'Bearer tok', 'Content-Type': 'application/json' },

@@ -1,6 +1,6 @@
 import { create, type ApisauceInstance, type ApiResponse as SauceResponse } from 'apisauce';
 
-import type { AppThunk } from '../store/store';
+import type { AppThunk } from './thunk';
 import { logoutUser } from './logout';
 import { DEVICE_CHANGE, SESSION_EXPIRED_NOTICE } from './messages';
 import { bodyMessage } from './envelope';
@@ -55,10 +55,17 @@ type ApiDeps = {
 };
 
 export function createApi(baseURL: string, deps: ApiDeps): Api {
-  const sauce = create({ baseURL, timeout: deps.timeout ?? 30_000 });
-  // Headers come from each operation's options; the one default left is `Accept`, which asks
-  // for the JSON every answer is read as (an unset one would go out as axios's `*/*` list).
-  sauce.deleteHeader('Content-Type');
+  // Made at the first request, not with the store: in the browser the HTTP library's code then
+  // runs only once something is asked, after the first screen is drawn.
+  let made: ApisauceInstance | undefined;
+  const client = () => {
+    if (made) return made;
+    made = create({ baseURL, timeout: deps.timeout ?? 30_000 });
+    // Headers come from each operation's options; the one default left is `Accept`, which asks
+    // for the JSON every answer is read as (an unset one would go out as axios's `*/*` list).
+    made.deleteHeader('Content-Type');
+    return made;
+  };
   const session = deps.session ?? (() => 0);
   // Each request is stamped with the session it was made under. The monitor sees the answer
   // before the caller, and only while that session is still the current one: a late 401 from
@@ -70,10 +77,12 @@ export function createApi(baseURL: string, deps: ApiDeps): Api {
     return toApiResponse<T>(res);
   }
   return {
-    sauce,
+    get sauce() {
+      return client();
+    },
     get: <T>(path: string, query: Query = {}, options: RequestOptions = {}) =>
-      watched<T>(() => sauce.get(path, query, { headers: options.headers })),
+      watched<T>(() => client().get(path, query, { headers: options.headers })),
     post: <T>(path: string, body?: unknown, options: RequestOptions = {}) =>
-      watched<T>(() => sauce.post(path, body, { headers: options.headers })),
+      watched<T>(() => client().post(path, body, { headers: options.headers })),
   };
 }

@@ -75,34 +75,44 @@ const OPS: Op[] = [
   {
     name: 'recovery: request a code',
     signedIn: false,
-    run: () => outcome(() => req('./account').resetUserPassword({ username: 'ada' })),
+    run: (app) => outcome(() => app.store.dispatch(req('./account').resetUserPassword({ username: 'ada' }))),
     refuses: ['data null', 'fields of the wrong type', 'a list of 10,000 items', 'a page of 10,000 items'],
   },
   {
     name: 'recovery: check the code',
     signedIn: false,
-    run: () => outcome(() => req('./account').resetUserPasswordOtp({ otp: '123456', email: 'a@b.ng' })),
+    run: (app) => outcome(() => app.store.dispatch(req('./account').resetUserPasswordOtp({ otp: '123456', email: 'a@b.ng' }))),
   },
   {
     name: 'recovery: set the password',
     signedIn: false,
-    run: () => outcome(() => req('./account').resetUserPasswordConfirm({ email: 'a@b.ng', otp: '123456', password: 'Secret#2' })),
+    run: (app) =>
+      outcome(() =>
+        app.store.dispatch(req('./account').resetUserPasswordConfirm({ email: 'a@b.ng', otp: '123456', password: 'Secret#2' })),
+      ),
   },
   {
     name: 'change of password',
     signedIn: true,
-    run: () => outcome(() => req('./account').changeUserPassword({ oldPassword: 'Secret#1', newPassword: 'Secret#2' })),
+    run: (app) =>
+      outcome(() =>
+        app.store.dispatch(req('./account').changeUserPassword({ oldPassword: 'Secret#1', newPassword: 'Secret#2' })),
+      ),
   },
   {
     name: 'identity upload',
     signedIn: true,
-    run: () =>
-      outcome(() => req('./account').uploadKYCInfo({ bvn: '12345678901', nin: '12345678901', phone_number: '08031234567' })),
+    run: (app) =>
+      outcome(() =>
+        app.store.dispatch(
+          req('./account').uploadKYCInfo({ bvn: '12345678901', nin: '12345678901', phone_number: '08031234567' }),
+        ),
+      ),
   },
   {
     name: 'session check',
     signedIn: false,
-    run: () => outcome(() => req('./session').verifyToken('tok')),
+    run: (app) => outcome(() => app.store.dispatch(req('./session').verifyToken('tok'))),
   },
   {
     name: 'balance',
@@ -120,7 +130,7 @@ const OPS: Op[] = [
     name: 'identity status',
     signedIn: true,
     run: async (app) => {
-      const res = (await req('./account').getKYCInfo()) as Outcome & { data?: unknown };
+      const res = (await app.store.dispatch(req('./account').getKYCInfo())) as Outcome & { data?: unknown };
       if (res.ok) app.store.dispatch({ type: 'SET_BVN_STATUS', payload: res.data });
       return res;
     },

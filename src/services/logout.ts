@@ -1,5 +1,5 @@
 import { USER_LOGOUT } from '../store/actionTypes';
-import type { AppThunk } from '../store/store';
+import type { AppThunk } from './thunk';
 
 /** Forgets the session on this device only; no request, so it works offline. */
 export const logoutUser = (): AppThunk => (dispatch) => {

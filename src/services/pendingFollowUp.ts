@@ -13,9 +13,9 @@ import {
   type Followed,
   type Notice,
 } from '../domain/followUp';
-import { storage } from '../store/storage';
-import { store } from '../store/store';
+import type { Storage } from '../store/storage';
 import { getUserWallet } from './session';
+import type { AppStore, AppThunk } from './thunk';
 import { toast } from './toast';
 import { getTransactionsHistoryPagination, getUserTransactionPagination } from './wallet';
 
@@ -154,23 +154,28 @@ export function createFollowUp(deps: FollowUpDeps) {
   };
 }
 
-// The app's own follow-up, over the app's store, storage and notices.
+// The app's follow-up: one for each store, over that store's client, storage and notices.
 
-const ownerOf = (): string | null => {
+const ownerOf = (store: AppStore): string | null => {
   const u = store.getState().auth.user;
   if (typeof u?.username === 'string' && u.username !== '') return u.username;
   return typeof u?.id === 'string' || typeof u?.id === 'number' ? `id:${u.id}` : null;
 };
 
-let appFollowUp: ReturnType<typeof createFollowUp> | undefined;
+const followUps = new WeakMap<AppStore, ReturnType<typeof createFollowUp>>();
 
-function app() {
-  if (appFollowUp) return appFollowUp;
+/** The device's storage the store's thunks reach. */
+const storageOf: AppThunk<Storage> = (_dispatch, _getState, { storage }) => storage;
+
+function appFollowUp(store: AppStore) {
+  const made = followUps.get(store);
+  if (made) return made;
+  const storage = store.dispatch(storageOf);
   const followUp = createFollowUp({
     now: Date.now,
     // The history search matches references, so the purchase is found without a page walk.
     lookUp: async (f) => {
-      const res = await getTransactionsHistoryPagination({ page: 1, searchQuery: f.ref });
+      const res = await store.dispatch(getTransactionsHistoryPagination({ page: 1, searchQuery: f.ref }));
       return res.ok ? findFollowed(res.data.transactions, f) : null;
     },
     notify: (n) => toast[n.kind](n.text),
@@ -194,18 +199,18 @@ function app() {
     token = next;
     followUp.stop();
   });
-  appFollowUp = followUp;
+  followUps.set(store, followUp);
   return followUp;
 }
 
 /** Follows a purchase the server answered as pending, for the user signed in now. */
-export function followPurchase(payload: unknown): void {
-  const owner = ownerOf();
-  if (owner) void app().follow(owner, payload);
+export function followPurchase(store: AppStore, payload: unknown): void {
+  const owner = ownerOf(store);
+  if (owner) void appFollowUp(store).follow(owner, payload);
 }
 
 /** Follows again the signed-in user's purchases that were still pending when the app last ran. */
-export function resumeFollowUp(): void {
-  const owner = ownerOf();
-  if (owner) void app().resume(owner);
+export function resumeFollowUp(store: AppStore): void {
+  const owner = ownerOf(store);
+  if (owner) void appFollowUp(store).resume(owner);
 }

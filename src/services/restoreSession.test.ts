@@ -99,14 +99,15 @@ describe('the read started before the first frame', () => {
     app.device.data.set('user_session', JSON.stringify(record));
     const reads = jest.spyOn(app.device as unknown as { getItem(key: string): Promise<string | null> }, 'getItem');
     const { readStoredSessionEarly, restoreSession } = require('./session');
-    readStoredSessionEarly();
-    readStoredSessionEarly();
+    readStoredSessionEarly(app.storage);
+    readStoredSessionEarly(app.storage);
     expect(await app.store.dispatch(restoreSession())).toBe('network-error');
     expect(reads).toHaveBeenCalledTimes(1);
     // Signed out on another device meanwhile: the retry sees the store as it is now.
     app.device.data.delete('user_session');
     expect(await app.store.dispatch(restoreSession())).toBe('signed-out');
     expect(reads).toHaveBeenCalledTimes(2);
+    reads.mockRestore();
   });
 });
 

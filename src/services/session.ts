@@ -1,4 +1,5 @@
 import { AppConstants, SESSION_KEY, TOP_PROVIDERS_KEY } from '../config/AppConstants';
+import { defaultProviderLogos } from '../config';
 import { topProvidersFrom } from '../domain/topProviders';
 import {
   AUTH_ERROR,
@@ -9,12 +10,12 @@ import {
   UPDATE_SHOW_AMOUNT,
   USER_RESTORING,
 } from '../store/actionTypes';
-import { storage } from '../store/storage';
-import type { AppThunk } from '../store/store';
+import type { Storage } from '../store/storage';
+import type { AppThunk } from './thunk';
 import type { SessionRecord } from '../store/types';
 import { isRecord } from '../utils/isRecord';
 import { getKYCInfo } from './account';
-import { api, bearer, inThisSession } from './client';
+import { operation } from './client';
 import { decode, ignored, record } from './decode';
 import { DEVICE_CHANGE } from './messages';
 import { getUserAccounts } from './wallet';
@@ -24,32 +25,40 @@ type WalletRecord = { availableBalance?: string | number; [member: string]: unkn
 const BALANCE = '/api/v1/agent/wallet/balance';
 
 /** The session check at start, with the stored token rather than the store's. @public Kept for callers outside this code. */
-export const verifyToken = async (token: string) => decode(await api.get(BALANCE, {}, bearer({ token })), ignored);
+export const verifyToken = operation(async ({ api, bearer }, token: string) =>
+  decode(await api.get(BALANCE, {}, bearer({ token })), ignored),
+);
 
 /** The balance refresh sends the token alone, without a content type. */
-export const getWalletDetails = async () => decode(await api.get(BALANCE, {}, bearer({ json: false })), record);
+export const getWalletDetails = operation(async ({ api, bearer }) =>
+  decode(await api.get(BALANCE, {}, bearer({ json: false })), record),
+);
 
-export const getUserWallet = (): AppThunk<Promise<void>> => async (storeDispatch) => {
-  const dispatch = inThisSession(storeDispatch);
-  const res = await getWalletDetails();
-  if (res.ok) dispatch({ type: GET_BALANCE, payload: res.data as WalletRecord });
-};
+export const getUserWallet =
+  (): AppThunk<Promise<void>> =>
+  async (storeDispatch, _getState, { client }) => {
+    const dispatch = client.inThisSession(storeDispatch);
+    const res = await storeDispatch(getWalletDetails());
+    if (res.ok) dispatch({ type: GET_BALANCE, payload: res.data as WalletRecord });
+  };
 
 /** The stored balance-visibility choice; a damaged one keeps the balance visible rather than guessing. @public Kept for callers outside this code. */
-export const reloadShowAmount = (): AppThunk<Promise<void>> => async (dispatch) => {
-  const text = await storage.get(AppConstants.STORAGE_KEY.SHOW_AMOUNT);
-  if (text === null) return;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return;
-  }
-  if (isRecord(parsed) && typeof parsed.showAmount === 'boolean') {
-    // Read from storage, so there is nothing to write back.
-    dispatch({ type: UPDATE_SHOW_AMOUNT, payload: { showAmount: parsed.showAmount }, meta: { stored: true } });
-  }
-};
+export const reloadShowAmount =
+  (): AppThunk<Promise<void>> =>
+  async (dispatch, _getState, { storage }) => {
+    const text = await storage.get(AppConstants.STORAGE_KEY.SHOW_AMOUNT);
+    if (text === null) return;
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      return;
+    }
+    if (isRecord(parsed) && typeof parsed.showAmount === 'boolean') {
+      // Read from storage, so there is nothing to write back.
+      dispatch({ type: UPDATE_SHOW_AMOUNT, payload: { showAmount: parsed.showAmount }, meta: { stored: true } });
+    }
+  };
 
 /** The persistence middleware keeps the choice across restarts. @public Kept for callers outside this code. */
 export const toggleShowAmount =
@@ -74,14 +83,14 @@ function readRecord(text: string): SessionRecord | null {
 let earlyRead: Promise<string | null> | null = null;
 
 /** Starts reading the stored session; the first restore takes what it finds. */
-export function readStoredSessionEarly(): void {
+export function readStoredSessionEarly(storage: Storage): void {
   earlyRead ??= storage.get(SESSION_KEY);
 }
 
 /** `onStoredSession` runs as soon as a session is found, while its token is still being checked. */
 export const restoreSession =
   (onStoredSession?: () => void): AppThunk<Promise<RestoreOutcome>> =>
-  async (dispatch) => {
+  async (dispatch, _getState, { storage }) => {
     dispatch({ type: USER_RESTORING });
     // A retry reads again: the early read belongs to the first restore only.
     const read = earlyRead ?? storage.get(SESSION_KEY);
@@ -94,7 +103,7 @@ export const restoreSession =
       return 'signed-out';
     }
     onStoredSession?.();
-    const res = await verifyToken(stored.token);
+    const res = await dispatch(verifyToken(stored.token));
     if (res.ok) {
       dispatch({ type: RESTORE_TOKEN, payload: stored });
       void dispatch(getUserWallet());
@@ -112,18 +121,22 @@ export const restoreSession =
  * What opening the app lock loads: the stored shortcuts, the funding accounts and the identity
  * status. An unreadable shortcut map leaves the shortcuts as they were.
  */
-export const loadLockData = (): AppThunk<Promise<void>> => async (storeDispatch) => {
-  const dispatch = inThisSession(storeDispatch);
-  const providers = topProvidersFrom(await storage.get(TOP_PROVIDERS_KEY));
-  if (providers) dispatch({ type: UPDATE_PROVIDERS, payload: providers });
-  else console.warn('The stored top providers could not be read');
-  void dispatch(getUserAccounts());
-  await storeDispatch(refreshIdentity());
-};
+export const loadLockData =
+  (): AppThunk<Promise<void>> =>
+  async (storeDispatch, _getState, { client, storage }) => {
+    const dispatch = client.inThisSession(storeDispatch);
+    const providers = topProvidersFrom(await storage.get(TOP_PROVIDERS_KEY), defaultProviderLogos);
+    if (providers) dispatch({ type: UPDATE_PROVIDERS, payload: providers });
+    else console.warn('The stored top providers could not be read');
+    void dispatch(getUserAccounts());
+    await storeDispatch(refreshIdentity());
+  };
 
 /** The identity status as the operator holds it now; a failure keeps the one last known. */
-export const refreshIdentity = (): AppThunk<Promise<void>> => async (storeDispatch) => {
-  const dispatch = inThisSession(storeDispatch);
-  const kyc = await getKYCInfo();
-  if (kyc.ok) dispatch({ type: SET_BVN_STATUS, payload: kyc.data });
-};
+export const refreshIdentity =
+  (): AppThunk<Promise<void>> =>
+  async (storeDispatch, _getState, { client }) => {
+    const dispatch = client.inThisSession(storeDispatch);
+    const kyc = await storeDispatch(getKYCInfo());
+    if (kyc.ok) dispatch({ type: SET_BVN_STATUS, payload: kyc.data });
+  };

@@ -1,3 +1,4 @@
+import type { AppThunk } from './thunk';
 import { freshApp } from '../test/harness';
 import type { Reply, Seen } from '../test/transport';
 
@@ -77,7 +78,7 @@ describe('transaction pages', () => {
 });
 
 describe('the wallet operations on the wire', () => {
-  type Call = (w: typeof import('./wallet')) => Promise<unknown>;
+  type Call = (w: typeof import('./wallet')) => AppThunk<Promise<unknown>>;
   // The address as it leaves the client, so the order and encoding of the query are what is checked.
   it.each<[string, Call, string, string, unknown]>([
     [
@@ -139,7 +140,7 @@ describe('the wallet operations on the wire', () => {
   ])('%s', async (_, call, method, url, body) => {
     const app = signedIn(() => ({ status: 200, body: { message: 'ok', data: {} } }));
     const wallet = require('./wallet') as typeof import('./wallet');
-    await call(wallet);
+    await app.store.dispatch(call(wallet));
     expect(app.seen).toHaveLength(1);
     const [req] = app.seen;
     const sent = app.api.sauce.axiosInstance.getUri({ url: req.url, params: req.params });
@@ -275,7 +276,7 @@ describe('statistics', () => {
     const data = { 'Total transactions': 12, Successful: '10', 'Total spent': '₦12,500.00', odd: { x: 1 }, none: null };
     const app = signedIn(() => ({ status: 200, body: { message: 'ok', data } }));
     const { getTransactionStatistics } = require('./wallet');
-    const res = await getTransactionStatistics('2023-10-01', '2023-09-01');
+    const res = await app.store.dispatch(getTransactionStatistics('2023-10-01', '2023-09-01'));
     expect(res.data).toEqual([
       { label: 'Total transactions', value: '12' },
       { label: 'Successful', value: '10' },
@@ -286,8 +287,8 @@ describe('statistics', () => {
   });
 
   it.each([[null], [[1, 2]], ['text']])('a payload of %p is a failure, so the last summary stays', async (data) => {
-    signedIn(() => ({ status: 200, body: { message: 'ok', data } }));
+    const app = signedIn(() => ({ status: 200, body: { message: 'ok', data } }));
     const { getTransactionStatistics } = require('./wallet');
-    expect((await getTransactionStatistics('2023-10-01', '2023-10-02')).ok).toBe(false);
+    expect((await app.store.dispatch(getTransactionStatistics('2023-10-01', '2023-10-02'))).ok).toBe(false);
   });
 });

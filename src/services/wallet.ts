@@ -8,11 +8,11 @@ import {
   TRANSACTIONS_FAILED,
   TRANSACTIONS_REQUESTED,
 } from '../store/actionTypes';
-import type { AppThunk } from '../store/store';
+import type { AppThunk } from './thunk';
 import type { FundingAccount, Service, Transaction } from '../store/types';
 import { isRecord } from '../utils/isRecord';
 import { getAllBanksAccount, getAllManualBanksAccount } from './account';
-import { api, bearer, inThisSession } from './client';
+import { operation } from './client';
 import { asSent, decode, ignored, records, type Reader } from './decode';
 
 const A = '/api/v1/agent';
@@ -26,8 +26,9 @@ const transactionPage: Reader<TransactionPage> = (p) =>
     ? { transactions: p.transactions.filter(isRecord) as Transaction[], currentPage: p.currentPage, nextPage: p.nextPage }
     : undefined;
 
-export const getTransactionsHistoryPagination = async (query: PageQuery) =>
-  decode(await api.get(`${A}/v2/transactions`, { page: query.page, searchQuery: query.searchQuery }, bearer()), transactionPage);
+export const getTransactionsHistoryPagination = operation(async ({ api, bearer }, query: PageQuery) =>
+  decode(await api.get(`${A}/v2/transactions`, { page: query.page, searchQuery: query.searchQuery }, bearer()), transactionPage),
+);
 /** One line of the statistics summary, label then value, in the order the server sent them. */
 export type StatisticRow = { label: string; value: string };
 
@@ -40,38 +41,51 @@ const statisticRows: Reader<StatisticRow[]> = (p) =>
       )
     : undefined;
 
-export const getTransactionStatistics = async (firstDate: string, secondDate: string) =>
-  decode(await api.get(`${A}/statistic`, { start: firstDate, end: secondDate }, bearer()), statisticRows);
-export const requestAccountStatement = async (body: { email: string; startDate: string; endDate: string }) =>
-  decode(await api.post(`${A}/statement`, body, bearer()), ignored);
+export const getTransactionStatistics = operation(async ({ api, bearer }, firstDate: string, secondDate: string) =>
+  decode(await api.get(`${A}/statistic`, { start: firstDate, end: secondDate }, bearer()), statisticRows),
+);
+export const requestAccountStatement = operation(
+  async ({ api, bearer }, body: { email: string; startDate: string; endDate: string }) =>
+    decode(await api.post(`${A}/statement`, body, bearer()), ignored),
+);
 // The confirmation names the recipient; an answer without both names confirms nobody.
 const transferRecipient: Reader<TransferRecipient> = (p) =>
   isRecord(p) && typeof p.firstName === 'string' && p.firstName.trim() !== '' && typeof p.lastName === 'string'
     ? { firstName: p.firstName, lastName: p.lastName }
     : undefined;
 
-export const validateTransferUsername = async (username: string) =>
-  decode(await api.get(`${A}/transfer/verify`, { username, type: 'wallet' }, bearer()), transferRecipient);
+export const validateTransferUsername = operation(async ({ api, bearer }, username: string) =>
+  decode(await api.get(`${A}/transfer/verify`, { username, type: 'wallet' }, bearer()), transferRecipient),
+);
 /** A transfer carries the id of its confirmation, so a repeat of the same request moves no more money. */
-export const sendMoneyToUserWallet = async (body: { username: string; amount: string }, idempotencyKey?: string) =>
-  decode(await api.post(`${A}/transfer`, body, bearer({ idempotencyKey })), asSent);
-export const getServices = async () => decode(await api.get(`${A}/services`, {}, bearer()), records);
-export const getServiceDiscount = async () => decode(await api.get(`${A}/discount`, {}, bearer()), asSent);
-export const validateMeterNumber = async (meterNumber: string, disco_name: string, meterType: string) =>
-  decode(
-    await api.get(`${A}/validate/meter`, { meter_number: meterNumber, disco_name, meter_type: meterType }, bearer()),
-    asSent,
-  );
-export const validateCableNumber = async (smart_card_number: string, cable_name: string) =>
-  decode(await api.get(`${A}/validate/cable`, { smart_card_number, cable_name }, bearer()), asSent);
+export const sendMoneyToUserWallet = operation(
+  async ({ api, bearer }, body: { username: string; amount: string }, idempotencyKey?: string) =>
+    decode(await api.post(`${A}/transfer`, body, bearer({ idempotencyKey })), asSent),
+);
+export const getServices = operation(async ({ api, bearer }) => decode(await api.get(`${A}/services`, {}, bearer()), records));
+export const getServiceDiscount = operation(async ({ api, bearer }) =>
+  decode(await api.get(`${A}/discount`, {}, bearer()), asSent),
+);
+export const validateMeterNumber = operation(
+  async ({ api, bearer }, meterNumber: string, disco_name: string, meterType: string) =>
+    decode(
+      await api.get(`${A}/validate/meter`, { meter_number: meterNumber, disco_name, meter_type: meterType }, bearer()),
+      asSent,
+    ),
+);
+export const validateCableNumber = operation(async ({ api, bearer }, smart_card_number: string, cable_name: string) =>
+  decode(await api.get(`${A}/validate/cable`, { smart_card_number, cable_name }, bearer()), asSent),
+);
 
-export const getUserAccounts = (): AppThunk<Promise<void>> => async (storeDispatch) => {
-  const dispatch = inThisSession(storeDispatch);
-  const banks = await getAllBanksAccount();
-  const manual = await getAllManualBanksAccount();
-  if (manual.ok) dispatch({ type: GET_ACCOUNT_NUMBER, payload: { manualFunding: manual.data as FundingAccount } });
-  if (banks.ok) dispatch({ type: GET_ACCOUNT_NUMBER, payload: { automatedFunding: (banks.data[0] ?? {}) as FundingAccount } });
-};
+export const getUserAccounts =
+  (): AppThunk<Promise<void>> =>
+  async (storeDispatch, _getState, { client }) => {
+    const dispatch = client.inThisSession(storeDispatch);
+    const banks = await storeDispatch(getAllBanksAccount());
+    const manual = await storeDispatch(getAllManualBanksAccount());
+    if (manual.ok) dispatch({ type: GET_ACCOUNT_NUMBER, payload: { manualFunding: manual.data as FundingAccount } });
+    if (banks.ok) dispatch({ type: GET_ACCOUNT_NUMBER, payload: { automatedFunding: (banks.data[0] ?? {}) as FundingAccount } });
+  };
 
 /**
  * Loads one page of the history: page 1 replaces the list, later pages append to it. Requests
@@ -80,12 +94,12 @@ export const getUserAccounts = (): AppThunk<Promise<void>> => async (storeDispat
  */
 export const getUserTransactionPagination =
   (query: PageQuery): AppThunk<Promise<void>> =>
-  async (storeDispatch, getState) => {
+  async (storeDispatch, getState, { client }) => {
     // A page asked for by the last user never lands in the next user's history.
-    const dispatch = inThisSession(storeDispatch);
+    const dispatch = client.inThisSession(storeDispatch);
     const request = getState().wallet.latestPageRequest + 1;
     dispatch({ type: TRANSACTIONS_REQUESTED, payload: { request } });
-    const res = await getTransactionsHistoryPagination(query);
+    const res = await storeDispatch(getTransactionsHistoryPagination(query));
     if (!res.ok) {
       dispatch({ type: TRANSACTIONS_FAILED, payload: { request } });
       return;
@@ -106,8 +120,10 @@ export const getUserTransactionPagination =
     });
   };
 
-export const getAllServices = (): AppThunk<Promise<void>> => async (storeDispatch) => {
-  const dispatch = inThisSession(storeDispatch);
-  const res = await getServices();
-  if (res.ok) dispatch({ type: GET_SERVICES, payload: res.data as Service[] });
-};
+export const getAllServices =
+  (): AppThunk<Promise<void>> =>
+  async (storeDispatch, _getState, { client }) => {
+    const dispatch = client.inThisSession(storeDispatch);
+    const res = await storeDispatch(getServices());
+    if (res.ok) dispatch({ type: GET_SERVICES, payload: res.data as Service[] });
+  };

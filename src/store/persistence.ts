@@ -1,4 +1,4 @@
-import type { Middleware } from '@reduxjs/toolkit';
+import type { Middleware } from 'redux';
 
 import * as T from './actionTypes';
 import { AppConstants, PIN_ATTEMPTS_KEY, SESSION_KEY } from '../config/AppConstants';

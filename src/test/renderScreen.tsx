@@ -23,7 +23,7 @@ export async function renderScreen(
   const { PaperProvider } = require('react-native-paper');
   const { SafeAreaProvider } = require('react-native-safe-area-context');
   const { paperTheme } = require('../theme');
-  const { iconSettings } = require('../app/icons');
+  const { iconSettings } = require('../icons/icons');
   const { screenOptions } = require('../navigation/screenOptions');
   const { signedInRoutes, signedOutRoutes } = require('../navigation/routes');
 

@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Portal, Text } from 'react-native-paper';
 
-import { Icon } from '../../app/icons';
+import { Icon } from '../../icons/icons';
 import { colors, fontSize, spacing } from '../../theme';
 import { hp } from '../../utils/sizing';
 import { CButton } from '../CButton';

@@ -1,3 +1,4 @@
+import { defaultProviderLogos } from '../../config';
 import { defaultTopProviders } from '../../domain/topProviders';
 import { freshApp, renderApp, storedSession } from '../../test/harness';
 import type { Reply, Seen } from '../../test/transport';
@@ -321,7 +322,7 @@ describe('the loads on open', () => {
   it.each(['2468', ''])('loads the default shortcuts, funding accounts and identity status (PIN %p)', async (pin) => {
     await open(pin, loaded);
     const s = app.store.getState();
-    expect(s.services.topProvider).toEqual(defaultTopProviders());
+    expect(s.services.topProvider).toEqual(defaultTopProviders(defaultProviderLogos));
     expect(s.wallet.automatedFunding).toEqual(bank);
     expect(s.wallet.manualFunding).toEqual(manual);
     expect(s.auth.is_bvn_uploaded).toBe(true);

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { asText } from '../../domain/rules';
-import { useSingleFlight } from '../../components/useSingleFlight';
+import { useSingleFlight } from '../../hooks/useSingleFlight';
 import { resetUserPasswordConfirm } from '../../services/account';
 import type { SignedOutScreenProps } from '../../navigation/types';
 import { toast } from '../../services/toast';
@@ -11,6 +11,7 @@ import { hp } from '../../utils/sizing';
 import { RecoveryFrame } from './RecoveryFrame';
 import { CInput } from '../../components/CInput';
 import { colors } from '../../theme';
+import { useAppDispatch } from '../../hooks/store';
 
 export const RESET_DONE = 'Your password has been reset, please sign in';
 
@@ -35,6 +36,7 @@ function Field({ label, value, onChange }: { label: string; value: string; onCha
 
 /** Step 3 of recovery: the new password, sent with the address and code of the earlier steps. */
 export function ForgotPasswordConfirmScreen({ navigation, route }: SignedOutScreenProps<'ForgotPasswordConfirm'>) {
+  const dispatch = useAppDispatch();
   const email = asText(route.params?.email);
   const otp = asText(route.params?.otp);
   const [password, setPassword] = useState('');
@@ -51,7 +53,7 @@ export function ForgotPasswordConfirmScreen({ navigation, route }: SignedOutScre
       toast.info('Please fill in the form to complete password reset');
       return;
     }
-    const res = await run(() => resetUserPasswordConfirm({ email, otp, password }));
+    const res = await run(() => dispatch(resetUserPasswordConfirm({ email, otp, password })));
     if (!res) return;
     if (!res.ok) {
       toast.error(res.message);

@@ -1,16 +1,18 @@
 import { useState } from 'react';
 import { Text } from 'react-native-paper';
 
-import { useSingleFlight } from '../../components/useSingleFlight';
+import { useSingleFlight } from '../../hooks/useSingleFlight';
 import { showAlert } from '../../platform/alerts';
 import { resetUserPassword } from '../../services/account';
 import type { SignedOutScreenProps } from '../../navigation/types';
 import { toast } from '../../services/toast';
 import { RecoveryFrame, recoveryFieldStyles as f } from './RecoveryFrame';
 import { CInput } from '../../components/CInput';
+import { useAppDispatch } from '../../hooks/store';
 
 /** Step 1 of recovery: the user name, for which the server mails a code. */
 export function ForgotPasswordScreen({ navigation }: SignedOutScreenProps<'ForgotPassword' | 'ForgotPasswordRequest'>) {
+  const dispatch = useAppDispatch();
   const [username, setUsername] = useState('');
   const { loading, busy, run } = useSingleFlight();
 
@@ -20,7 +22,7 @@ export function ForgotPasswordScreen({ navigation }: SignedOutScreenProps<'Forgo
       showAlert('Please fill in you username');
       return;
     }
-    const res = await run(() => resetUserPassword({ username: username.toLowerCase() }));
+    const res = await run(() => dispatch(resetUserPassword({ username: username.toLowerCase() })));
     if (!res) return;
     if (!res.ok) {
       // A success that names no address counts as a failure: the next steps need it.

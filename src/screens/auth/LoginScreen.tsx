@@ -7,10 +7,10 @@ import { ControlledField } from '../../components/ControlledField';
 import { HeaderBack } from '../../components/HeaderBack';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { initialLoginValue, loginValidationSchema, toCredentials, type LoginValues } from '../../domain/credentials';
-import { rulesResolver } from '../../domain/rules';
+import { rulesResolver } from '../../components/formResolver';
 import type { SignedOutScreenProps } from '../../navigation/types';
 import { signIn } from '../../services/account';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useAppDispatch, useAppSelector } from '../../hooks/store';
 import { colors, fontSize, touchTarget } from '../../theme';
 import { hp } from '../../utils/sizing';
 

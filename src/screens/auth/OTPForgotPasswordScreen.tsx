@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { asText } from '../../domain/rules';
-import { useSingleFlight } from '../../components/useSingleFlight';
+import { useSingleFlight } from '../../hooks/useSingleFlight';
 import { showAlert } from '../../platform/alerts';
 import { resetUserPasswordOtp } from '../../services/account';
 import type { SignedOutScreenProps } from '../../navigation/types';
@@ -10,9 +10,11 @@ import { toast } from '../../services/toast';
 import { hp } from '../../utils/sizing';
 import { RecoveryFrame } from './RecoveryFrame';
 import { CInput } from '../../components/CInput';
+import { useAppDispatch } from '../../hooks/store';
 
 /** Step 2 of recovery: the code from the mail, checked before a new password is asked for. */
 export function OTPForgotPasswordScreen({ navigation, route }: SignedOutScreenProps<'OTPForgotPassword'>) {
+  const dispatch = useAppDispatch();
   // Read as text whatever arrived: a link from the card page may name this route without it.
   const email = asText(route.params?.email);
   const [otp, setOtp] = useState('');
@@ -24,7 +26,7 @@ export function OTPForgotPasswordScreen({ navigation, route }: SignedOutScreenPr
       showAlert('Please fill in otp that send to your email');
       return;
     }
-    const res = await run(() => resetUserPasswordOtp({ otp, email }));
+    const res = await run(() => dispatch(resetUserPasswordOtp({ otp, email })));
     if (!res) return;
     if (!res.ok) {
       toast.error(res.message);

@@ -1,4 +1,4 @@
-import { Icon } from '../../app/icons';
+import { Icon } from '../../icons/icons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';

@@ -8,9 +8,9 @@ import type { FormFieldProps } from '../../components/FormField';
 import { HeaderBack } from '../../components/HeaderBack';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { initialRegisterValue, signUpValidationSchema, toRegistration, type RegisterValues } from '../../domain/registration';
-import { rulesResolver } from '../../domain/rules';
+import { rulesResolver } from '../../components/formResolver';
 import { signUp } from '../../services/account';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useAppDispatch, useAppSelector } from '../../hooks/store';
 import { colors, fontSize } from '../../theme';
 import { hp } from '../../utils/sizing';
 

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { afterWrongPin, NO_ATTEMPTS, secondsLeft, waitLeft, type PinAttempts } from '../../domain/pinPad';
 import { logoutUser } from '../../services/logout';
 import { toast } from '../../services/toast';
-import { useAppDispatch } from '../../store/hooks';
+import { useAppDispatch } from '../../hooks/store';
 import { loadPinAttempts, savePinAttempts } from '../../store/pinAttempts';
 
 const TOO_MANY_PINS_NOTICE = 'Too many wrong PINs, please login again';

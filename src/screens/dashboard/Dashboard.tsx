@@ -5,14 +5,14 @@ import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, View } from 
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Icon } from '../../app/icons';
+import { Icon } from '../../icons/icons';
 import { balanceText } from '../../domain/balance';
 import { topProviderShortcut } from '../../domain/topProviders';
 import type { TabScreenProps } from '../../navigation/types';
 import { usePullToRefresh } from '../../platform/pullToRefresh';
 import { getUserWallet, toggleShowAmount } from '../../services/session';
 import { getAllServices, getUserTransactionPagination } from '../../services/wallet';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useAppDispatch, useAppSelector } from '../../hooks/store';
 import type { TopProviderEntry } from '../../store/types';
 import { colors, fontSize } from '../../theme';
 import { hp } from '../../utils/sizing';

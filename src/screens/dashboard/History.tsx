@@ -4,19 +4,19 @@ import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Icon } from '../../app/icons';
+import { Icon } from '../../icons/icons';
 import { historyLayout, type HistoryItem } from '../../domain/historyItems';
 import type { TabScreenProps } from '../../navigation/types';
 import { usePullToRefresh } from '../../platform/pullToRefresh';
 import type { PullToRefresh } from '../../platform/pullToRefresh/types';
 import { getUserTransactionPagination } from '../../services/wallet';
-import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../hooks/store';
 import type { Transaction } from '../../store/types';
 import { colors, spacing } from '../../theme';
 import { hp } from '../../utils/sizing';
 import { HistoryRow } from './HistoryRow';
 import { Statistics } from './Statistics';
-import { Tab, type HistoryView } from './Tab';
+import { Tab, type HistoryView } from './HistoryViewSwitch';
 
 type Item = HistoryItem<Transaction>;
 

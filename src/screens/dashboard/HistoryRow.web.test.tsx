@@ -4,7 +4,7 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
-import { glyphOf } from '../../app/iconText';
+import { glyphOf } from '../../icons/iconText';
 import type { Transaction } from '../../store/types';
 import { HistoryRow } from './HistoryRow.web';
 

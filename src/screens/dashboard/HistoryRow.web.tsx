@@ -1,7 +1,7 @@
 import { memo } from 'react';
 
-import { Icon, ICON_FONT } from '../../app/icons';
-import { glyphOf, iconFontReady } from '../../app/iconText';
+import { Icon, ICON_FONT } from '../../icons/icons';
+import { glyphOf, iconFontReady } from '../../icons/iconText';
 import { rowText } from '../../components/rowText';
 import {
   DIRECTION_LINE,

@@ -7,11 +7,12 @@ import { useContext, useEffect } from 'react';
 import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { Icon } from '../../app/icons';
+import { Icon } from '../../icons/icons';
 import { lazyScreen } from '../../navigation/lazyScreen';
 // The Home tab always shows with the container, so it comes in the same file: no second round trip.
 import { Dashboard as Home } from './Dashboard';
 import { screenOptions } from '../../navigation/screenOptions';
+import { useAppStore } from '../../hooks/store';
 import { resumePendingFollowUp } from '../../services/followPending';
 import type { SignedInScreenProps, TabParamList } from '../../navigation/types';
 import { colors } from '../../theme';
@@ -86,7 +87,8 @@ const Information = lazyScreen(() => import('./Information'), 'Information');
 /** The signed-in home: four tabs under the app's own bar, each kept as it was left while the container lives. */
 export function Homepage(_props: SignedInScreenProps<'Dashboard'>) {
   // Past the lock: purchases still pending when the app last ran are followed again.
-  useEffect(() => resumePendingFollowUp(), []);
+  const store = useAppStore();
+  useEffect(() => resumePendingFollowUp(store), [store]);
   return (
     <Tab.Navigator
       initialRouteName="Home"

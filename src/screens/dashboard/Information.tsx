@@ -3,12 +3,13 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Avatar, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Icon } from '../../app/icons';
+import { Icon } from '../../icons/icons';
 import type { TabScreenProps } from '../../navigation/types';
 import { links } from '../../platform/links';
 import { getAllContacts } from '../../services/account';
 import { colors, spacing } from '../../theme';
 import { hp } from '../../utils/sizing';
+import { useAppDispatch } from '../../hooks/store';
 
 type Channel = { key: string; title: string; link: string; imageUrl: string | undefined };
 
@@ -39,17 +40,18 @@ function Heading({ children }: { children: string }) {
 }
 
 export function Information({ navigation }: TabScreenProps<'Contact us'>) {
+  const dispatch = useAppDispatch();
   const [channels, setChannels] = useState<Channel[]>([]);
 
   useEffect(() => {
     let alive = true;
-    void getAllContacts().then((res) => {
+    void dispatch(getAllContacts()).then((res) => {
       if (alive && res.ok) setChannels(channelsOf(res.data));
     });
     return () => {
       alive = false;
     };
-  }, []);
+  }, [dispatch]);
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>

@@ -9,6 +9,7 @@ import { refusalSentence } from '../../services/decode';
 import { getTransactionStatistics, type StatisticRow } from '../../services/wallet';
 import { colors, spacing } from '../../theme';
 import { hp } from '../../utils/sizing';
+import { useAppDispatch } from '../../hooks/store';
 
 type Field = 'start' | 'end';
 
@@ -37,6 +38,7 @@ function StatisticCard({ label, value }: StatisticRow) {
 
 /** The History tab's summary of the transactions in a date range. */
 export function Statistics() {
+  const dispatch = useAppDispatch();
   const [loading, setLoading] = useState(false);
   const [rows, setRows] = useState<StatisticRow[] | undefined>(undefined);
   // The server's sentence when it refused the range asked for last: no summary stands for it.
@@ -46,21 +48,24 @@ export function Statistics() {
   const [picking, setPicking] = useState<Field | null>(null);
   const alive = useRef(true);
 
-  const load = useCallback(async (from: Date | undefined, to: Date | undefined) => {
-    setLoading(true);
-    const res = await getTransactionStatistics(queryDate(from ?? new Date()), queryDate(to ?? new Date()));
-    // The view may have been dropped (Transactions selected) while the answer travelled.
-    if (!alive.current) return;
-    if (res.ok) {
-      setRows(res.data);
-      setRefusal(undefined);
-    } else if (res.status !== null && res.status >= 400 && res.status < 500) {
-      // The server judged this range (a start after the end, say): the old summary is not its.
-      setRows(undefined);
-      setRefusal(refusalSentence(res) ?? res.message);
-    }
-    setLoading(false);
-  }, []);
+  const load = useCallback(
+    async (from: Date | undefined, to: Date | undefined) => {
+      setLoading(true);
+      const res = await dispatch(getTransactionStatistics(queryDate(from ?? new Date()), queryDate(to ?? new Date())));
+      // The view may have been dropped (Transactions selected) while the answer travelled.
+      if (!alive.current) return;
+      if (res.ok) {
+        setRows(res.data);
+        setRefusal(undefined);
+      } else if (res.status !== null && res.status >= 400 && res.status < 500) {
+        // The server judged this range (a start after the end, say): the old summary is not its.
+        setRows(undefined);
+        setRefusal(refusalSentence(res) ?? res.message);
+      }
+      setLoading(false);
+    },
+    [dispatch],
+  );
 
   useEffect(() => {
     alive.current = true;

@@ -6,13 +6,13 @@ import { CButton } from '../../components/CButton';
 import { ControlledField } from '../../components/ControlledField';
 import { HeaderBack } from '../../components/HeaderBack';
 import { ScreenFrame } from '../../components/ScreenFrame';
-import { useSingleFlight } from '../../components/useSingleFlight';
-import { rulesResolver } from '../../domain/rules';
+import { useSingleFlight } from '../../hooks/useSingleFlight';
+import { rulesResolver } from '../../components/formResolver';
 import type { SignedInScreenProps } from '../../navigation/types';
 import { uploadKYCInfo } from '../../services/account';
 import { toast } from '../../services/toast';
 import { SET_BVN_STATUS } from '../../store/actionTypes';
-import { useAppDispatch } from '../../store/hooks';
+import { useAppDispatch } from '../../hooks/store';
 import { colors, fontSize } from '../../theme';
 import { hp } from '../../utils/sizing';
 import { initialKYCValue, kycValidationSchema, type KYCValues } from './kycForm';
@@ -34,7 +34,7 @@ export function BVNUploadScreen({ navigation }: SignedInScreenProps<'KYCUploadSc
   const { loading, run } = useSingleFlight();
 
   const handleSubmitBVN = handleSubmit(async (values) => {
-    const res = await run(() => uploadKYCInfo({ bvn: values.bvn, nin: values.nin, phone_number: values.phone_number }));
+    const res = await run(() => dispatch(uploadKYCInfo({ bvn: values.bvn, nin: values.nin, phone_number: values.phone_number })));
     if (!res) return;
     if (!res.ok) {
       // Only the server's own sentence is worth showing here; a failure class means nothing to the user.

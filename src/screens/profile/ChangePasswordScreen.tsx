@@ -6,8 +6,8 @@ import { CButton } from '../../components/CButton';
 import { ControlledField } from '../../components/ControlledField';
 import { HeaderBack } from '../../components/HeaderBack';
 import { ScreenFrame } from '../../components/ScreenFrame';
-import { useSingleFlight } from '../../components/useSingleFlight';
-import { rulesResolver } from '../../domain/rules';
+import { useSingleFlight } from '../../hooks/useSingleFlight';
+import { rulesResolver } from '../../components/formResolver';
 import type { SignedInScreenProps } from '../../navigation/types';
 import { showAlert } from '../../platform/alerts';
 import { changeUserPassword } from '../../services/account';
@@ -19,6 +19,7 @@ import {
   PASSWORD_MISMATCH,
   type ChangePasswordValues,
 } from './changePasswordForm';
+import { useAppDispatch } from '../../hooks/store';
 
 const resolver = rulesResolver(changeValidationSchema);
 
@@ -31,6 +32,7 @@ const fields: Array<{ name: keyof ChangePasswordValues; placeholder: string }> =
 ];
 
 export function ChangePasswordScreen({ navigation }: SignedInScreenProps<'ChangePassword'>) {
+  const dispatch = useAppDispatch();
   const { control, handleSubmit, trigger } = useForm<ChangePasswordValues>({
     defaultValues: initialChangePasswordValue,
     resolver,
@@ -43,7 +45,7 @@ export function ChangePasswordScreen({ navigation }: SignedInScreenProps<'Change
       showAlert(PASSWORD_MISMATCH);
       return;
     }
-    const res = await run(() => changeUserPassword({ oldPassword, newPassword }));
+    const res = await run(() => dispatch(changeUserPassword({ oldPassword, newPassword })));
     if (!res) return;
     if (res.ok) {
       showAlert(res.message || PASSWORD_CHANGED);

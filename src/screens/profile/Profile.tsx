@@ -4,14 +4,14 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Icon } from '../../app/icons';
+import { Icon } from '../../icons/icons';
 import { CButton } from '../../components/CButton';
 import { HeaderBack } from '../../components/HeaderBack';
 import type { SignedInScreenProps } from '../../navigation/types';
 import { IDENTITY_WORDS, type IdentityStatus } from '../../domain/identity';
 import { logoutUser } from '../../services/logout';
 import { refreshIdentity } from '../../services/session';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useAppDispatch, useAppSelector } from '../../hooks/store';
 import { colors, fontSize } from '../../theme';
 import { hp } from '../../utils/sizing';
 

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { CButton } from '../../components/CButton';
 import { HeaderBack } from '../../components/HeaderBack';
 import { LoadingWithState } from '../../components/purchase/LoadingWithState';
-import { PhoneNumberField } from '../../components/purchase/PhoneNumberField';
+import { PhoneNumberField } from './PhoneNumberField';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { airtimeSummary } from '../../domain/discount';
 import { PHONE_LENGTH } from '../../domain/phoneNumbers';
@@ -16,6 +16,7 @@ import { spacing } from '../../theme';
 import { isRecord } from '../../utils/isRecord';
 import { AmountField, CheckoutBrand, SummaryCard } from './CheckoutParts';
 import { confirmAlert, useCheckout } from './useCheckout';
+import { useAppDispatch } from '../../hooks/store';
 
 /** The airtime rate of a discount answer, when it holds a number there. */
 function airtimeRateOf(payload: unknown): number | undefined {
@@ -27,6 +28,7 @@ function airtimeRateOf(payload: unknown): number | undefined {
 
 /** Airtime of a typed amount for a phone number, with the discount shown before confirming. */
 export function AirtimeCheckoutScreen({ navigation, route }: SignedInScreenProps<'AirtimeCheckout'>) {
+  const dispatch = useAppDispatch();
   const { category } = route.params;
   const record = category.data;
   const [rate, setRate] = useState<number | undefined>(undefined);
@@ -36,13 +38,13 @@ export function AirtimeCheckoutScreen({ navigation, route }: SignedInScreenProps
 
   useEffect(() => {
     let live = true;
-    void getServiceDiscount().then((res) => {
+    void dispatch(getServiceDiscount()).then((res) => {
       if (live && res.ok) setRate(airtimeRateOf(res.data));
     });
     return () => {
       live = false;
     };
-  }, []);
+  }, [dispatch]);
 
   const summary = airtimeSummary(amount, rate);
   const canBuy = amount !== '' && phone.length === PHONE_LENGTH;

@@ -15,9 +15,11 @@ import { CablePlanSelect } from './CablePlanSelect';
 import { CheckoutBrand, checkoutStyles as styles, ValidationNote } from './CheckoutParts';
 import { confirmAlert, useCheckout } from './useCheckout';
 import { useValidation } from './useValidation';
+import { useAppDispatch } from '../../hooks/store';
 
 /** A cable plan for a smart card of one operator: the card is validated and named before buying. */
 export function CableCheckoutScreen({ navigation, route }: SignedInScreenProps<'CableCheckout'>) {
+  const dispatch = useAppDispatch();
   const { category } = route.params;
   const plans = Array.isArray(category.data) ? category.data : [];
   const [cardNumber, setCardNumber] = useState('');
@@ -33,7 +35,7 @@ export function CableCheckoutScreen({ navigation, route }: SignedInScreenProps<'
     reset();
   };
 
-  const validate = () => validation.validate(cardNumber, () => validateCableNumber(cardNumber, category.type));
+  const validate = () => validation.validate(cardNumber, () => dispatch(validateCableNumber(cardNumber, category.type)));
 
   const buy = () =>
     purchase.buy(async () => {

@@ -6,7 +6,7 @@ import { HeaderBack } from '../../components/HeaderBack';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { groupCards, recordCards, type ServiceKind } from '../../domain/catalogue';
 import type { CategoryParam } from '../../navigation/types';
-import { useAppSelector } from '../../store/hooks';
+import { useAppSelector } from '../../hooks/store';
 import type { Service } from '../../store/types';
 import { spacing } from '../../theme';
 

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Modal, Portal, Text, TextInput } from 'react-native-paper';
 
-import { Icon } from '../../app/icons';
+import { Icon } from '../../icons/icons';
 import { CButton } from '../../components/CButton';
 import { CInput } from '../../components/CInput';
 import { FIELD_ICON_TARGET } from '../../components/FormField';

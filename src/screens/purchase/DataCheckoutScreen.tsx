@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 
 import { HeaderBack } from '../../components/HeaderBack';
 import { LoadingWithState } from '../../components/purchase/LoadingWithState';
-import { PhoneNumberField } from '../../components/purchase/PhoneNumberField';
+import { PhoneNumberField } from './PhoneNumberField';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { SwitchRow } from '../../components/SwitchRow';
 import { formatCurrency } from '../../domain/money';
@@ -12,7 +12,7 @@ import { PHONE_LENGTH } from '../../domain/phoneNumbers';
 import type { SignedInScreenProps } from '../../navigation/types';
 import { biometrics } from '../../platform/biometrics';
 import { dataCheckout, type DataCheckoutBody } from '../../services/checkout';
-import { useAppSelector } from '../../store/hooks';
+import { useAppSelector } from '../../hooks/store';
 import { colors, fontSize, spacing } from '../../theme';
 import { hp } from '../../utils/sizing';
 import { pinWaitLine, usePinAttempts } from '../auth/usePinAttempts';

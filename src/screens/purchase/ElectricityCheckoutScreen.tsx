@@ -28,9 +28,11 @@ import { AmountField, CheckoutBrand, checkoutStyles as styles, ValidationNote } 
 import { MeterTypeSelect } from './MeterTypeSelect';
 import { confirmAlert, useCheckout } from './useCheckout';
 import { useValidation } from './useValidation';
+import { useAppDispatch } from '../../hooks/store';
 
 /** Electricity for a meter of one distributor: the meter is validated and named before buying. */
 export function ElectricityCheckoutScreen({ navigation, route }: SignedInScreenProps<'ElectricityCheckout'>) {
+  const dispatch = useAppDispatch();
   const { category } = route.params;
   // Without its service record the distributor cannot be bought from; the button stays off.
   const record: Service | undefined = isRecord(category.data) ? category.data : undefined;
@@ -45,7 +47,7 @@ export function ElectricityCheckoutScreen({ navigation, route }: SignedInScreenP
 
   const validate = () =>
     validation.validate(meterNumber, () =>
-      validateMeterNumber(meterNumber, discoName(category.type), validationMeterType(meterType)),
+      dispatch(validateMeterNumber(meterNumber, discoName(category.type), validationMeterType(meterType))),
     );
 
   const buy = () =>

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Icon } from '../../app/icons';
+import { Icon } from '../../icons/icons';
 import { CButton } from '../../components/CButton';
 import { HeaderBack } from '../../components/HeaderBack';
 import { DIRECTION_LOOKS } from '../../components/transactionRowLook';
@@ -20,6 +20,7 @@ import { isRecord } from '../../utils/isRecord';
 import { hp } from '../../utils/sizing';
 import { CustomerCopySheet } from './CustomerCopySheet';
 import { TransactionCopyCard } from './TransactionCopyCard';
+import { useAppDispatch } from '../../hooks/store';
 
 /** The picture of a receipt: a JPEG of the receipt area under this name. */
 export const RECEIPT_PICTURE = { fileName: 'transaction-receipt', quality: 0.9 } as const;
@@ -60,6 +61,7 @@ function DirectionMark({ direction }: { direction: MoneyDirection }) {
 
 /** The receipt of one past transaction: its tokens to copy, its fields, a picture to share, a way to report it. */
 export function Transaction({ route }: SignedInScreenProps<'Transaction'>) {
+  const dispatch = useAppDispatch();
   const transaction: TransactionRecord = isRecord(route.params?.transaction) ? route.params.transaction : {};
   const details = isRecord(transaction.details) ? transaction.details : undefined;
   const balance = details && isRecord(details.balance) ? details.balance : undefined;
@@ -72,13 +74,13 @@ export function Transaction({ route }: SignedInScreenProps<'Transaction'>) {
 
   useEffect(() => {
     let live = true;
-    void getAllContacts().then((res) => {
+    void dispatch(getAllContacts()).then((res) => {
       if (live && res.ok) setContacts(res.data);
     });
     return () => {
       live = false;
     };
-  }, []);
+  }, [dispatch]);
 
   // The picture is taken once, of the receipt as first laid out.
   const takePicture = () => {

@@ -8,7 +8,7 @@ import { StatusBadge } from '../../components/StatusBadge';
 import { completionDate, inProgressLine, showsTotal } from '../../domain/completion';
 import type { SignedInScreenProps } from '../../navigation/types';
 import { UPDATE_PROVIDERS } from '../../store/actionTypes';
-import { useAppDispatch } from '../../store/hooks';
+import { useAppDispatch } from '../../hooks/store';
 import { storage } from '../../store/storage';
 import type { TopProviderMap } from '../../store/types';
 import { colors, fontSize, spacing } from '../../theme';

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { Icon } from '../../app/icons';
+import { Icon } from '../../icons/icons';
 import { clipboard } from '../../platform/clipboard';
 import { colors, fontSize, spacing } from '../../theme';
 import { hp } from '../../utils/sizing';

@@ -1,6 +1,6 @@
 import { useCallback, useReducer } from 'react';
 
-import { useSingleFlight } from '../../components/useSingleFlight';
+import { useSingleFlight } from '../../hooks/useSingleFlight';
 import { initialValidation, validationStep } from '../../domain/validation';
 import { refusalSentence, type Outcome } from '../../services/decode';
 

@@ -6,7 +6,7 @@ import { CButton } from '../../components/CButton';
 import { CInput } from '../../components/CInput';
 import { HeaderBack } from '../../components/HeaderBack';
 import { ScreenFrame } from '../../components/ScreenFrame';
-import { useSingleFlight } from '../../components/useSingleFlight';
+import { useSingleFlight } from '../../hooks/useSingleFlight';
 import { queryDate } from '../../domain/dates';
 import { STATEMENT_FALLBACK, statementBody, statementSentMessage, statementStartBounds } from '../../domain/statement';
 import type { SignedInScreenProps } from '../../navigation/types';
@@ -14,10 +14,11 @@ import { showAlert } from '../../platform/alerts';
 import { DatePicker } from '../../platform/datePicker';
 import { toast } from '../../services/toast';
 import { requestAccountStatement } from '../../services/wallet';
-import { useAppSelector } from '../../store/hooks';
+import { useAppSelector } from '../../hooks/store';
 import { colors, fontSize, spacing } from '../../theme';
 import { hp } from '../../utils/sizing';
 import { failureText } from './failureText';
+import { useAppDispatch } from '../../hooks/store';
 
 type Picking = { which: 'start' | 'end'; minimumDate?: Date; maximumDate?: Date } | null;
 
@@ -40,6 +41,7 @@ function DateBox({ label, value, onPress }: { label: string; value: Date; onPres
 
 /** Asks the server to mail a statement of the two picked dates to an address. */
 export function AccountStatementScreen({ navigation }: SignedInScreenProps<'AccountStatement'>) {
+  const dispatch = useAppDispatch();
   const ownEmail = useAppSelector((s) => s.auth.user?.email);
   const [email, setEmail] = useState(typeof ownEmail === 'string' ? ownEmail : '');
   const [start, setStart] = useState(() => new Date());
@@ -59,7 +61,7 @@ export function AccountStatementScreen({ navigation }: SignedInScreenProps<'Acco
   const sendStatement = () =>
     run(async () => {
       const body = statementBody(email, start, end);
-      const res = await requestAccountStatement(body);
+      const res = await dispatch(requestAccountStatement(body));
       if (!res.ok) {
         toast.error(failureText(res, STATEMENT_FALLBACK));
         return;

@@ -3,7 +3,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { HeaderBack } from '../../components/HeaderBack';
 import type { BankListBody, SignedInScreenProps } from '../../navigation/types';
-import { useAppSelector } from '../../store/hooks';
+import { useAppSelector } from '../../hooks/store';
 import { colors, spacing } from '../../theme';
 import { BankDetails } from './BankDetails';
 import { OptionCard } from './OptionCard';

@@ -3,22 +3,24 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, Portal, Snackbar, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Icon } from '../../app/icons';
+import { Icon } from '../../icons/icons';
 import { CButton } from '../../components/CButton';
 import { HeaderBack } from '../../components/HeaderBack';
 import { NO_REFERRAL, referralTexts, type Referral } from '../../domain/referral';
 import type { SignedInScreenProps } from '../../navigation/types';
 import { clipboard } from '../../platform/clipboard';
 import { getReferelProgram } from '../../services/account';
-import { useAppSelector } from '../../store/hooks';
+import { useAppSelector } from '../../hooks/store';
 import { colors, fontSize, spacing } from '../../theme';
 import { hp } from '../../utils/sizing';
+import { useAppDispatch } from '../../hooks/store';
 
 /** How long "Copied Success" stays and the button rests after a copy. */
 const COPIED_MS = 2000;
 
 /** The user's referral code and the programme's terms. */
 export function InviteFriends(_props: SignedInScreenProps<'InviteFriends'>) {
+  const dispatch = useAppDispatch();
   const username = useAppSelector((s) => s.auth.user?.username) ?? '';
   const [referral, setReferral] = useState<Referral>(NO_REFERRAL);
   const [loading, setLoading] = useState(true);
@@ -27,7 +29,7 @@ export function InviteFriends(_props: SignedInScreenProps<'InviteFriends'>) {
 
   useEffect(() => {
     let live = true;
-    void getReferelProgram().then((res) => {
+    void dispatch(getReferelProgram()).then((res) => {
       if (!live) return;
       if (res.ok) setReferral(res.data);
       setLoading(false);
@@ -36,7 +38,7 @@ export function InviteFriends(_props: SignedInScreenProps<'InviteFriends'>) {
       live = false;
       if (timer.current) clearTimeout(timer.current);
     };
-  }, []);
+  }, [dispatch]);
 
   const copy = () => {
     // A press that lands before the button shows itself disabled copies nothing more.

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { Icon, type IconName } from '../../app/icons';
+import { Icon, type IconName } from '../../icons/icons';
 import { colors, fontSize, spacing } from '../../theme';
 import { hp } from '../../utils/sizing';
 

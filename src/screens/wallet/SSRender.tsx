@@ -9,7 +9,7 @@ import { ssrenderDevUrl } from '../../config';
 import type { SignedInScreenProps } from '../../navigation/types';
 import { WebPage, type WebPageHandle, type WebPageMessage } from '../../platform/webView';
 import { originOf } from '../../platform/webView/handOver';
-import { useAppSelector } from '../../store/hooks';
+import { useAppSelector } from '../../hooks/store';
 import { colors, fontSize } from '../../theme';
 import { hp } from '../../utils/sizing';
 import { readPageMessage } from './pageMessages';

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { Icon, type IconName } from '../../app/icons';
+import { Icon, type IconName } from '../../icons/icons';
 import { HeaderBack } from '../../components/HeaderBack';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import type { SignedInScreenProps } from '../../navigation/types';

@@ -2,13 +2,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
-import { Icon } from '../../app/icons';
+import { Icon } from '../../icons/icons';
 import { CButton } from '../../components/CButton';
 import { CInput } from '../../components/CInput';
 import { FIELD_ICON_TARGET } from '../../components/FormField';
 import { HeaderBack } from '../../components/HeaderBack';
 import { LoadingWithState } from '../../components/purchase/LoadingWithState';
-import { usePurchase } from '../../components/purchase/usePurchase';
+import { usePurchase } from '../../hooks/usePurchase';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import {
   isOwnUsername,
@@ -28,7 +28,7 @@ import type { Outcome } from '../../services/decode';
 import { getUserWallet } from '../../services/session';
 import { toast } from '../../services/toast';
 import { getUserTransactionPagination, sendMoneyToUserWallet, validateTransferUsername } from '../../services/wallet';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useAppDispatch, useAppSelector } from '../../hooks/store';
 import { colors, fontSize, spacing } from '../../theme';
 import { hp } from '../../utils/sizing';
 import { pinWaitLine, usePinAttempts } from '../auth/usePinAttempts';
@@ -65,10 +65,13 @@ export function TransferWalletScreen({ navigation }: SignedInScreenProps<'Transf
 
   // The body of the transfer in flight, for the words of its outcome.
   const sent = useRef<TransferBody | undefined>(undefined);
-  const send = useCallback((body: TransferBody, idempotencyKey: string) => {
-    sent.current = body;
-    return sendMoneyToUserWallet(body, idempotencyKey);
-  }, []);
+  const send = useCallback(
+    (body: TransferBody, idempotencyKey: string) => {
+      sent.current = body;
+      return dispatch(sendMoneyToUserWallet(body, idempotencyKey));
+    },
+    [dispatch],
+  );
 
   const settle = useCallback(
     (outcome: Outcome<unknown>) => {
@@ -137,7 +140,7 @@ export function TransferWalletScreen({ navigation }: SignedInScreenProps<'Transf
         return undefined;
       }
       setVerifying(true);
-      const checked = await validateTransferUsername(body.username);
+      const checked = await dispatch(validateTransferUsername(body.username));
       setVerifying(false);
       if (!checked.ok) {
         toast.error(failureText(checked, VERIFY_FALLBACK));

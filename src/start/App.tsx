@@ -8,13 +8,13 @@ import { Provider } from 'react-redux';
 
 import { AlertHost } from '../platform/alerts';
 import { PhoneChoiceHost } from '../platform/contacts';
-import { store as appStore, type AppStore } from '../store/store';
-import { iconSettings } from './icons';
+import type { AppStore } from '../services/thunk';
+import { iconSettings } from '../icons/icons';
 import { RootNavigator } from '../navigation/RootNavigator';
 import { paperTheme } from '../theme';
 import { CardPageSignOut } from './CardPageSignOut';
 
-export default function App({ store = appStore }: { store?: AppStore }) {
+export default function App({ store }: { store: AppStore }) {
   return (
     <GestureRoot style={styles.root}>
       <SafeAreaProvider>

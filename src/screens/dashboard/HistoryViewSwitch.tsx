@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { Icon, type IconName } from '../../app/icons';
+import { Icon, type IconName } from '../../icons/icons';
 import { colors, spacing } from '../../theme';
 import { hp } from '../../utils/sizing';
 

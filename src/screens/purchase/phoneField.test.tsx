@@ -5,7 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { contacts as facility } from '../../platform/contacts';
 import type { PhoneEntry } from '../../platform/contacts/types';
-import { CategoryCard } from './CategoryCard';
+import { CategoryCard } from '../../components/purchase/CategoryCard';
 import { handleAddContact } from './handleAddContact';
 import { PhoneNumberField } from './PhoneNumberField';
 

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { ssrenderDevUrl } from '../config';
 import { ForgetPageToken } from '../platform/webView/forgetToken';
-import { useAppSelector } from '../store/hooks';
+import { useAppSelector } from '../hooks/store';
 
 function originOfUrl(url: string): string {
   try {

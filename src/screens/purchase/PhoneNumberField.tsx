@@ -4,8 +4,8 @@ import { TextInput } from 'react-native-paper';
 import { acceptsPhoneText, PHONE_LENGTH } from '../../domain/phoneNumbers';
 import { contacts } from '../../platform/contacts';
 import { colors } from '../../theme';
-import { CInput } from '../CInput';
-import { FIELD_ICON_TARGET } from '../FormField';
+import { CInput } from '../../components/CInput';
+import { FIELD_ICON_TARGET } from '../../components/FormField';
 import { handleAddContact } from './handleAddContact';
 
 export type PhoneNumberFieldProps = {
