@@ -4,7 +4,7 @@ import { ApiError, badRequest, parseInput } from '../errors';
 import { burnPasswordCheck, hashPassword, keyedHash, newSalt, safeEqualHex, sixDigitCode, verifyPassword } from '../crypto';
 import { currentUser, isoAt, originOf, type Ctx, type UserRow } from '../context';
 import { issueSession, revokeSessions } from '../auth';
-import { dedicatedAccountNumber, findUserByEmail, findUserByUsername, mask, publicUser } from '../users';
+import { dedicatedAccountNumber, findUserByEmail, findUserByUsername, identityStatus, mask, publicUser } from '../users';
 import { emailField, LOCAL_PHONE, personName, requiredText, text, toLocalPhone } from '../schemas';
 import { sendMail } from '../outbox';
 import { logoUrl } from '../logos';
@@ -386,6 +386,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx, authentica
 
   const identity = (user: UserRow) => ({
     is_bvn_uploaded: user.bvn !== null,
+    status: identityStatus(user, ctx.now(), ctx.settings.kycReviewMs),
     bvn: user.bvn,
     nin: user.nin,
     phone_number: user.kyc_phone,

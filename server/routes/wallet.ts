@@ -105,7 +105,7 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: Ctx, authenticat
       body: {
         message,
         data: {
-          transaction: presentTransaction(transactionById(ctx, rowId)!, originOf(ctx, request)),
+          transaction: presentTransaction(ctx, transactionById(ctx, rowId)!, originOf(ctx, request)),
           availableBalance: koboToText(balanceOf(userId)),
         },
       },
@@ -143,7 +143,7 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: Ctx, authenticat
     return {
       message: 'Transactions fetched successfully',
       data: {
-        transactions: rows.slice(0, PAGE_SIZE).map((row) => presentTransaction(row, origin)),
+        transactions: rows.slice(0, PAGE_SIZE).map((row) => presentTransaction(ctx, row, origin)),
         currentPage: query.page,
         nextPage: rows.length > PAGE_SIZE ? query.page + 1 : null,
         pageSize: PAGE_SIZE,

@@ -5,8 +5,20 @@ import { usePurchase, type PurchaseConfig } from './usePurchase';
 
 type Body = { amount: string };
 const success: Outcome<unknown> = { ok: true, data: {}, message: 'Airtime sent' };
-const refusal: Outcome<unknown> = { ok: false, status: 400, message: 'Insufficient balance', serverMessage: 'Insufficient balance' };
-const noAnswer: Outcome<unknown> = { ok: false, status: null, message: 'NETWORK_ERROR', serverMessage: undefined };
+const refusal: Outcome<unknown> = {
+  ok: false,
+  status: 400,
+  message: 'Insufficient balance',
+  serverMessage: 'Insufficient balance',
+  hasBody: true,
+};
+const noAnswer: Outcome<unknown> = {
+  ok: false,
+  status: null,
+  message: 'NETWORK_ERROR',
+  serverMessage: undefined,
+  hasBody: false,
+};
 
 /** The hook over a send that answers from a list, one answer per request, keeping what was sent. */
 async function purchase(answers: Outcome<unknown>[], config: Partial<PurchaseConfig<Body>> = {}) {

@@ -122,6 +122,14 @@ export const loadLockData =
     if (providers) dispatch(updateProviders(providers, { stored: true }));
     else console.warn('The stored top providers could not be read');
     void dispatch(getUserAccounts());
+    await storeDispatch(refreshIdentity());
+  };
+
+/** The identity status as the operator holds it now; a failure keeps the one last known. */
+export const refreshIdentity =
+  (): AppThunk<Promise<void>> =>
+  async (storeDispatch, _getState, { client }) => {
+    const dispatch = client.inThisSession(storeDispatch);
     const kyc = await storeDispatch(getKYCInfo());
     if (kyc.ok) dispatch(setBvnStatus(kyc.data));
   };

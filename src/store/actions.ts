@@ -18,3 +18,6 @@ export const updateProviders = (map: TopProviderMap, options: { stored?: boolean
   payload: map,
   ...(options.stored ? { meta: { stored: true } } : {}),
 });
+
+/** The app lock has been passed in this session: the signed-in screens may show. */
+export const appUnlocked = () => ({ type: T.APP_UNLOCKED });
