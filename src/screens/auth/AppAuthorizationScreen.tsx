@@ -10,7 +10,7 @@ import { showAlert } from '../../platform/alerts';
 import { isState, type SignedInScreenProps } from '../../navigation/types';
 import { logoutUser } from '../../services/logout';
 import { loadLockData } from '../../services/session';
-import { ADD_PIN, APP_UNLOCKED } from '../../store/actionTypes';
+import { addPin, appUnlocked } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../hooks/store';
 import type { User } from '../../store/types';
 import { hp } from '../../utils/sizing';
@@ -43,7 +43,7 @@ export function AppAuthorizationScreen({ navigation, route }: SignedInScreenProp
   // Leaving through replace takes the lock off the stack, so back from the dashboard cannot return here.
   // In front of other screens (an address reloaded, a step back in the browser) it leads to them.
   const unlock = useCallback(() => {
-    dispatch({ type: APP_UNLOCKED });
+    dispatch(appUnlocked());
     if (isState(then) && !then.routes.some((r) => r.name === 'Authorize'))
       navigation.reset(then as Parameters<typeof navigation.reset>[0]);
     else navigation.replace('Dashboard');
@@ -185,7 +185,7 @@ function SetupView() {
     if (next.length < PIN_LENGTH) return;
     showAlert('Alert', `Are you sure you want to add ${next} as your pass code`, [
       { text: 'No retry', style: 'cancel', onPress: () => set('') },
-      { text: 'Yes', onPress: () => dispatch({ type: ADD_PIN, payload: { passcode: next } }) },
+      { text: 'Yes', onPress: () => dispatch(addPin(next)) },
     ]);
   };
 

@@ -3,8 +3,7 @@ import { useCallback } from 'react';
 import { usePurchase, type PurchaseConfig } from '../../hooks/usePurchase';
 import { showAlert } from '../../platform/alerts';
 import { followIfPending } from '../../services/followPending';
-import { getUserWallet } from '../../services/session';
-import { getUserTransactionPagination } from '../../services/wallet';
+import { refreshWallet } from '../../services/session';
 import { useAppDispatch, useAppStore } from '../../hooks/store';
 import type { AppThunk } from '../../services/thunk';
 
@@ -18,8 +17,7 @@ export function useCheckout<B>(operation: (body: B, idempotencyKey: string) => A
   const store = useAppStore();
   const send = useCallback((body: B, key: string) => dispatch(operation(body, key)), [dispatch, operation]);
   const onUnknown = useCallback(() => {
-    void dispatch(getUserWallet());
-    void dispatch(getUserTransactionPagination({ page: 1, searchQuery: '' }));
+    dispatch(refreshWallet());
   }, [dispatch]);
   const onSuccess = useCallback((payload: unknown) => followIfPending(store, payload), [store]);
   return usePurchase({ send, onUnknown, onSuccess });

@@ -25,9 +25,9 @@ import type { SignedInScreenProps } from '../../navigation/types';
 import { biometrics } from '../../platform/biometrics';
 import { showAlert } from '../../platform/alerts';
 import type { Outcome } from '../../services/decode';
-import { getUserWallet } from '../../services/session';
+import { getUserWallet, refreshWallet } from '../../services/session';
 import { toast } from '../../services/toast';
-import { getUserTransactionPagination, sendMoneyToUserWallet, validateTransferUsername } from '../../services/wallet';
+import { sendMoneyToUserWallet, validateTransferUsername } from '../../services/wallet';
 import { useAppDispatch, useAppSelector } from '../../hooks/store';
 import { colors, fontSize, spacing } from '../../theme';
 import { hp } from '../../utils/sizing';
@@ -59,8 +59,7 @@ export function TransferWalletScreen({ navigation }: SignedInScreenProps<'Transf
 
   // No answer came back: the money may have moved, so the balance and History are fetched again.
   const onUnknown = useCallback(() => {
-    void dispatch(getUserWallet());
-    void dispatch(getUserTransactionPagination({ page: 1, searchQuery: '' }));
+    dispatch(refreshWallet());
   }, [dispatch]);
 
   // The body of the transfer in flight, for the words of its outcome.
