@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CButton } from '../../components/CButton';
@@ -9,6 +9,8 @@ import { PhoneNumberField } from './PhoneNumberField';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { airtimeCheckoutBody, airtimeCompletion, airtimeConfirmText, airtimeRateOf, airtimeSummary } from '../../domain/airtime';
 import { PHONE_LENGTH } from '../../domain/phoneNumbers';
+import { AIRTIME_QUICK_AMOUNTS, amountHint } from '../../domain/amountHints';
+import { RecipientChips } from './RecipientChips';
 import type { SignedInScreenProps } from '../../navigation/types';
 import { airtimeCheckout, type AirtimeCheckoutBody } from '../../services/checkout';
 import { getServiceDiscount } from '../../services/wallet';
@@ -25,7 +27,14 @@ export function AirtimeCheckoutScreen({ navigation, route }: SignedInScreenProps
   const [rate, setRate] = useState<number | undefined>(undefined);
   const [amount, setAmount] = useState('');
   const [phone, setPhone] = useState('');
-  const purchase = useCheckout<AirtimeCheckoutBody>(airtimeCheckout);
+  const saved = useMemo(
+    () => ({
+      kind: 'Airtime' as const,
+      recipientOf: (body: AirtimeCheckoutBody) => ({ number: body.mobile_number, provider: category.type }),
+    }),
+    [category.type],
+  );
+  const purchase = useCheckout<AirtimeCheckoutBody>(airtimeCheckout, saved);
 
   useEffect(() => {
     let live = true;
@@ -69,8 +78,16 @@ export function AirtimeCheckoutScreen({ navigation, route }: SignedInScreenProps
       <ScreenFrame header={<HeaderBack title="" />} testID="airtime-checkout">
         <View style={styles.form}>
           <CheckoutBrand imageUrl={category.imageUrl} type={category.type} />
-          <AmountField value={amount} onChangeText={setAmount} />
-          <PhoneNumberField value={phone} onChange={setPhone} />
+          <AmountField
+            value={amount}
+            onChangeText={setAmount}
+            quick={AIRTIME_QUICK_AMOUNTS}
+            hint={amountHint('airtime', amount)}
+          />
+          <View style={styles.numberGroup}>
+            <PhoneNumberField value={phone} onChange={setPhone} />
+            <RecipientChips kind="Airtime" provider={category.type} value={phone} onPick={(r) => setPhone(r.number)} ownNumber />
+          </View>
           <SummaryCard rows={rows} blank={amount === ''} testID="airtime-summary" />
           <CButton onPress={() => void buy()} disabled={!canBuy}>
             Buy Now
@@ -87,4 +104,5 @@ export function AirtimeCheckoutScreen({ navigation, route }: SignedInScreenProps
 const styles = StyleSheet.create({
   root: { flex: 1 },
   form: { gap: spacing.lg, paddingTop: spacing.sm },
+  numberGroup: { gap: spacing.sm },
 });

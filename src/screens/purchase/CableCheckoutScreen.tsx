@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { View } from 'react-native';
 
 import { CButton } from '../../components/CButton';
@@ -15,6 +15,7 @@ import { CablePlanSelect } from './CablePlanSelect';
 import { CheckoutBrand, checkoutStyles as styles, ValidationNote } from './CheckoutParts';
 import { confirmAlert, useCheckout } from './useCheckout';
 import { useValidation } from './useValidation';
+import { RecipientChips } from './RecipientChips';
 import { useAppDispatch } from '../../hooks/store';
 
 /** A cable plan for a smart card of one operator: the card is validated and named before buying. */
@@ -25,8 +26,20 @@ export function CableCheckoutScreen({ navigation, route }: SignedInScreenProps<'
   const [cardNumber, setCardNumber] = useState('');
   const [selected, setSelected] = useState<number | null>(null);
   const validation = useValidation();
-  const purchase = useCheckout<CableCheckoutBody>(cableCheckout);
   const { record: checked, validating, reset } = validation;
+  const customer = checked.number === cardNumber ? validatedName(checked) : '';
+  const saved = useMemo(
+    () => ({
+      kind: 'Cable' as const,
+      recipientOf: (body: CableCheckoutBody) => ({
+        number: body.smart_card_number,
+        provider: category.type,
+        customer: customer || undefined,
+      }),
+    }),
+    [category.type, customer],
+  );
+  const purchase = useCheckout<CableCheckoutBody>(cableCheckout, saved);
   const plan = selected === null ? undefined : plans[selected];
   const step = validateOrBuy(checked, cardNumber);
 
@@ -66,6 +79,7 @@ export function CableCheckoutScreen({ navigation, route }: SignedInScreenProps<'
               outlineStyle={styles.rounded}
             />
             <ValidationNote record={checked} number={cardNumber} />
+            <RecipientChips kind="Cable" provider={category.type} value={cardNumber} onPick={(r) => changeNumber(r.number)} />
           </View>
           <CablePlanSelect plans={plans} selected={selected} onChoose={(_, position) => setSelected(position)} />
           <CButton

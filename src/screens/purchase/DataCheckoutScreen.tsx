@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -19,6 +19,7 @@ import { hp } from '../../utils/sizing';
 import { pinWaitLine, usePinAttempts } from '../auth/usePinAttempts';
 import { ConfirmSheet } from './ConfirmSheet';
 import { useCheckout } from './useCheckout';
+import { RecipientChips } from './RecipientChips';
 
 const CLOSED = { open: false, pinMode: false, pin: '', pinVisible: false, pinError: '' };
 
@@ -31,7 +32,14 @@ export function DataCheckoutScreen({ navigation, route }: SignedInScreenProps<'D
   const [bypass, setBypass] = useState(false);
   const [selected, setSelected] = useState<number | null>(null);
   const [sheet, setSheet] = useState(CLOSED);
-  const purchase = useCheckout<DataCheckoutBody>(dataCheckout);
+  const saved = useMemo(
+    () => ({
+      kind: 'Data' as const,
+      recipientOf: (body: DataCheckoutBody) => ({ number: body.mobile_number, provider: category.type }),
+    }),
+    [category.type],
+  );
+  const purchase = useCheckout<DataCheckoutBody>(dataCheckout, saved);
   // The PIN here is the app lock's PIN, and so are its count of wrong tries and its waits.
   const pins = usePinAttempts();
   const plan = selected === null ? undefined : plans[selected];
@@ -74,7 +82,10 @@ export function DataCheckoutScreen({ navigation, route }: SignedInScreenProps<'D
     <View style={styles.root}>
       <ScreenFrame header={<HeaderBack title="" />} testID="data-checkout">
         <View style={styles.form}>
-          <PhoneNumberField value={phone} onChange={setPhone} />
+          <View style={styles.numberGroup}>
+            <PhoneNumberField value={phone} onChange={setPhone} />
+            <RecipientChips kind="Data" provider={category.type} value={phone} onPick={(r) => setPhone(r.number)} ownNumber />
+          </View>
           <SwitchRow label="Bypass number validation" value={bypass} onValueChange={setBypass} />
           <View style={styles.grid}>
             {plans.map((p, i) => (
@@ -127,6 +138,7 @@ export function DataCheckoutScreen({ navigation, route }: SignedInScreenProps<'D
 const styles = StyleSheet.create({
   root: { flex: 1 },
   form: { gap: spacing.lg, paddingTop: spacing.md },
+  numberGroup: { gap: spacing.sm },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   // Three to a row: a third of the row less the two gaps between tiles.
   tile: {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { View } from 'react-native';
 
 import { CButton } from '../../components/CButton';
@@ -28,6 +28,9 @@ import { AmountField, CheckoutBrand, checkoutStyles as styles, ValidationNote } 
 import { MeterTypeSelect } from './MeterTypeSelect';
 import { confirmAlert, useCheckout } from './useCheckout';
 import { useValidation } from './useValidation';
+import { RecipientChips } from './RecipientChips';
+import { ELECTRICITY_QUICK_AMOUNTS, amountHint } from '../../domain/amountHints';
+import type { Recipient } from '../../domain/recipients';
 import { useAppDispatch } from '../../hooks/store';
 
 /** Electricity for a meter of one distributor: the meter is validated and named before buying. */
@@ -40,10 +43,31 @@ export function ElectricityCheckoutScreen({ navigation, route }: SignedInScreenP
   const [meterNumber, setMeterNumber] = useState('');
   const [amount, setAmount] = useState('');
   const validation = useValidation();
-  const purchase = useCheckout<MeterCheckoutBody>(meterCheckout);
   const { record: checked, validating } = validation;
+  // The customer's name is the one the check answered for the number bought for.
+  const customer = checked.number === meterNumber ? validatedName(checked) : '';
+  const saved = useMemo(
+    () => ({
+      kind: 'Electricity' as const,
+      recipientOf: (body: MeterCheckoutBody) => ({
+        number: body.meter_number,
+        provider: category.type,
+        meterType: body.meter_type || undefined,
+        customer: customer || undefined,
+      }),
+    }),
+    [category.type, customer],
+  );
+  const purchase = useCheckout<MeterCheckoutBody>(meterCheckout, saved);
   const step = validateOrBuy(checked, meterNumber);
   const canProceed = record !== undefined && electricityCanProceed(meterNumber, amount);
+
+  // A saved meter fills the number and its type; it is checked again before "Buy" shows.
+  const pick = (r: Recipient) => {
+    validation.reset();
+    setMeterNumber(r.number);
+    if (r.meterType === 'Prepaid' || r.meterType === 'Postpaid') setMeterType(r.meterType);
+  };
 
   const validate = () =>
     validation.validate(meterNumber, () =>
@@ -84,8 +108,14 @@ export function ElectricityCheckoutScreen({ navigation, route }: SignedInScreenP
               outlineStyle={styles.rounded}
             />
             <ValidationNote record={checked} number={meterNumber} />
+            <RecipientChips kind="Electricity" provider={category.type} value={meterNumber} onPick={pick} />
           </View>
-          <AmountField value={amount} onChangeText={setAmount} />
+          <AmountField
+            value={amount}
+            onChangeText={setAmount}
+            quick={ELECTRICITY_QUICK_AMOUNTS}
+            hint={amountHint('electricity', amount)}
+          />
           <CButton onPress={() => void (step === 'Buy' ? buy() : validate())} disabled={!canProceed} loading={validating}>
             {step}
           </CButton>

@@ -6,20 +6,33 @@ import { followIfPending } from '../../services/followPending';
 import { refreshWallet } from '../../services/session';
 import { useAppDispatch, useAppStore } from '../../hooks/store';
 import type { AppThunk } from '../../services/thunk';
+import type { Recipient, RecipientKind } from '../../domain/recipients';
+import { saveRecipient } from '../../services/recipients';
 
 /**
  * The purchase flow as the checkout screens use it: when an outcome is not known, the balance
  * and the first page of History are fetched again, so what the user sees next is the truth; a
  * purchase the server took as pending is followed until it is delivered or refunded.
  */
-export function useCheckout<B>(operation: (body: B, idempotencyKey: string) => AppThunk<ReturnType<PurchaseConfig<B>['send']>>) {
+export function useCheckout<B>(
+  operation: (body: B, idempotencyKey: string) => AppThunk<ReturnType<PurchaseConfig<B>['send']>>,
+  saved?: { kind: RecipientKind; recipientOf: (body: B) => Recipient | undefined },
+) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const send = useCallback((body: B, key: string) => dispatch(operation(body, key)), [dispatch, operation]);
   const onUnknown = useCallback(() => {
     dispatch(refreshWallet());
   }, [dispatch]);
-  const onSuccess = useCallback((payload: unknown) => followIfPending(store, payload), [store]);
+  const onSuccess = useCallback(
+    (payload: unknown, body: B) => {
+      followIfPending(store, payload);
+      // Only an accepted purchase keeps its recipient: a refused number is not offered again.
+      const r = saved?.recipientOf(body);
+      if (saved && r) void dispatch(saveRecipient(saved.kind, r));
+    },
+    [store, dispatch, saved],
+  );
   return usePurchase({ send, onUnknown, onSuccess });
 }
 
