@@ -5,6 +5,7 @@ import type { CompositeScreenProps } from '@react-navigation/native';
 
 import type { BankListBody, CategoryParam, CompletedPurchase } from '../domain/types';
 import type { FundingAccount, Service, Transaction } from '../domain/records';
+import type { RepeatOrder } from '../domain/repeatOrder';
 
 export type { BankListBody, CategoryParam, CompletedPurchase };
 
@@ -40,11 +41,11 @@ export type SignedInParamList = {
   ResultCheck: undefined;
   CableSub: undefined;
   KYCUploadScreen: undefined;
-  DataCheckout: { category: CategoryParam<Service[]> };
-  AirtimeCheckout: { category: CategoryParam<Service> };
-  ElectricityCheckout: { category: CategoryParam<Service> };
-  CableCheckout: { category: CategoryParam<Service[]> };
-  ResultCheckCheckout: { category: CategoryParam<Service[]> };
+  DataCheckout: { category: CategoryParam<Service[]>; again?: RepeatOrder };
+  AirtimeCheckout: { category: CategoryParam<Service>; again?: RepeatOrder };
+  ElectricityCheckout: { category: CategoryParam<Service>; again?: RepeatOrder };
+  CableCheckout: { category: CategoryParam<Service[]>; again?: RepeatOrder };
+  ResultCheckCheckout: { category: CategoryParam<Service[]>; again?: RepeatOrder };
   TransactionComplete: { transaction: CompletedPurchase };
   AddMoney: undefined;
   BankAccountList: { banks: FundingAccount[]; body: BankListBody };

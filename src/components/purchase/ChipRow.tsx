@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { colors, fontSize, spacing, touchTarget } from '../../theme';
@@ -18,10 +18,29 @@ export type Chip = {
 
 /**
  * A row of one-tap choices under a field: saved recipients, quick amounts. It scrolls sideways
- * when it holds more than the width, so a long list never pushes the form down.
+ * when it holds more than the width, so a long list never pushes the form down; a few fixed
+ * choices (`even`) share the width instead, so none is cut at the edge of a narrow phone.
  */
-export function ChipRow({ chips, label, testID }: { chips: Chip[]; label: string; testID: string }) {
+export function ChipRow({
+  chips,
+  label,
+  testID,
+  even = false,
+}: {
+  chips: Chip[];
+  label: string;
+  testID: string;
+  even?: boolean;
+}) {
   if (!chips.length) return null;
+  if (even)
+    return (
+      <View style={styles.even} accessibilityLabel={label} testID={testID}>
+        {chips.map((c) => (
+          <ChipButton key={c.key} chip={c} style={styles.evenChip} />
+        ))}
+      </View>
+    );
   return (
     <ScrollView
       horizontal
@@ -32,34 +51,41 @@ export function ChipRow({ chips, label, testID }: { chips: Chip[]; label: string
       testID={testID}
     >
       {chips.map((c) => (
-        <Pressable
-          key={c.key}
-          onPress={c.onPress}
-          onLongPress={c.onLongPress}
-          delayLongPress={450}
-          accessibilityRole="button"
-          accessibilityLabel={c.detail ? `${c.title}, ${c.detail}` : c.title}
-          accessibilityHint={c.onLongPress ? 'Long press to name or remove' : undefined}
-          accessibilityState={{ selected: !!c.chosen }}
-          style={({ pressed }) => [styles.chip, c.chosen && styles.chosen, pressed && styles.pressed]}
-        >
-          <View>
-            <Text style={[styles.title, c.chosen && styles.chosenText]} numberOfLines={1}>
-              {c.title}
-            </Text>
-            {c.detail ? (
-              <Text style={[styles.detail, c.chosen && styles.chosenText]} numberOfLines={1}>
-                {c.detail}
-              </Text>
-            ) : null}
-          </View>
-        </Pressable>
+        <ChipButton key={c.key} chip={c} />
       ))}
     </ScrollView>
   );
 }
 
+function ChipButton({ chip: c, style }: { chip: Chip; style?: StyleProp<ViewStyle> }) {
+  return (
+    <Pressable
+      onPress={c.onPress}
+      onLongPress={c.onLongPress}
+      delayLongPress={450}
+      accessibilityRole="button"
+      accessibilityLabel={c.detail ? `${c.title}, ${c.detail}` : c.title}
+      accessibilityHint={c.onLongPress ? 'Long press to name or remove' : undefined}
+      accessibilityState={{ selected: !!c.chosen }}
+      style={({ pressed }) => [styles.chip, style, c.chosen && styles.chosen, pressed && styles.pressed]}
+    >
+      <View>
+        <Text style={[styles.title, c.chosen && styles.chosenText]} numberOfLines={1}>
+          {c.title}
+        </Text>
+        {c.detail ? (
+          <Text style={[styles.detail, c.chosen && styles.chosenText]} numberOfLines={1}>
+            {c.detail}
+          </Text>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
+  even: { flexDirection: 'row', gap: spacing.sm },
+  evenChip: { flex: 1, maxWidth: undefined, paddingHorizontal: spacing.xs, alignItems: 'center' },
   row: { gap: spacing.sm, paddingVertical: 2 },
   chip: {
     minHeight: touchTarget,

@@ -8,7 +8,7 @@ import { LoadingWithState } from '../../components/purchase/LoadingWithState';
 import { PhoneNumberField } from './PhoneNumberField';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { airtimeCheckoutBody, airtimeCompletion, airtimeConfirmText, airtimeRateOf, airtimeSummary } from '../../domain/airtime';
-import { PHONE_LENGTH } from '../../domain/phoneNumbers';
+import { acceptsPhoneText, PHONE_LENGTH } from '../../domain/phoneNumbers';
 import { AIRTIME_QUICK_AMOUNTS, amountHint } from '../../domain/amountHints';
 import { RecipientChips } from './RecipientChips';
 import type { SignedInScreenProps } from '../../navigation/types';
@@ -22,11 +22,12 @@ import { useAppDispatch } from '../../hooks/store';
 /** Airtime of a typed amount for a phone number, with the discount shown before confirming. */
 export function AirtimeCheckoutScreen({ navigation, route }: SignedInScreenProps<'AirtimeCheckout'>) {
   const dispatch = useAppDispatch();
-  const { category } = route.params;
+  const { category, again } = route.params;
   const record = category.data;
   const [rate, setRate] = useState<number | undefined>(undefined);
-  const [amount, setAmount] = useState('');
-  const [phone, setPhone] = useState('');
+  // "Buy again" starts from the last order; the user only confirms.
+  const [amount, setAmount] = useState(again?.amount ?? '');
+  const [phone, setPhone] = useState(again?.number && acceptsPhoneText(again.number) ? again.number : '');
   const saved = useMemo(
     () => ({
       kind: 'Airtime' as const,

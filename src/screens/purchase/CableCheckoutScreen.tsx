@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { CButton } from '../../components/CButton';
@@ -21,10 +21,13 @@ import { useAppDispatch } from '../../hooks/store';
 /** A cable plan for a smart card of one operator: the card is validated and named before buying. */
 export function CableCheckoutScreen({ navigation, route }: SignedInScreenProps<'CableCheckout'>) {
   const dispatch = useAppDispatch();
-  const { category } = route.params;
+  const { category, again } = route.params;
   const plans = Array.isArray(category.data) ? category.data : [];
-  const [cardNumber, setCardNumber] = useState('');
-  const [selected, setSelected] = useState<number | null>(null);
+  const [cardNumber, setCardNumber] = useState(again?.number ?? '');
+  const [selected, setSelected] = useState<number | null>(() => {
+    const at = again ? plans.findIndex((p) => p.id === again.planId) : -1;
+    return at >= 0 ? at : null;
+  });
   const validation = useValidation();
   const { record: checked, validating, reset } = validation;
   const customer = checked.number === cardNumber ? validatedName(checked) : '';
@@ -49,6 +52,14 @@ export function CableCheckoutScreen({ navigation, route }: SignedInScreenProps<'
   };
 
   const validate = () => validation.validate(cardNumber, () => dispatch(validateCableNumber(cardNumber, category.type)));
+
+  // "Buy again" checks the card at once: the name shows and "Buy" is offered, as after a press.
+  const checkedAgain = useRef(false);
+  useEffect(() => {
+    if (checkedAgain.current || !again?.number || !cableCanProceed(cardNumber, plan)) return;
+    checkedAgain.current = true;
+    void validate();
+  });
 
   const buy = () =>
     purchase.buy(async () => {

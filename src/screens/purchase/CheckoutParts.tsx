@@ -76,7 +76,7 @@ export function AmountField({
           {hint}
         </Text>
       ) : null}
-      <ChipRow chips={chips} label="Quick amounts" testID="quick-amounts" />
+      <ChipRow chips={chips} label="Quick amounts" testID="quick-amounts" even />
     </View>
   );
 }

@@ -9,7 +9,7 @@ import { ScreenFrame } from '../../components/ScreenFrame';
 import { SwitchRow } from '../../components/SwitchRow';
 import { formatCurrency } from '../../domain/money';
 import { dataCheckoutBody, dataCompletion } from '../../domain/data';
-import { PHONE_LENGTH } from '../../domain/phoneNumbers';
+import { acceptsPhoneText, PHONE_LENGTH } from '../../domain/phoneNumbers';
 import type { SignedInScreenProps } from '../../navigation/types';
 import { biometrics } from '../../platform/biometrics';
 import { dataCheckout, type DataCheckoutBody } from '../../services/checkout';
@@ -25,13 +25,15 @@ const CLOSED = { open: false, pinMode: false, pin: '', pinVisible: false, pinErr
 
 /** A data plan for a phone number, confirmed with a fingerprint or the app PIN. */
 export function DataCheckoutScreen({ navigation, route }: SignedInScreenProps<'DataCheckout'>) {
-  const { category } = route.params;
+  const { category, again } = route.params;
   const plans = Array.isArray(category.data) ? category.data : [];
   const pinCode = useAppSelector((s) => s.auth.pinCode);
-  const [phone, setPhone] = useState('');
+  const [phone, setPhone] = useState(again?.number && acceptsPhoneText(again.number) ? again.number : '');
   const [bypass, setBypass] = useState(false);
-  const [selected, setSelected] = useState<number | null>(null);
-  const [sheet, setSheet] = useState(CLOSED);
+  // "Buy again" opens on the plan bought last, its confirmation already asked.
+  const againAt = again ? plans.findIndex((p) => p.id === again.planId) : -1;
+  const [selected, setSelected] = useState<number | null>(againAt >= 0 ? againAt : null);
+  const [sheet, setSheet] = useState(againAt >= 0 && phone.length === PHONE_LENGTH ? { ...CLOSED, open: true } : CLOSED);
   const saved = useMemo(
     () => ({
       kind: 'Data' as const,

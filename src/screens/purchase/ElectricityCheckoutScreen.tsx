@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { CButton } from '../../components/CButton';
@@ -36,12 +36,12 @@ import { useAppDispatch } from '../../hooks/store';
 /** Electricity for a meter of one distributor: the meter is validated and named before buying. */
 export function ElectricityCheckoutScreen({ navigation, route }: SignedInScreenProps<'ElectricityCheckout'>) {
   const dispatch = useAppDispatch();
-  const { category } = route.params;
+  const { category, again } = route.params;
   // Without its service record the distributor cannot be bought from; the button stays off.
   const record: Service | undefined = isRecord(category.data) ? category.data : undefined;
-  const [meterType, setMeterType] = useState<MeterType>('');
-  const [meterNumber, setMeterNumber] = useState('');
-  const [amount, setAmount] = useState('');
+  const [meterType, setMeterType] = useState<MeterType>(again?.meterType ?? '');
+  const [meterNumber, setMeterNumber] = useState(again?.number ?? '');
+  const [amount, setAmount] = useState(again?.amount ?? '');
   const validation = useValidation();
   const { record: checked, validating } = validation;
   // The customer's name is the one the check answered for the number bought for.
@@ -73,6 +73,14 @@ export function ElectricityCheckoutScreen({ navigation, route }: SignedInScreenP
     validation.validate(meterNumber, () =>
       dispatch(validateMeterNumber(meterNumber, discoName(category.type), validationMeterType(meterType))),
     );
+
+  // "Buy again" checks the meter at once: the name shows and "Buy" is offered, as after a press.
+  const checkedAgain = useRef(false);
+  useEffect(() => {
+    if (checkedAgain.current || !again?.number || !canProceed) return;
+    checkedAgain.current = true;
+    void validate();
+  });
 
   const buy = () =>
     purchase.buy(async () => {

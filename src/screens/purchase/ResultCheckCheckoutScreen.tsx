@@ -21,9 +21,9 @@ import { confirmAlert, useCheckout } from './useCheckout';
 
 /** Result-checker PINs of one exam body, bought by quantity at the price of its first record. */
 export function ResultCheckCheckoutScreen({ navigation, route }: SignedInScreenProps<'ResultCheckCheckout'>) {
-  const { category } = route.params;
+  const { category, again } = route.params;
   const records = Array.isArray(category.data) ? category.data : [];
-  const [quantity, setQuantity] = useState('');
+  const [quantity, setQuantity] = useState(again?.quantity ?? '');
   const purchase = useCheckout<ResultCheckCheckoutBody>(resultCheckCheckout);
   const unit = unitPrice(records);
   const price = resultCheckPrice(unit, quantity);

@@ -20,7 +20,9 @@ import { isRecord } from '../../utils/isRecord';
 import { hp } from '../../utils/sizing';
 import { CustomerCopySheet } from './CustomerCopySheet';
 import { TransactionCopyCard } from './TransactionCopyCard';
-import { useAppDispatch } from '../../hooks/store';
+import { useAppDispatch, useAppSelector } from '../../hooks/store';
+import { repeatOrderOf } from '../../domain/repeatOrder';
+import { openCheckout } from './openCheckout';
 
 /** The picture of a receipt: a JPEG of the receipt area under this name. */
 export const RECEIPT_PICTURE = { fileName: 'transaction-receipt', quality: 0.9 } as const;
@@ -60,8 +62,9 @@ function DirectionMark({ direction }: { direction: MoneyDirection }) {
 }
 
 /** The receipt of one past transaction: its tokens to copy, its fields, a picture to share, a way to report it. */
-export function Transaction({ route }: SignedInScreenProps<'Transaction'>) {
+export function Transaction({ navigation, route }: SignedInScreenProps<'Transaction'>) {
   const dispatch = useAppDispatch();
+  const services = useAppSelector((s) => s.services.services);
   const transaction: TransactionRecord = isRecord(route.params?.transaction) ? route.params.transaction : {};
   const details = isRecord(transaction.details) ? transaction.details : undefined;
   const balance = details && isRecord(details.balance) ? details.balance : undefined;
@@ -71,6 +74,7 @@ export function Transaction({ route }: SignedInScreenProps<'Transaction'>) {
   const [contacts, setContacts] = useState<Record<string, unknown>[]>([]);
   const [customerCopy, setCustomerCopy] = useState(false);
   const direction = moneyDirection(transaction);
+  const repeat = repeatOrderOf(transaction, services);
 
   useEffect(() => {
     let live = true;
@@ -161,6 +165,15 @@ export function Transaction({ route }: SignedInScreenProps<'Transaction'>) {
         <CButton onPress={share} style={styles.share}>
           Share Receipt
         </CButton>
+        {repeat ? (
+          <CButton
+            variant="outlined"
+            style={styles.share}
+            onPress={() => openCheckout(navigation, repeat.shortcut, repeat.again)}
+          >
+            Buy again
+          </CButton>
+        ) : null}
       </ScrollView>
       {customerCopy ? <CustomerCopySheet transaction={transaction} onClose={() => setCustomerCopy(false)} /> : null}
     </SafeAreaView>
