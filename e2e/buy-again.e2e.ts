@@ -10,7 +10,7 @@ import {
   statusDialog,
   validationsAsked,
 } from './purchase-support';
-import { shot } from './support';
+import { readStorage, shot } from './support';
 import { openTab } from './tabs';
 
 const METER = '45012345678';
@@ -62,4 +62,44 @@ test('"Buy again" on a receipt opens the checkout filled in, checks the meter ag
   expect(sent.map((s) => s.body)).toEqual([
     { service: 'Electricity', serviceId: 605, meter_number: METER, amount: '1500', meter_type: 'Prepaid' },
   ]);
+});
+
+test('"Tokens & PINs" from Home lists the delivered token, copies it, and is reached from the receipt too', async ({
+  page,
+  request,
+  context,
+}, info) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await buyerOnDashboard(page, request, 'tokens');
+  const token = JSON.parse((await readStorage(page, 'user_session')) ?? '{}').token as string;
+  const bought = await request.post('/api/v1/agent/checkout/electricity', {
+    headers: { Authorization: `Bearer ${token}`, 'Idempotency-Key': `tokens-${Date.now()}` },
+    data: { service: 'Electricity', serviceId: 605, meter_number: METER, amount: '1500', meter_type: 'Prepaid' },
+  });
+  expect(bought.ok(), await bought.text()).toBeTruthy();
+  const meterToken = ((await bought.json()).data as { details: { meter: { token: string } } }).details.meter.token;
+
+  await page.getByRole('button', { name: 'Tokens & PINs' }).click();
+  await expect(page.getByRole('heading', { name: 'Tokens & PINs' })).toBeVisible();
+  const entry = page.getByTestId('token-entry').filter({ visible: true });
+  await expect(entry).toHaveCount(1);
+  await expect(entry.getByText(meterToken, { exact: true })).toBeVisible();
+  await expect(entry.getByText(new RegExp(`^${METER} · `))).toBeVisible();
+  await animationsDone(page);
+  await shot(page, info, '1-tokens-390');
+  await page.setViewportSize({ width: 360, height: 780 });
+  await animationsDone(page);
+  await shot(page, info, '2-tokens-360');
+  await page.setViewportSize({ width: 390, height: 844 });
+  await entry.getByRole('button', { name: /^Copy / }).click();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(meterToken);
+
+  await field(page, 'Search by meter or card number').fill('0000000');
+  await expect(page.getByText('No tokens or PINs yet', { exact: true })).toBeVisible();
+
+  await page.goBack();
+  await openTab(page, 'History');
+  await page.getByText(`Port Harcourt Electric-${METER}`, { exact: true }).first().click();
+  await page.getByRole('button', { name: 'All Tokens & PINs' }).click();
+  await expect(page.getByTestId('token-entry').filter({ visible: true }).getByText(meterToken, { exact: true })).toBeVisible();
 });

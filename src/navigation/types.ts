@@ -54,6 +54,7 @@ export type SignedInParamList = {
   Profile: undefined;
   ChangePassword: undefined;
   Transaction: { transaction: Transaction };
+  TokensAndPins: undefined;
   AccountStatement: undefined;
   InviteFriends: undefined;
   TransferOptionScreen: undefined;
@@ -85,6 +86,7 @@ const parameterFree: Record<ParameterFreeRoute, true> = {
   InviteFriends: true,
   TransferOptionScreen: true,
   TransferWalletScreen: true,
+  TokensAndPins: true,
 };
 
 /** Whether a name sent from outside the app (a web page's message) is a route it may open as it is. */

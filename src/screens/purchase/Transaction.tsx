@@ -22,28 +22,13 @@ import { CustomerCopySheet } from './CustomerCopySheet';
 import { TransactionCopyCard } from './TransactionCopyCard';
 import { useAppDispatch, useAppSelector } from '../../hooks/store';
 import { repeatOrderOf } from '../../domain/repeatOrder';
+import { tokensOf } from '../../domain/tokens';
 import { openCheckout } from './openCheckout';
 
 /** The picture of a receipt: a JPEG of the receipt area under this name. */
 export const RECEIPT_PICTURE = { fileName: 'transaction-receipt', quality: 0.9 } as const;
 
 const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
-
-const TOKEN_ROWS = [
-  ['meter', 'Meter Token'],
-  ['exam', 'Scratch Card Token'],
-  ['cable', 'Cable Token'],
-] as const;
-
-/** The delivered tokens of a receipt, in the order they are shown; a record without a token shows none. */
-function tokensOf(details: TransactionRecord['details']): Array<{ title: string; token: string }> {
-  if (!isRecord(details)) return [];
-  return TOKEN_ROWS.flatMap(([kind, title]) => {
-    const entry = details[kind];
-    const token = isRecord(entry) ? text(entry.token) : '';
-    return token === '' ? [] : [{ title, token }];
-  });
-}
 
 /** What a refund gives back, as its record names it: the purchase's name over its reference. */
 function refundedText(refundOf: unknown): string {
@@ -165,6 +150,11 @@ export function Transaction({ navigation, route }: SignedInScreenProps<'Transact
         <CButton onPress={share} style={styles.share}>
           Share Receipt
         </CButton>
+        {tokensOf(details).length ? (
+          <CButton variant="text" style={styles.share} onPress={() => navigation.navigate('TokensAndPins')}>
+            All Tokens & PINs
+          </CButton>
+        ) : null}
         {repeat ? (
           <CButton
             variant="outlined"
