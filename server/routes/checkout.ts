@@ -1,6 +1,6 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { z } from 'zod';
-import { currentUser, originOf, type Ctx } from '../context';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { requestBodies } from '../../src/domain/requests';
+import { currentUser, originOf, type Ctx, type RoutesOptions } from '../context';
 import {
   AIRTIME_DISCOUNT_PERCENT,
   cableProviderByName,
@@ -13,62 +13,14 @@ import { badRequest, parseInput } from '../errors';
 import { deliveryFor, lookupMeter, lookupSmartCard } from '../fixtures';
 import { logoPath } from '../logos';
 import { AMOUNT_BOUNDS, discounted, koboToDisplay, koboToText, readAmount, RESULT_CHECK_MAX_QUANTITY } from '../money';
-import { LOCAL_PHONE, numberLike, text } from '../schemas';
-import { transactionById, type TransactionType } from '../history';
+import { transactionById, type TransactionType } from '../transaction-rows';
 import { debit, refund } from '../ledger';
-import { keepReply, sendReply, startMoneyCall, type Reply } from '../idempotency';
-import { deliveredDetails, presentTransaction } from '../transactions';
-import { meterTypeField } from './catalogue';
+import { keepReply, moneyCall, sendReply, type Reply } from '../idempotency';
+import { deliveredDetails } from '../settlement';
+import { presentTransaction } from '../transaction-view';
 
 const PURCHASE_FAILED_MESSAGE = 'Transaction failed, your wallet has been refunded';
 const PURCHASE_PENDING_MESSAGE = 'Transaction is being processed';
-
-const serviceIdField = z
-  .union([z.number(), z.string()], {
-    error: (issue) => (issue.input === undefined ? 'Choose a service' : 'Choose a valid service'),
-  })
-  // Number() would also read "0x65", "1.01e2" or "+101" as a service number; only
-  // the record's own id, as a number or as plain digits, names a service.
-  .refine((value) => typeof value === 'number' || /^\d{1,15}$/.test(value.trim()), 'Choose a valid service')
-  .transform((value) => Number(value))
-  .refine((value) => Number.isSafeInteger(value) && value > 0, 'Choose a valid service');
-
-const serviceField = text('Service').optional();
-
-const phoneField = text('Phone number')
-  .trim()
-  .refine((value) => LOCAL_PHONE.test(value), 'Enter a valid 11-digit phone number starting with 0');
-
-const dataBody = z.object({
-  service: serviceField,
-  serviceId: serviceIdField,
-  mobile_number: phoneField,
-  validate_number: z.boolean({ error: 'validate_number must be true or false' }).optional().default(false),
-});
-const airtimeBody = z.object({
-  service: serviceField,
-  serviceId: serviceIdField,
-  amount: numberLike('Amount'),
-  mobile_number: phoneField,
-  validate_number: z.boolean({ error: 'validate_number must be true or false' }).optional().default(false),
-});
-const electricityBody = z.object({
-  service: serviceField,
-  serviceId: serviceIdField,
-  meter_number: text('Meter number').trim().min(1, 'Meter number is required'),
-  amount: numberLike('Amount'),
-  meter_type: meterTypeField,
-});
-const cableBody = z.object({
-  service: serviceField,
-  serviceId: serviceIdField,
-  smart_card_number: text('Smart card number').trim().min(1, 'Smart card number is required'),
-});
-const resultCheckBody = z.object({
-  service: serviceField,
-  serviceId: serviceIdField,
-  quantity: numberLike('Quantity'),
-});
 
 const KIND_WORDS: Record<ServiceKind, string> = {
   Data: 'data plan',
@@ -142,130 +94,135 @@ function placeOrder(ctx: Ctx, request: FastifyRequest, order: Order): Reply {
   return answer;
 }
 
-function answer(ctx: Ctx, request: FastifyRequest, reply: FastifyReply, order: Order) {
-  return sendReply(reply, placeOrder(ctx, request, order));
-}
+/** The five checkouts at /checkout/<kind>: each reads its body and makes an order, placed as a purchase. */
+export async function checkoutRoutes(app: FastifyInstance, { ctx }: RoutesOptions) {
+  const purchase = (order: (request: FastifyRequest) => Order) =>
+    moneyCall(ctx, 'purchase', async (request, reply) => sendReply(reply, placeOrder(ctx, request, order(request))));
 
-export function registerCheckoutRoutes(app: FastifyInstance, ctx: Ctx, authenticate: (request: FastifyRequest) => Promise<void>) {
-  app.post('/api/v1/agent/checkout/data', { preHandler: authenticate }, async (request, reply) => {
-    const earlier = startMoneyCall(ctx, request, 'purchase');
-    if (earlier) return sendReply(reply, earlier);
-    const body = parseInput(dataBody, request.body);
-    const item = itemOf('Data', body);
-    // The app's switch is "Bypass number validation": true skips the network check.
-    if (!body.validate_number && networkOfNumber(body.mobile_number) !== item.network) {
-      throw badRequest(
-        `${body.mobile_number} is not a ${item.network} number. Turn on "Bypass number validation" if the number was ported`,
-      );
-    }
-    return answer(ctx, request, reply, {
-      item,
-      type: 'DATA_ORDER',
-      chargeKobo: item.priceKobo,
-      recipient: body.mobile_number,
-      name: `${item.category}-${body.mobile_number}`,
-      description: `${item.category} ${item.name} for ${body.mobile_number}`,
-      details: { mobile_number: body.mobile_number, plan: item.name, network: item.network },
-      successMessage: `Data purchase successful: ${item.name} sent to ${body.mobile_number}`,
-    });
-  });
+  app.post(
+    '/checkout/data',
+    purchase((request) => {
+      const body = parseInput(requestBodies.dataCheckout, request.body);
+      const item = itemOf('Data', body);
+      // The app's switch is "Bypass number validation": true skips the network check.
+      if (!body.validate_number && networkOfNumber(body.mobile_number) !== item.network) {
+        throw badRequest(
+          `${body.mobile_number} is not a ${item.network} number. Turn on "Bypass number validation" if the number was ported`,
+        );
+      }
+      return {
+        item,
+        type: 'DATA_ORDER',
+        chargeKobo: item.priceKobo,
+        recipient: body.mobile_number,
+        name: `${item.category}-${body.mobile_number}`,
+        description: `${item.category} ${item.name} for ${body.mobile_number}`,
+        details: { mobile_number: body.mobile_number, plan: item.name, network: item.network },
+        successMessage: `Data purchase successful: ${item.name} sent to ${body.mobile_number}`,
+      };
+    }),
+  );
 
-  app.post('/api/v1/agent/checkout/airtime', { preHandler: authenticate }, async (request, reply) => {
-    const earlier = startMoneyCall(ctx, request, 'purchase');
-    if (earlier) return sendReply(reply, earlier);
-    const body = parseInput(airtimeBody, request.body);
-    const item = itemOf('Airtime', body);
-    const faceKobo = readAmount(body.amount, AMOUNT_BOUNDS.airtime);
-    const chargeKobo = discounted(faceKobo, AIRTIME_DISCOUNT_PERCENT);
-    return answer(ctx, request, reply, {
-      item,
-      type: 'AIRTIME_ORDER',
-      chargeKobo,
-      recipient: body.mobile_number,
-      name: `${item.category}-${body.mobile_number}`,
-      description: `${koboToDisplay(faceKobo)} ${item.category} airtime for ${body.mobile_number}`,
-      details: {
-        mobile_number: body.mobile_number,
-        network: item.network,
-        airtime_amount: koboToText(faceKobo),
-        discount_percent: AIRTIME_DISCOUNT_PERCENT,
-      },
-      successMessage: `Airtime purchase successful: ${koboToDisplay(faceKobo)} sent to ${body.mobile_number}`,
-    });
-  });
+  app.post(
+    '/checkout/airtime',
+    purchase((request) => {
+      const body = parseInput(requestBodies.airtimeCheckout, request.body);
+      const item = itemOf('Airtime', body);
+      const faceKobo = readAmount(body.amount, AMOUNT_BOUNDS.airtime);
+      const chargeKobo = discounted(faceKobo, AIRTIME_DISCOUNT_PERCENT);
+      return {
+        item,
+        type: 'AIRTIME_ORDER',
+        chargeKobo,
+        recipient: body.mobile_number,
+        name: `${item.category}-${body.mobile_number}`,
+        description: `${koboToDisplay(faceKobo)} ${item.category} airtime for ${body.mobile_number}`,
+        details: {
+          mobile_number: body.mobile_number,
+          network: item.network,
+          airtime_amount: koboToText(faceKobo),
+          discount_percent: AIRTIME_DISCOUNT_PERCENT,
+        },
+        successMessage: `Airtime purchase successful: ${koboToDisplay(faceKobo)} sent to ${body.mobile_number}`,
+      };
+    }),
+  );
 
-  app.post('/api/v1/agent/checkout/electricity', { preHandler: authenticate }, async (request, reply) => {
-    const earlier = startMoneyCall(ctx, request, 'purchase');
-    if (earlier) return sendReply(reply, earlier);
-    const body = parseInput(electricityBody, request.body);
-    const item = itemOf('Electricity', body);
-    const chargeKobo = readAmount(body.amount, AMOUNT_BOUNDS.electricity);
-    const meter = lookupMeter(body.meter_number, body.meter_type, item.category);
-    if (!meter.ok) throw badRequest(meter.message);
-    const kind = body.meter_type === 'PREPAID' ? 'prepaid' : 'postpaid';
-    return answer(ctx, request, reply, {
-      item,
-      type: 'ELECTRICITY_ORDER',
-      chargeKobo,
-      recipient: body.meter_number,
-      name: `${item.category}-${body.meter_number}`,
-      description: `${koboToDisplay(chargeKobo)} ${item.category} ${kind} for meter ${body.meter_number}`,
-      details: {
-        mobile_number: currentUser(request).phone,
-        meter_number: body.meter_number,
-        meter_type: body.meter_type,
-        customer_name: meter.name,
-        customer_address: meter.address,
-      },
-      successMessage: `Electricity purchase successful for ${meter.name}`,
-    });
-  });
+  app.post(
+    '/checkout/electricity',
+    purchase((request) => {
+      const body = parseInput(requestBodies.meterCheckout, request.body);
+      const item = itemOf('Electricity', body);
+      const chargeKobo = readAmount(body.amount, AMOUNT_BOUNDS.electricity);
+      const meter = lookupMeter(body.meter_number, body.meter_type, item.category);
+      if (!meter.ok) throw badRequest(meter.message);
+      const kind = body.meter_type === 'PREPAID' ? 'prepaid' : 'postpaid';
+      return {
+        item,
+        type: 'ELECTRICITY_ORDER',
+        chargeKobo,
+        recipient: body.meter_number,
+        name: `${item.category}-${body.meter_number}`,
+        description: `${koboToDisplay(chargeKobo)} ${item.category} ${kind} for meter ${body.meter_number}`,
+        details: {
+          mobile_number: currentUser(request).phone,
+          meter_number: body.meter_number,
+          meter_type: body.meter_type,
+          customer_name: meter.name,
+          customer_address: meter.address,
+        },
+        successMessage: `Electricity purchase successful for ${meter.name}`,
+      };
+    }),
+  );
 
-  app.post('/api/v1/agent/checkout/cable', { preHandler: authenticate }, async (request, reply) => {
-    const earlier = startMoneyCall(ctx, request, 'purchase');
-    if (earlier) return sendReply(reply, earlier);
-    const body = parseInput(cableBody, request.body);
-    const item = itemOf('Cable', body);
-    const provider = cableProviderByName(item.category)!;
-    const card = lookupSmartCard(body.smart_card_number, provider);
-    if (!card.ok) throw badRequest(card.message);
-    return answer(ctx, request, reply, {
-      item,
-      type: 'CABLE_ORDER',
-      chargeKobo: item.priceKobo,
-      recipient: body.smart_card_number,
-      name: `${item.category}-${body.smart_card_number}`,
-      description: `${item.name} for smart card ${body.smart_card_number}`,
-      details: {
-        mobile_number: currentUser(request).phone,
-        smart_card_number: body.smart_card_number,
-        customer_name: card.name,
-        plan: item.name,
-      },
-      successMessage: `Cable subscription successful: ${item.name} for ${card.name}`,
-    });
-  });
+  app.post(
+    '/checkout/cable',
+    purchase((request) => {
+      const body = parseInput(requestBodies.cableCheckout, request.body);
+      const item = itemOf('Cable', body);
+      const provider = cableProviderByName(item.category)!;
+      const card = lookupSmartCard(body.smart_card_number, provider);
+      if (!card.ok) throw badRequest(card.message);
+      return {
+        item,
+        type: 'CABLE_ORDER',
+        chargeKobo: item.priceKobo,
+        recipient: body.smart_card_number,
+        name: `${item.category}-${body.smart_card_number}`,
+        description: `${item.name} for smart card ${body.smart_card_number}`,
+        details: {
+          mobile_number: currentUser(request).phone,
+          smart_card_number: body.smart_card_number,
+          customer_name: card.name,
+          plan: item.name,
+        },
+        successMessage: `Cable subscription successful: ${item.name} for ${card.name}`,
+      };
+    }),
+  );
 
-  app.post('/api/v1/agent/checkout/result_check', { preHandler: authenticate }, async (request, reply) => {
-    const earlier = startMoneyCall(ctx, request, 'purchase');
-    if (earlier) return sendReply(reply, earlier);
-    const body = parseInput(resultCheckBody, request.body);
-    const item = itemOf('ResultCheck', body);
-    const quantityText = body.quantity.trim();
-    const quantity = /^\d{1,3}$/.test(quantityText) ? Number(quantityText) : NaN;
-    if (!(quantity >= 1 && quantity <= RESULT_CHECK_MAX_QUANTITY)) {
-      throw badRequest(`Quantity must be a whole number from 1 to ${RESULT_CHECK_MAX_QUANTITY}`);
-    }
-    const pins = quantity === 1 ? '1 PIN' : `${quantity} PINs`;
-    return answer(ctx, request, reply, {
-      item,
-      type: 'RESULT_CHECK_ORDER',
-      chargeKobo: item.priceKobo * quantity,
-      recipient: '',
-      name: `${item.category}-${pins}`,
-      description: `${pins} of ${item.name}`,
-      details: { mobile_number: currentUser(request).phone, quantity },
-      successMessage: `Result checker purchase successful: ${pins} ready on your receipt`,
-    });
-  });
+  app.post(
+    '/checkout/result_check',
+    purchase((request) => {
+      const body = parseInput(requestBodies.resultCheckCheckout, request.body);
+      const item = itemOf('ResultCheck', body);
+      const quantityText = body.quantity.trim();
+      const quantity = /^\d{1,3}$/.test(quantityText) ? Number(quantityText) : NaN;
+      if (!(quantity >= 1 && quantity <= RESULT_CHECK_MAX_QUANTITY)) {
+        throw badRequest(`Quantity must be a whole number from 1 to ${RESULT_CHECK_MAX_QUANTITY}`);
+      }
+      const pins = quantity === 1 ? '1 PIN' : `${quantity} PINs`;
+      return {
+        item,
+        type: 'RESULT_CHECK_ORDER',
+        chargeKobo: item.priceKobo * quantity,
+        recipient: '',
+        name: `${item.category}-${pins}`,
+        description: `${pins} of ${item.name}`,
+        details: { mobile_number: currentUser(request).phone, quantity },
+        successMessage: `Result checker purchase successful: ${pins} ready on your receipt`,
+      };
+    }),
+  );
 }
