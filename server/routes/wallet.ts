@@ -9,7 +9,7 @@ import { findUserByUsername } from '../users';
 import { logoPath } from '../logos';
 import { AMOUNT_BOUNDS, koboToDisplay, koboToText, readAmount } from '../money';
 import { transactionById, type TransactionRow } from '../transaction-rows';
-import { balanceOf, credit, SELF_TRANSFER_MESSAGE, transfer } from '../ledger';
+import { balanceOf, credit, SELF_TRANSFER_MESSAGE, transfer, type Entry } from '../ledger';
 import { presentTransaction } from '../transaction-view';
 import { lagosDateTime, lagosDay, parseDay, parseInstant } from '../days';
 import { removeOldAttachments, sendMail } from '../outbox';
@@ -254,34 +254,25 @@ export async function walletRoutes(app: FastifyInstance, { ctx }: RoutesOptions)
       const nowMs = ctx.now();
       // Both sides move together or not at all, and the answer is kept with them.
       const made = ctx.db.transaction((): Reply => {
+        // Each side's row names the other party.
+        const side = (other: UserRow, word: 'to' | 'from', details: Record<string, string>): Entry => ({
+          type: 'TRANSFER',
+          entityType: 'user',
+          entityTypeId: other.id,
+          name: `Transfer ${word} ${other.username}`,
+          description: `Wallet transfer ${word} ${other.first_name} ${other.last_name} (${other.username})`,
+          recipient: other.username,
+          status: 'success',
+          imagePath: logoPath('transfer'),
+          details,
+          createdMs: nowMs,
+        });
         const senderRowId = transfer(ctx, {
           fromUserId: sender.id,
           toUserId: recipient.id,
           amountKobo: amount,
-          outgoing: {
-            type: 'TRANSFER',
-            entityType: 'user',
-            entityTypeId: recipient.id,
-            name: `Transfer to ${recipient.username}`,
-            description: `Wallet transfer to ${recipient.first_name} ${recipient.last_name} (${recipient.username})`,
-            recipient: recipient.username,
-            status: 'success',
-            imagePath: logoPath('transfer'),
-            details: { recipient: recipient.username },
-            createdMs: nowMs,
-          },
-          incoming: {
-            type: 'TRANSFER',
-            entityType: 'user',
-            entityTypeId: sender.id,
-            name: `Transfer from ${sender.username}`,
-            description: `Wallet transfer from ${sender.first_name} ${sender.last_name} (${sender.username})`,
-            recipient: sender.username,
-            status: 'success',
-            imagePath: logoPath('transfer'),
-            details: { sender: sender.username },
-            createdMs: nowMs,
-          },
+          outgoing: side(recipient, 'to', { recipient: recipient.username }),
+          incoming: side(sender, 'from', { sender: sender.username }),
         }).outgoing.id;
         return keptAnswer(request, 'Transfer successful', senderRowId, sender.id, nowMs);
       })();
