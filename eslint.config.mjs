@@ -43,6 +43,19 @@ export default tseslint.config(
     },
   },
   {
+    // A promise nobody awaits or marks with `void` loses its failure without a trace; one handed
+    // where a plain callback is expected (a press handler) runs unawaited all the same.
+    files: ['src/**/*.{ts,tsx}', 'server/**/*.ts'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/test/**', 'server/test/**'],
+    languageOptions: {
+      parserOptions: { project: ['./tsconfig.json', './server/tsconfig.json'], tsconfigRootDir: import.meta.dirname },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: { attributes: false } }],
+    },
+  },
+  {
     // The rooms of src/ and what each may import (docs/ARCHITECTURE.md, "Layout"). Tests may
     // reach into any room.
     files: ['src/**/*.{ts,tsx}'],

@@ -46,3 +46,15 @@ export function mask(value: string | null): string | null {
   if (!value) return null;
   return `${'*'.repeat(Math.max(0, value.length - 4))}${value.slice(-4)}`;
 }
+
+export type IdentityStatus = 'not_started' | 'pending' | 'verified';
+
+/**
+ * Where the user's identity check stands: nothing sent yet, sent and under review, or passed.
+ * A review passes `reviewMs` after the numbers were sent; each new upload starts it again.
+ */
+export function identityStatus(user: UserRow, nowMs: number, reviewMs: number): IdentityStatus {
+  if (user.bvn === null || user.kyc_at === null) return 'not_started';
+  const sentMs = Date.parse(user.kyc_at);
+  return Number.isFinite(sentMs) && nowMs - sentMs >= reviewMs ? 'verified' : 'pending';
+}

@@ -5,7 +5,15 @@ import { burnPasswordCheck, hashPassword, keyedHash, newSalt, safeEqualHex, sixD
 import { currentUser, isoAt, originOf, type Ctx, type RoutesOptions, type UserRow } from '../context';
 import { preparedStatements } from '../db';
 import { issueSession, revokeSessions } from '../auth';
-import { dedicatedAccountNumber, findUserByEmail, findUserById, findUserByUsername, mask, publicUser } from '../users';
+import {
+  dedicatedAccountNumber,
+  findUserByEmail,
+  findUserById,
+  findUserByUsername,
+  identityStatus,
+  mask,
+  publicUser,
+} from '../users';
 import { sendMail } from '../outbox';
 import { logoUrl } from '../logos';
 
@@ -348,6 +356,7 @@ export async function accountRoutes(app: FastifyInstance, { ctx }: RoutesOptions
 
   const identity = (user: UserRow) => ({
     is_bvn_uploaded: user.bvn !== null,
+    status: identityStatus(user, ctx.now(), ctx.settings.kycReviewMs),
     bvn: user.bvn,
     nin: user.nin,
     phone_number: user.kyc_phone,

@@ -82,7 +82,7 @@ function placeOrder(ctx: Ctx, request: FastifyRequest, order: Order): Reply {
     });
     if (delivery === 'failed') refund(ctx, transactionId, nowMs);
     const row = transactionById(ctx, transactionId)!;
-    const data = presentTransaction(row, origin);
+    const data = presentTransaction(ctx, row, origin);
     const made: Reply =
       row.status === 'failed'
         ? { status: 422, body: { message: PURCHASE_FAILED_MESSAGE, data } }

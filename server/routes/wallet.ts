@@ -132,7 +132,7 @@ export async function walletRoutes(app: FastifyInstance, { ctx }: RoutesOptions)
       body: {
         message,
         data: {
-          transaction: presentTransaction(transactionById(ctx, rowId)!, originOf(ctx, request)),
+          transaction: presentTransaction(ctx, transactionById(ctx, rowId)!, originOf(ctx, request)),
           availableBalance: koboToText(balanceOf(ctx, userId)),
         },
       },
@@ -163,7 +163,7 @@ export async function walletRoutes(app: FastifyInstance, { ctx }: RoutesOptions)
     return {
       message: 'Transactions fetched successfully',
       data: {
-        transactions: rows.slice(0, PAGE_SIZE).map((row) => presentTransaction(row, origin)),
+        transactions: rows.slice(0, PAGE_SIZE).map((row) => presentTransaction(ctx, row, origin)),
         currentPage: query.page,
         nextPage: rows.length > PAGE_SIZE ? query.page + 1 : null,
         pageSize: PAGE_SIZE,

@@ -13,8 +13,6 @@ export function statementStartBounds(now: Date): { minimumDate: Date; maximumDat
   };
 }
 
-export type { StatementBody };
-
 /**
  * The request as sent: the e-mail as typed and both picked instants as ISO 8601 in UTC with
  * milliseconds, so the time of day each was set travels with it.

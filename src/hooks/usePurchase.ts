@@ -32,6 +32,8 @@ export type PurchaseConfig<B> = {
    * for flows that answer with their own alert or notice. An unknown outcome is always the dialog's.
    */
   settle?: (outcome: Outcome<unknown>) => void;
+  /** Runs with the payload of every success, whoever shows it (a pending purchase is followed from here). */
+  onSuccess?: (payload: unknown) => void;
 };
 
 /**
@@ -60,7 +62,13 @@ const sameBody = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringif
  * "Check again", and a new confirmation of the very same order, send it with that key, so the
  * server answers the order it may already have made rather than making a second one.
  */
-export function usePurchase<B>({ send, onUnknown, unknownMessage = UNKNOWN_OUTCOME_MESSAGE, settle }: PurchaseConfig<B>) {
+export function usePurchase<B>({
+  send,
+  onUnknown,
+  unknownMessage = UNKNOWN_OUTCOME_MESSAGE,
+  settle,
+  onSuccess,
+}: PurchaseConfig<B>) {
   const { run, busy } = useSingleFlight();
   const [dialog, setDialog] = useState<PurchaseDialog>(HIDDEN);
   // The request whose outcome is not known yet, if any.
@@ -70,6 +78,7 @@ export function usePurchase<B>({ send, onUnknown, unknownMessage = UNKNOWN_OUTCO
     async (request: Sent<B>) => {
       setDialog({ ...HIDDEN, show: true, loading: true });
       const outcome = await send(request.body, request.key);
+      if (outcome.ok) onSuccess?.(outcome.data);
       if (isUnknown(outcome)) {
         unsettled.current = request;
         setDialog({ ...HIDDEN, show: true, unknown: true, statusMessage: unknownMessage });
@@ -87,7 +96,7 @@ export function usePurchase<B>({ send, onUnknown, unknownMessage = UNKNOWN_OUTCO
         setDialog({ ...HIDDEN, show: true, statusMessage: refusalSentence(outcome) ?? '' });
       }
     },
-    [send, onUnknown, unknownMessage, settle],
+    [send, onUnknown, unknownMessage, settle, onSuccess],
   );
 
   const buy = useCallback(

@@ -30,7 +30,8 @@ export type TabParamList = {
 };
 
 export type SignedInParamList = {
-  Authorize: undefined;
+  /** `then`: the screens the lock stands in front of (an address reloaded, a step back in the browser). */
+  Authorize: { then?: object } | undefined;
   Dashboard: NavigatorScreenParams<TabParamList> | undefined;
   Data: undefined;
   Airtime: undefined;
@@ -104,4 +105,9 @@ declare global {
   namespace ReactNavigation {
     interface RootParamList extends SignedOutParamList, SignedInParamList {}
   }
+}
+
+/** Whether a value is a navigation state (a record with its routes), such as the lock's `then`. */
+export function isState(value: unknown): value is { index?: number; routes: Array<{ name: string }> } {
+  return typeof value === 'object' && value !== null && Array.isArray((value as { routes?: unknown }).routes);
 }

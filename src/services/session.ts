@@ -1,15 +1,8 @@
 import { AppConstants, SESSION_KEY, TOP_PROVIDERS_KEY } from '../config/AppConstants';
 import { defaultProviderLogos } from '../config';
 import { topProvidersFrom } from '../domain/topProviders';
-import {
-  AUTH_ERROR,
-  GET_BALANCE,
-  RESTORE_TOKEN,
-  SET_BVN_STATUS,
-  UPDATE_PROVIDERS,
-  UPDATE_SHOW_AMOUNT,
-  USER_RESTORING,
-} from '../store/actionTypes';
+import { AUTH_ERROR, GET_BALANCE, RESTORE_TOKEN, UPDATE_SHOW_AMOUNT, USER_RESTORING } from '../store/actionTypes';
+import { setBvnStatus, updateProviders } from '../store/actions';
 import type { Storage } from '../store/storage';
 import type { AppThunk } from './thunk';
 import type { SessionRecord } from '../store/types';
@@ -18,7 +11,7 @@ import { getKYCInfo } from './account';
 import { operation } from './client';
 import { decode, ignored, record } from './decode';
 import { DEVICE_CHANGE } from './messages';
-import { getUserAccounts } from './wallet';
+import { getAllServices, getUserAccounts, getUserTransactionPagination } from './wallet';
 
 type WalletRecord = { availableBalance?: string | number; [member: string]: unknown };
 
@@ -126,9 +119,30 @@ export const loadLockData =
   async (storeDispatch, _getState, { client, storage }) => {
     const dispatch = client.inThisSession(storeDispatch);
     const providers = topProvidersFrom(await storage.get(TOP_PROVIDERS_KEY), defaultProviderLogos);
-    if (providers) dispatch({ type: UPDATE_PROVIDERS, payload: providers });
+    if (providers) dispatch(updateProviders(providers, { stored: true }));
     else console.warn('The stored top providers could not be read');
     void dispatch(getUserAccounts());
+    await storeDispatch(refreshIdentity());
+  };
+
+/** The identity status as the operator holds it now; a failure keeps the one last known. */
+export const refreshIdentity =
+  (): AppThunk<Promise<void>> =>
+  async (storeDispatch, _getState, { client }) => {
+    const dispatch = client.inThisSession(storeDispatch);
     const kyc = await storeDispatch(getKYCInfo());
-    if (kyc.ok) dispatch({ type: SET_BVN_STATUS, payload: kyc.data });
+    if (kyc.ok) dispatch(setBvnStatus(kyc.data));
+  };
+
+/**
+ * The wallet as the server holds it now: the balance and the first page of History (and, for
+ * Home, the catalogue between them), fetched again after money may have moved (a purchase or
+ * transfer whose outcome is not known, a transfer made) and whenever Home gains focus.
+ */
+export const refreshWallet =
+  (options: { withCatalogue?: boolean } = {}): AppThunk =>
+  (dispatch) => {
+    void dispatch(getUserWallet());
+    if (options.withCatalogue) void dispatch(getAllServices());
+    void dispatch(getUserTransactionPagination({ page: 1, searchQuery: '' }));
   };

@@ -10,8 +10,7 @@ import { balanceText } from '../../domain/balance';
 import { topProviderShortcut } from '../../domain/topProviders';
 import type { TabScreenProps } from '../../navigation/types';
 import { usePullToRefresh } from '../../platform/pullToRefresh';
-import { getUserWallet, toggleShowAmount } from '../../services/session';
-import { getAllServices, getUserTransactionPagination } from '../../services/wallet';
+import { refreshWallet, toggleShowAmount } from '../../services/session';
 import { useAppDispatch, useAppSelector } from '../../hooks/store';
 import type { TopProviderEntry } from '../../store/types';
 import { colors, fontSize } from '../../theme';
@@ -105,9 +104,7 @@ export function Dashboard({ navigation }: TabScreenProps<'Home'>) {
   // Runs on gaining focus and again whenever the refresh flag changes while focused.
   useEffect(() => {
     if (!focused) return;
-    void dispatch(getUserWallet());
-    void dispatch(getAllServices());
-    void dispatch(getUserTransactionPagination({ page: 1, searchQuery: '' }));
+    dispatch(refreshWallet({ withCatalogue: true }));
   }, [dispatch, focused, refreshing]);
 
   useEffect(

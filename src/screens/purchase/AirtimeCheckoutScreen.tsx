@@ -7,24 +7,15 @@ import { HeaderBack } from '../../components/HeaderBack';
 import { LoadingWithState } from '../../components/purchase/LoadingWithState';
 import { PhoneNumberField } from './PhoneNumberField';
 import { ScreenFrame } from '../../components/ScreenFrame';
-import { airtimeSummary } from '../../domain/discount';
+import { airtimeCheckoutBody, airtimeCompletion, airtimeConfirmText, airtimeRateOf, airtimeSummary } from '../../domain/airtime';
 import { PHONE_LENGTH } from '../../domain/phoneNumbers';
 import type { SignedInScreenProps } from '../../navigation/types';
 import { airtimeCheckout, type AirtimeCheckoutBody } from '../../services/checkout';
 import { getServiceDiscount } from '../../services/wallet';
 import { spacing } from '../../theme';
-import { isRecord } from '../../utils/isRecord';
 import { AmountField, CheckoutBrand, SummaryCard } from './CheckoutParts';
 import { confirmAlert, useCheckout } from './useCheckout';
 import { useAppDispatch } from '../../hooks/store';
-
-/** The airtime rate of a discount answer, when it holds a number there. */
-function airtimeRateOf(payload: unknown): number | undefined {
-  const discount = isRecord(payload) ? payload.discount : undefined;
-  const rate = isRecord(discount) ? discount.airtime : undefined;
-  const n = typeof rate === 'number' ? rate : typeof rate === 'string' && rate.trim() !== '' ? Number(rate) : NaN;
-  return Number.isFinite(n) ? n : undefined;
-}
 
 /** Airtime of a typed amount for a phone number, with the discount shown before confirming. */
 export function AirtimeCheckoutScreen({ navigation, route }: SignedInScreenProps<'AirtimeCheckout'>) {
@@ -51,9 +42,8 @@ export function AirtimeCheckoutScreen({ navigation, route }: SignedInScreenProps
 
   const buy = () =>
     purchase.buy(async () => {
-      const message = `Please confirm that you want to buy ₦${amount} worth of airtime for  ${phone}`;
-      if (!(await confirmAlert(message))) return undefined;
-      return { service: record.service, serviceId: record.id, amount, mobile_number: phone, validate_number: false };
+      if (!(await confirmAlert(airtimeConfirmText(amount, phone)))) return undefined;
+      return airtimeCheckoutBody(record, amount, phone);
     });
 
   const focused = useIsFocused();
@@ -65,14 +55,7 @@ export function AirtimeCheckoutScreen({ navigation, route }: SignedInScreenProps
       purchase.hide();
       return;
     }
-    navigation.navigate('TransactionComplete', {
-      transaction: {
-        type: 'airtime',
-        // What the wallet was charged: the amount less the discount, as the summary's Total says.
-        amount: summary.paid,
-        provider: { key: category.type, image: category.imageUrl ?? '', service: 'Airtime' },
-      },
-    });
+    navigation.navigate('TransactionComplete', { transaction: airtimeCompletion(category, summary.paid) });
   };
 
   const rows: [string, string][] = [

@@ -8,6 +8,7 @@ import { PhoneNumberField } from './PhoneNumberField';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { SwitchRow } from '../../components/SwitchRow';
 import { formatCurrency } from '../../domain/money';
+import { dataCheckoutBody, dataCompletion } from '../../domain/data';
 import { PHONE_LENGTH } from '../../domain/phoneNumbers';
 import type { SignedInScreenProps } from '../../navigation/types';
 import { biometrics } from '../../platform/biometrics';
@@ -36,8 +37,7 @@ export function DataCheckoutScreen({ navigation, route }: SignedInScreenProps<'D
   const plan = selected === null ? undefined : plans[selected];
   const canPick = phone.length >= PHONE_LENGTH;
 
-  const bodyNow = (): DataCheckoutBody | undefined =>
-    plan && { service: 'Data', serviceId: plan.id, mobile_number: phone, validate_number: bypass };
+  const bodyNow = (): DataCheckoutBody | undefined => plan && dataCheckoutBody(plan, phone, bypass);
 
   const closeSheet = () => setSheet(CLOSED);
 
@@ -67,13 +67,7 @@ export function DataCheckoutScreen({ navigation, route }: SignedInScreenProps<'D
     const { status, unknown } = purchase.dialog;
     purchase.hide();
     if (!status || unknown || !plan) return;
-    navigation.navigate('TransactionComplete', {
-      transaction: {
-        type: 'data',
-        provider: { key: category.type, image: category.imageUrl ?? '', service: 'Data' },
-        amount: plan.details?.amount,
-      },
-    });
+    navigation.navigate('TransactionComplete', { transaction: dataCompletion(category, plan) });
   };
 
   return (

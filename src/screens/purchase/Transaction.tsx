@@ -6,8 +6,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Icon } from '../../icons/icons';
 import { CButton } from '../../components/CButton';
 import { HeaderBack } from '../../components/HeaderBack';
+import { DIRECTION_LOOKS } from '../../components/transactionRowLook';
+import { DIRECTION_WORDS, moneyDirection, type MoneyDirection } from '../../domain/moneyDirection';
 import { receiptTime } from '../../domain/dates';
 import type { SignedInScreenProps } from '../../navigation/types';
+import { showAlert } from '../../platform/alerts';
 import { links } from '../../platform/links';
 import { receiptShare } from '../../platform/share';
 import { getAllContacts } from '../../services/account';
@@ -15,6 +18,7 @@ import type { Transaction as TransactionRecord } from '../../store/types';
 import { colors, fontSize, spacing } from '../../theme';
 import { isRecord } from '../../utils/isRecord';
 import { hp } from '../../utils/sizing';
+import { CustomerCopySheet } from './CustomerCopySheet';
 import { TransactionCopyCard } from './TransactionCopyCard';
 import { useAppDispatch } from '../../hooks/store';
 
@@ -39,6 +43,22 @@ function tokensOf(details: TransactionRecord['details']): Array<{ title: string;
   });
 }
 
+/** What a refund gives back, as its record names it: the purchase's name over its reference. */
+function refundedText(refundOf: unknown): string {
+  if (!isRecord(refundOf)) return '';
+  return [text(refundOf.name), text(refundOf.ref)].filter((part) => part !== '').join('\n');
+}
+
+/** The arrow before the amount: money in or out, spoken as "received" or "paid". */
+function DirectionMark({ direction }: { direction: MoneyDirection }) {
+  const look = DIRECTION_LOOKS[direction];
+  return (
+    <View accessible accessibilityRole="image" accessibilityLabel={DIRECTION_WORDS[direction]} testID={`money-${direction}`}>
+      <Icon name={look.icon} size={hp(18)} color={look.color} />
+    </View>
+  );
+}
+
 /** The receipt of one past transaction: its tokens to copy, its fields, a picture to share, a way to report it. */
 export function Transaction({ route }: SignedInScreenProps<'Transaction'>) {
   const dispatch = useAppDispatch();
@@ -49,6 +69,8 @@ export function Transaction({ route }: SignedInScreenProps<'Transaction'>) {
   const area = useRef<View>(null);
   const capture = useRef<Promise<string> | null>(null);
   const [contacts, setContacts] = useState<Record<string, unknown>[]>([]);
+  const [customerCopy, setCustomerCopy] = useState(false);
+  const direction = moneyDirection(transaction);
 
   useEffect(() => {
     let live = true;
@@ -65,11 +87,19 @@ export function Transaction({ route }: SignedInScreenProps<'Transaction'>) {
     if (!capture.current) capture.current = receiptShare.capture(area, RECEIPT_PICTURE);
   };
 
-  const share = async () => {
+  const shareFull = async () => {
     // A press before the picture is ready waits for it rather than sharing nothing.
     const uri = capture.current ? await capture.current : '';
     await receiptShare.share(uri, { title: 'Share receipt', fileName: RECEIPT_PICTURE.fileName });
   };
+
+  // The agent's own receipt carries their balance; the customer's copy leaves it out.
+  const share = () =>
+    showAlert('Share Receipt', 'Which copy would you like to share?', [
+      { text: 'Full receipt', onPress: () => void shareFull() },
+      { text: 'Customer copy', onPress: () => setCustomerCopy(true) },
+      { text: 'Cancel', style: 'cancel' },
+    ]);
 
   const report = () => {
     const entry = contacts.find((c) => c.category === 'report');
@@ -82,6 +112,8 @@ export function Transaction({ route }: SignedInScreenProps<'Transaction'>) {
     ['Transaction Status:', text(transaction.status)],
     ['Transaction Ref:', text(transaction.ref)],
   ];
+  const refunded = transaction.transactionType === 'REFUND' ? refundedText(transaction.refundOf) : '';
+  if (refunded) rows.push(['Refund Of:', refunded]);
   if (balance) {
     rows.push(['Balance Before:', `₦${text(balance.before)}`], ['Balance After:', `₦${text(balance.after)}`]);
   }
@@ -106,9 +138,12 @@ export function Transaction({ route }: SignedInScreenProps<'Transaction'>) {
             {rows.map(([label, value]) => (
               <View key={label} style={styles.row}>
                 <Text style={styles.rowLabel}>{label}</Text>
-                <Text style={styles.rowValue} selectable>
-                  {value}
-                </Text>
+                <View style={styles.valueLine}>
+                  {label === 'Amount:' && direction ? <DirectionMark direction={direction} /> : null}
+                  <Text style={styles.rowValue} selectable>
+                    {value}
+                  </Text>
+                </View>
               </View>
             ))}
           </View>
@@ -123,10 +158,11 @@ export function Transaction({ route }: SignedInScreenProps<'Transaction'>) {
         >
           Report This Transaction
         </CButton>
-        <CButton onPress={() => void share()} style={styles.share}>
+        <CButton onPress={share} style={styles.share}>
           Share Receipt
         </CButton>
       </ScrollView>
+      {customerCopy ? <CustomerCopySheet transaction={transaction} onClose={() => setCustomerCopy(false)} /> : null}
     </SafeAreaView>
   );
 }
@@ -154,7 +190,8 @@ const styles = StyleSheet.create({
   },
   row: { gap: 2 },
   rowLabel: { fontSize: hp(fontSize.small), color: colors.text.muted },
-  rowValue: { fontSize: hp(fontSize.lead), fontWeight: '700', color: colors.text.strong },
+  valueLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  rowValue: { flexShrink: 1, fontSize: hp(fontSize.lead), fontWeight: '700', color: colors.text.strong },
   report: { marginTop: spacing.xl, backgroundColor: colors.white, borderColor: colors.danger.text },
   reportLabel: { fontSize: hp(fontSize.button), fontWeight: '500', color: colors.danger.text },
   share: { marginTop: spacing.md },

@@ -7,14 +7,11 @@ import { CButton } from '../../components/CButton';
 import { StatusBadge } from '../../components/StatusBadge';
 import { completionDate, inProgressLine, showsTotal } from '../../domain/completion';
 import type { SignedInScreenProps } from '../../navigation/types';
-import { UPDATE_PROVIDERS } from '../../store/actionTypes';
+import { updateProviders } from '../../store/actions';
 import { useAppDispatch } from '../../hooks/store';
-import { storage } from '../../store/storage';
 import type { TopProviderMap } from '../../store/types';
 import { colors, fontSize, spacing } from '../../theme';
 import { hp } from '../../utils/sizing';
-
-const TOP_PROVIDERS = 'TOP_PROVIDERS';
 
 /** Shown once the server has taken a purchase: when, for how much, and the way home. */
 export function TransactionComplete({ navigation, route }: SignedInScreenProps<'TransactionComplete'>) {
@@ -30,8 +27,7 @@ export function TransactionComplete({ navigation, route }: SignedInScreenProps<'
     const provider = transaction?.provider;
     if (!provider || typeof provider.key !== 'string' || provider.key === '') return;
     const map: TopProviderMap = { [provider.key]: provider };
-    void storage.save(TOP_PROVIDERS, JSON.stringify(map));
-    dispatch({ type: UPDATE_PROVIDERS, payload: map });
+    dispatch(updateProviders(map));
   }, [dispatch, transaction]);
 
   const amount = transaction?.amount;

@@ -166,6 +166,10 @@ const FLOWS: Flow[] = [
       await d.rtl.fireEvent.press(d.rtl.screen.getByTestId('transfer-button'));
       await d.rtl.act(() => d.app.settle());
       await answerAlert(d, 'Transfer Confirmation', 'Confirm');
+      // Money to another person is confirmed with the app PIN too.
+      await press(d, 'Use PIN Instead');
+      await type(d, 'Enter PIN', '2468');
+      await press(d, 'Proceed');
     },
     succeeded: ({ app }) => app.alert.mock.calls.some((c) => c[0] === 'Transfer Complete'),
   },
