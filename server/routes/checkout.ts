@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type * as z from 'zod/mini';
 import { requestBodies } from '../../src/domain/requests';
 import { currentUser, originOf, type Ctx, type RoutesOptions } from '../context';
 import {
@@ -96,133 +97,116 @@ function placeOrder(ctx: Ctx, request: FastifyRequest, order: Order): Reply {
 
 /** The five checkouts at /checkout/<kind>: each reads its body and makes an order, placed as a purchase. */
 export async function checkoutRoutes(app: FastifyInstance, { ctx }: RoutesOptions) {
-  const purchase = (order: (request: FastifyRequest) => Order) =>
-    moneyCall(ctx, 'purchase', async (request, reply) => sendReply(reply, placeOrder(ctx, request, order(request))));
+  /** One checkout: its body read by its schema, the item it names, then the order its kind makes of them. */
+  const checkout = <S extends z.ZodMiniType<{ service?: string; serviceId: number }>>(
+    path: string,
+    kind: ServiceKind,
+    schema: S,
+    order: (body: z.output<S>, item: ServiceItem, request: FastifyRequest) => Omit<Order, 'item'>,
+  ) =>
+    app.post(
+      `/checkout/${path}`,
+      moneyCall(ctx, 'purchase', async (request, reply) => {
+        const body = parseInput(schema, request.body);
+        const item = itemOf(kind, body);
+        return sendReply(reply, placeOrder(ctx, request, { item, ...order(body, item, request) }));
+      }),
+    );
 
-  app.post(
-    '/checkout/data',
-    purchase((request) => {
-      const body = parseInput(requestBodies.dataCheckout, request.body);
-      const item = itemOf('Data', body);
-      // The app's switch is "Bypass number validation": true skips the network check.
-      if (!body.validate_number && networkOfNumber(body.mobile_number) !== item.network) {
-        throw badRequest(
-          `${body.mobile_number} is not a ${item.network} number. Turn on "Bypass number validation" if the number was ported`,
-        );
-      }
-      return {
-        item,
-        type: 'DATA_ORDER',
-        chargeKobo: item.priceKobo,
-        recipient: body.mobile_number,
-        name: `${item.category}-${body.mobile_number}`,
-        description: `${item.category} ${item.name} for ${body.mobile_number}`,
-        details: { mobile_number: body.mobile_number, plan: item.name, network: item.network },
-        successMessage: `Data purchase successful: ${item.name} sent to ${body.mobile_number}`,
-      };
-    }),
-  );
+  checkout('data', 'Data', requestBodies.dataCheckout, (body, item) => {
+    // The app's switch is "Bypass number validation": true skips the network check.
+    if (!body.validate_number && networkOfNumber(body.mobile_number) !== item.network) {
+      throw badRequest(
+        `${body.mobile_number} is not a ${item.network} number. Turn on "Bypass number validation" if the number was ported`,
+      );
+    }
+    return {
+      type: 'DATA_ORDER',
+      chargeKobo: item.priceKobo,
+      recipient: body.mobile_number,
+      name: `${item.category}-${body.mobile_number}`,
+      description: `${item.category} ${item.name} for ${body.mobile_number}`,
+      details: { mobile_number: body.mobile_number, plan: item.name, network: item.network },
+      successMessage: `Data purchase successful: ${item.name} sent to ${body.mobile_number}`,
+    };
+  });
 
-  app.post(
-    '/checkout/airtime',
-    purchase((request) => {
-      const body = parseInput(requestBodies.airtimeCheckout, request.body);
-      const item = itemOf('Airtime', body);
-      const faceKobo = readAmount(body.amount, AMOUNT_BOUNDS.airtime);
-      const chargeKobo = discounted(faceKobo, AIRTIME_DISCOUNT_PERCENT);
-      return {
-        item,
-        type: 'AIRTIME_ORDER',
-        chargeKobo,
-        recipient: body.mobile_number,
-        name: `${item.category}-${body.mobile_number}`,
-        description: `${koboToDisplay(faceKobo)} ${item.category} airtime for ${body.mobile_number}`,
-        details: {
-          mobile_number: body.mobile_number,
-          network: item.network,
-          airtime_amount: koboToText(faceKobo),
-          discount_percent: AIRTIME_DISCOUNT_PERCENT,
-        },
-        successMessage: `Airtime purchase successful: ${koboToDisplay(faceKobo)} sent to ${body.mobile_number}`,
-      };
-    }),
-  );
+  checkout('airtime', 'Airtime', requestBodies.airtimeCheckout, (body, item) => {
+    const faceKobo = readAmount(body.amount, AMOUNT_BOUNDS.airtime);
+    const chargeKobo = discounted(faceKobo, AIRTIME_DISCOUNT_PERCENT);
+    return {
+      type: 'AIRTIME_ORDER',
+      chargeKobo,
+      recipient: body.mobile_number,
+      name: `${item.category}-${body.mobile_number}`,
+      description: `${koboToDisplay(faceKobo)} ${item.category} airtime for ${body.mobile_number}`,
+      details: {
+        mobile_number: body.mobile_number,
+        network: item.network,
+        airtime_amount: koboToText(faceKobo),
+        discount_percent: AIRTIME_DISCOUNT_PERCENT,
+      },
+      successMessage: `Airtime purchase successful: ${koboToDisplay(faceKobo)} sent to ${body.mobile_number}`,
+    };
+  });
 
-  app.post(
-    '/checkout/electricity',
-    purchase((request) => {
-      const body = parseInput(requestBodies.meterCheckout, request.body);
-      const item = itemOf('Electricity', body);
-      const chargeKobo = readAmount(body.amount, AMOUNT_BOUNDS.electricity);
-      const meter = lookupMeter(body.meter_number, body.meter_type, item.category);
-      if (!meter.ok) throw badRequest(meter.message);
-      const kind = body.meter_type === 'PREPAID' ? 'prepaid' : 'postpaid';
-      return {
-        item,
-        type: 'ELECTRICITY_ORDER',
-        chargeKobo,
-        recipient: body.meter_number,
-        name: `${item.category}-${body.meter_number}`,
-        description: `${koboToDisplay(chargeKobo)} ${item.category} ${kind} for meter ${body.meter_number}`,
-        details: {
-          mobile_number: currentUser(request).phone,
-          meter_number: body.meter_number,
-          meter_type: body.meter_type,
-          customer_name: meter.name,
-          customer_address: meter.address,
-        },
-        successMessage: `Electricity purchase successful for ${meter.name}`,
-      };
-    }),
-  );
+  checkout('electricity', 'Electricity', requestBodies.meterCheckout, (body, item, request) => {
+    const chargeKobo = readAmount(body.amount, AMOUNT_BOUNDS.electricity);
+    const meter = lookupMeter(body.meter_number, body.meter_type, item.category);
+    if (!meter.ok) throw badRequest(meter.message);
+    const kind = body.meter_type === 'PREPAID' ? 'prepaid' : 'postpaid';
+    return {
+      type: 'ELECTRICITY_ORDER',
+      chargeKobo,
+      recipient: body.meter_number,
+      name: `${item.category}-${body.meter_number}`,
+      description: `${koboToDisplay(chargeKobo)} ${item.category} ${kind} for meter ${body.meter_number}`,
+      details: {
+        mobile_number: currentUser(request).phone,
+        meter_number: body.meter_number,
+        meter_type: body.meter_type,
+        customer_name: meter.name,
+        customer_address: meter.address,
+      },
+      successMessage: `Electricity purchase successful for ${meter.name}`,
+    };
+  });
 
-  app.post(
-    '/checkout/cable',
-    purchase((request) => {
-      const body = parseInput(requestBodies.cableCheckout, request.body);
-      const item = itemOf('Cable', body);
-      const provider = cableProviderByName(item.category)!;
-      const card = lookupSmartCard(body.smart_card_number, provider);
-      if (!card.ok) throw badRequest(card.message);
-      return {
-        item,
-        type: 'CABLE_ORDER',
-        chargeKobo: item.priceKobo,
-        recipient: body.smart_card_number,
-        name: `${item.category}-${body.smart_card_number}`,
-        description: `${item.name} for smart card ${body.smart_card_number}`,
-        details: {
-          mobile_number: currentUser(request).phone,
-          smart_card_number: body.smart_card_number,
-          customer_name: card.name,
-          plan: item.name,
-        },
-        successMessage: `Cable subscription successful: ${item.name} for ${card.name}`,
-      };
-    }),
-  );
+  checkout('cable', 'Cable', requestBodies.cableCheckout, (body, item, request) => {
+    const provider = cableProviderByName(item.category)!;
+    const card = lookupSmartCard(body.smart_card_number, provider);
+    if (!card.ok) throw badRequest(card.message);
+    return {
+      type: 'CABLE_ORDER',
+      chargeKobo: item.priceKobo,
+      recipient: body.smart_card_number,
+      name: `${item.category}-${body.smart_card_number}`,
+      description: `${item.name} for smart card ${body.smart_card_number}`,
+      details: {
+        mobile_number: currentUser(request).phone,
+        smart_card_number: body.smart_card_number,
+        customer_name: card.name,
+        plan: item.name,
+      },
+      successMessage: `Cable subscription successful: ${item.name} for ${card.name}`,
+    };
+  });
 
-  app.post(
-    '/checkout/result_check',
-    purchase((request) => {
-      const body = parseInput(requestBodies.resultCheckCheckout, request.body);
-      const item = itemOf('ResultCheck', body);
-      const quantityText = body.quantity.trim();
-      const quantity = /^\d{1,3}$/.test(quantityText) ? Number(quantityText) : NaN;
-      if (!(quantity >= 1 && quantity <= RESULT_CHECK_MAX_QUANTITY)) {
-        throw badRequest(`Quantity must be a whole number from 1 to ${RESULT_CHECK_MAX_QUANTITY}`);
-      }
-      const pins = quantity === 1 ? '1 PIN' : `${quantity} PINs`;
-      return {
-        item,
-        type: 'RESULT_CHECK_ORDER',
-        chargeKobo: item.priceKobo * quantity,
-        recipient: '',
-        name: `${item.category}-${pins}`,
-        description: `${pins} of ${item.name}`,
-        details: { mobile_number: currentUser(request).phone, quantity },
-        successMessage: `Result checker purchase successful: ${pins} ready on your receipt`,
-      };
-    }),
-  );
+  checkout('result_check', 'ResultCheck', requestBodies.resultCheckCheckout, (body, item, request) => {
+    const quantityText = body.quantity.trim();
+    const quantity = /^\d{1,3}$/.test(quantityText) ? Number(quantityText) : NaN;
+    if (!(quantity >= 1 && quantity <= RESULT_CHECK_MAX_QUANTITY)) {
+      throw badRequest(`Quantity must be a whole number from 1 to ${RESULT_CHECK_MAX_QUANTITY}`);
+    }
+    const pins = quantity === 1 ? '1 PIN' : `${quantity} PINs`;
+    return {
+      type: 'RESULT_CHECK_ORDER',
+      chargeKobo: item.priceKobo * quantity,
+      recipient: '',
+      name: `${item.category}-${pins}`,
+      description: `${pins} of ${item.name}`,
+      details: { mobile_number: currentUser(request).phone, quantity },
+      successMessage: `Result checker purchase successful: ${pins} ready on your receipt`,
+    };
+  });
 }
