@@ -5,6 +5,16 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+// What the screens and the route tables stand on.
+const BELOW_SCREENS = ['components', 'hooks', 'services', 'store', 'domain', 'platform', 'icons', 'theme', 'utils', 'config'];
+// Of the navigation room, the screens see the param lists and the helpers, never the tables.
+const SCREEN_NAVIGATION = [
+  'navigation/types.ts',
+  'navigation/lazyScreen.tsx',
+  'navigation/preload.ts',
+  'navigation/screenOptions.ts',
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -75,43 +85,8 @@ export default tseslint.config(
             ['platform', ['platform', 'components', 'icons', 'theme', 'utils']],
             ['components', ['components', 'hooks', 'domain', 'icons', 'theme', 'utils', 'config']],
             ['hooks', ['hooks', 'services', 'store', 'domain', 'utils']],
-            [
-              'screens',
-              [
-                'screens',
-                'navigation/types.ts',
-                'navigation/lazyScreen.tsx',
-                'navigation/preload.ts',
-                'navigation/screenOptions.ts',
-                'components',
-                'hooks',
-                'services',
-                'store',
-                'domain',
-                'platform',
-                'icons',
-                'theme',
-                'utils',
-                'config',
-              ],
-            ],
-            [
-              'navigation',
-              [
-                'navigation',
-                'screens',
-                'components',
-                'hooks',
-                'services',
-                'store',
-                'domain',
-                'platform',
-                'icons',
-                'theme',
-                'utils',
-                'config',
-              ],
-            ],
+            ['screens', ['screens', ...SCREEN_NAVIGATION, ...BELOW_SCREENS]],
+            ['navigation', ['navigation', 'screens', ...BELOW_SCREENS]],
           ].map(([room, allowed]) => ({
             target: `./src/${room}`,
             from: './src',

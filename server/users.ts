@@ -1,4 +1,11 @@
 import type { Ctx, UserRow } from './context';
+import { preparedStatements } from './db';
+
+const sql = preparedStatements((db) => ({
+  byId: db.prepare('SELECT * FROM users WHERE id = ?'),
+  byUsername: db.prepare('SELECT * FROM users WHERE username = ?'),
+  byEmail: db.prepare('SELECT * FROM users WHERE email = ?'),
+}));
 
 export function publicUser(user: UserRow) {
   return {
@@ -14,12 +21,16 @@ export function publicUser(user: UserRow) {
   };
 }
 
+export function findUserById(ctx: Ctx, id: number): UserRow | undefined {
+  return sql(ctx.db).byId.get(id) as UserRow | undefined;
+}
+
 export function findUserByUsername(ctx: Ctx, username: string): UserRow | undefined {
-  return ctx.db.prepare('SELECT * FROM users WHERE username = ?').get(username.toLowerCase()) as UserRow | undefined;
+  return sql(ctx.db).byUsername.get(username.toLowerCase()) as UserRow | undefined;
 }
 
 export function findUserByEmail(ctx: Ctx, email: string): UserRow | undefined {
-  return ctx.db.prepare('SELECT * FROM users WHERE email = ?').get(email.toLowerCase()) as UserRow | undefined;
+  return sql(ctx.db).byEmail.get(email.toLowerCase()) as UserRow | undefined;
 }
 
 /**

@@ -4,6 +4,7 @@
 import type { Service } from './records';
 import type { CategoryParam, CompletedPurchase } from './types';
 import { isRecord } from '../utils/isRecord';
+import type { AirtimeCheckoutBody } from './requests';
 
 const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)\s*$/;
 
@@ -60,7 +61,7 @@ export function airtimeConfirmText(amount: string, phone: string): string {
 }
 
 /** The amount goes as typed; the discount is the server's to apply. */
-export function airtimeCheckoutBody(record: Service, amount: string, phone: string) {
+export function airtimeCheckoutBody(record: Service, amount: string, phone: string): AirtimeCheckoutBody {
   return { service: record.service, serviceId: record.id, amount, mobile_number: phone, validate_number: false as const };
 }
 

@@ -2,9 +2,10 @@
 
 import type { Service } from './records';
 import type { CategoryParam, CompletedPurchase } from './types';
+import type { DataCheckoutBody } from './requests';
 
 /** `validate_number` carries the "Bypass number validation" switch as it stands. */
-export function dataCheckoutBody(plan: Service, phone: string, bypass: boolean) {
+export function dataCheckoutBody(plan: Service, phone: string, bypass: boolean): DataCheckoutBody {
   return { service: 'Data' as const, serviceId: plan.id, mobile_number: phone, validate_number: bypass };
 }
 

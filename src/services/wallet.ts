@@ -1,5 +1,6 @@
 import { dayHeading } from '../domain/dates';
 import { joinPage } from '../domain/historyPages';
+import type { StatementBody, TransferBody } from '../domain/requests';
 import type { TransferRecipient } from '../domain/transfer';
 import {
   FETCH_TRANSACTIONS,
@@ -44,9 +45,8 @@ const statisticRows: Reader<StatisticRow[]> = (p) =>
 export const getTransactionStatistics = operation(async ({ api, bearer }, firstDate: string, secondDate: string) =>
   decode(await api.get(`${A}/statistic`, { start: firstDate, end: secondDate }, bearer()), statisticRows),
 );
-export const requestAccountStatement = operation(
-  async ({ api, bearer }, body: { email: string; startDate: string; endDate: string }) =>
-    decode(await api.post(`${A}/statement`, body, bearer()), ignored),
+export const requestAccountStatement = operation(async ({ api, bearer }, body: StatementBody) =>
+  decode(await api.post(`${A}/statement`, body, bearer()), ignored),
 );
 // The confirmation names the recipient; an answer without both names confirms nobody.
 const transferRecipient: Reader<TransferRecipient> = (p) =>
@@ -58,9 +58,8 @@ export const validateTransferUsername = operation(async ({ api, bearer }, userna
   decode(await api.get(`${A}/transfer/verify`, { username, type: 'wallet' }, bearer()), transferRecipient),
 );
 /** A transfer carries the id of its confirmation, so a repeat of the same request moves no more money. */
-export const sendMoneyToUserWallet = operation(
-  async ({ api, bearer }, body: { username: string; amount: string }, idempotencyKey?: string) =>
-    decode(await api.post(`${A}/transfer`, body, bearer({ idempotencyKey })), asSent),
+export const sendMoneyToUserWallet = operation(async ({ api, bearer }, body: TransferBody, idempotencyKey?: string) =>
+  decode(await api.post(`${A}/transfer`, body, bearer({ idempotencyKey })), asSent),
 );
 export const getServices = operation(async ({ api, bearer }) => decode(await api.get(`${A}/services`, {}, bearer()), records));
 export const getServiceDiscount = operation(async ({ api, bearer }) =>
