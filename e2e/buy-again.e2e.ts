@@ -103,3 +103,37 @@ test('"Tokens & PINs" from Home lists the delivered token, copies it, and is rea
   await page.getByRole('button', { name: 'All Tokens & PINs' }).click();
   await expect(page.getByTestId('token-entry').filter({ visible: true }).getByText(meterToken, { exact: true })).toBeVisible();
 });
+
+test('the completion screen says the token is pending, follows the purchase, and shows the token to copy', async ({
+  page,
+  request,
+  context,
+}, info) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await buyerOnDashboard(page, request, 'pendtok');
+  await openFromHome(page, 'Electricity', 'Port Harcourt Electric');
+  await page.getByRole('button', { name: 'Meter Type' }).click();
+  await animationsDone(page);
+  await page.getByRole('button', { name: 'Prepaid', exact: true }).click();
+  await field(page, 'Meter Number').fill('45000000001');
+  await page.getByRole('button', { name: '₦2,000', exact: true }).click();
+  await page.getByRole('button', { name: 'Validate' }).click();
+  await page.getByRole('button', { name: 'Buy', exact: true }).click();
+  await alertDialog(page).getByRole('button', { name: 'Confirm' }).click();
+  await statusDialog(page).getByRole('button', { name: 'Ok' }).click();
+  await expect(page.getByText('Transaction in progress', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('token-pending').filter({ visible: true })).toHaveText(/still pending/);
+  await animationsDone(page);
+  await shot(page, info, '1-pending-390');
+
+  const delivered = page.getByTestId('delivered-tokens').filter({ visible: true });
+  await expect(delivered).toBeVisible({ timeout: 30_000 });
+  const meterToken = (await delivered.getByText(/^\d{4}(-\d{4}){4}$/).textContent()) ?? '';
+  await delivered.getByRole('button', { name: 'Copy Meter Token' }).click();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(meterToken);
+  await animationsDone(page);
+  await shot(page, info, '2-delivered-390');
+  await page.setViewportSize({ width: 360, height: 780 });
+  await animationsDone(page);
+  await shot(page, info, '3-delivered-360');
+});

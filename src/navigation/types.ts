@@ -46,7 +46,8 @@ export type SignedInParamList = {
   ElectricityCheckout: { category: CategoryParam<Service>; again?: RepeatOrder };
   CableCheckout: { category: CategoryParam<Service[]>; again?: RepeatOrder };
   ResultCheckCheckout: { category: CategoryParam<Service[]>; again?: RepeatOrder };
-  TransactionComplete: { transaction: CompletedPurchase };
+  /** `purchase`: the record the server answered with, whose token the screen shows once delivered. */
+  TransactionComplete: { transaction: CompletedPurchase; purchase?: Transaction };
   AddMoney: undefined;
   BankAccountList: { banks: FundingAccount[]; body: BankListBody };
   SSRender: { path: string };

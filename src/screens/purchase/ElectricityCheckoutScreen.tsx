@@ -28,6 +28,7 @@ import { AmountField, CheckoutBrand, checkoutStyles as styles, ValidationNote } 
 import { MeterTypeSelect } from './MeterTypeSelect';
 import { confirmAlert, useCheckout } from './useCheckout';
 import { useValidation } from './useValidation';
+import { withPurchase } from './DeliveredTokens';
 import { RecipientChips } from './RecipientChips';
 import { ELECTRICITY_QUICK_AMOUNTS, amountHint } from '../../domain/amountHints';
 import type { Recipient } from '../../domain/recipients';
@@ -95,7 +96,11 @@ export function ElectricityCheckoutScreen({ navigation, route }: SignedInScreenP
 
   const finish = () => {
     const { status, unknown } = purchase.dialog;
-    if (status && !unknown) navigation.navigate('TransactionComplete', { transaction: electricityCompletion(category, amount) });
+    if (status && !unknown)
+      navigation.navigate('TransactionComplete', {
+        transaction: electricityCompletion(category, amount),
+        ...withPurchase(purchase.accepted()),
+      });
     purchase.hide();
   };
 

@@ -12,10 +12,13 @@ import { useAppDispatch } from '../../hooks/store';
 import type { TopProviderMap } from '../../store/types';
 import { colors, fontSize, spacing } from '../../theme';
 import { hp } from '../../utils/sizing';
+import { isRecord } from '../../utils/isRecord';
+import { DeliveredTokens } from './DeliveredTokens';
 
 /** Shown once the server has taken a purchase: when, for how much, and the way home. */
 export function TransactionComplete({ navigation, route }: SignedInScreenProps<'TransactionComplete'>) {
   const transaction = route.params?.transaction;
+  const purchase = route.params?.purchase;
   const dispatch = useAppDispatch();
   const recorded = useRef(false);
   const [drawnAt] = useState(() => new Date());
@@ -47,6 +50,7 @@ export function TransactionComplete({ navigation, route }: SignedInScreenProps<'
           <View style={styles.rule} />
           {showsTotal(amount) ? <Row label="Total" value={`₦${amount}`} strong /> : null}
         </View>
+        {isRecord(purchase) ? <DeliveredTokens purchase={purchase} /> : null}
       </View>
       {/* Home itself, whichever tab the purchase was started from: that is where the new provider shows. */}
       <CButton onPress={() => navigation.navigate('Dashboard', { screen: 'Home' })} style={styles.home}>

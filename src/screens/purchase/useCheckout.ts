@@ -1,4 +1,6 @@
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
+import type { Transaction } from '../../domain/records';
+import { isRecord } from '../../utils/isRecord';
 
 import { usePurchase, type PurchaseConfig } from '../../hooks/usePurchase';
 import { showAlert } from '../../platform/alerts';
@@ -24,8 +26,11 @@ export function useCheckout<B>(
   const onUnknown = useCallback(() => {
     dispatch(refreshWallet());
   }, [dispatch]);
+  // The record of the last accepted purchase, for the completion screen to show its token.
+  const accepted = useRef<Transaction | undefined>(undefined);
   const onSuccess = useCallback(
     (payload: unknown, body: B) => {
+      accepted.current = isRecord(payload) && typeof payload.ref === 'string' ? (payload as Transaction) : undefined;
       followIfPending(store, payload);
       // Only an accepted purchase keeps its recipient: a refused number is not offered again.
       const r = saved?.recipientOf(body);
@@ -33,7 +38,7 @@ export function useCheckout<B>(
     },
     [store, dispatch, saved],
   );
-  return usePurchase({ send, onUnknown, onSuccess });
+  return { ...usePurchase({ send, onUnknown, onSuccess }), accepted: () => accepted.current };
 }
 
 /** The "Confirm!" alert of the checkouts without a PIN: true on the go-ahead, false on "Cancel". */
