@@ -16,3 +16,5 @@ export const TOP_PROVIDERS_KEY = 'TOP_PROVIDERS';
 export const PIN_ATTEMPTS_KEY = 'PIN_ATTEMPTS';
 /** Purchases the server took as pending and the app follows until they settle, by user. */
 export const PENDING_PURCHASES_KEY = 'PENDING_PURCHASES';
+/** The recipients the signed-in user has bought for, per service; removed at logout. */
+export const SAVED_RECIPIENTS_KEY = 'SAVED_RECIPIENTS';

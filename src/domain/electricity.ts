@@ -6,7 +6,7 @@ export const METER_TYPES = ['Prepaid', 'Postpaid'] as const;
 export type MeterType = (typeof METER_TYPES)[number] | '';
 
 /** The smallest electricity purchase, the same one the server enforces. */
-const ELECTRICITY_MINIMUM = 500;
+export const ELECTRICITY_MINIMUM = 500;
 export const BELOW_MINIMUM_ALERT = `BELOW MINIMUM AMOUNT ALLOWED (₦${ELECTRICITY_MINIMUM})`;
 
 /** The distributor as the validation asks for it: its name up to the first blank. */

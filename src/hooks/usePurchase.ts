@@ -32,8 +32,11 @@ export type PurchaseConfig<B> = {
    * for flows that answer with their own alert or notice. An unknown outcome is always the dialog's.
    */
   settle?: (outcome: Outcome<unknown>) => void;
-  /** Runs with the payload of every success, whoever shows it (a pending purchase is followed from here). */
-  onSuccess?: (payload: unknown) => void;
+  /**
+   * Runs with the payload of every success and the body that was accepted, whoever shows it (a
+   * pending purchase is followed from here, and its recipient kept).
+   */
+  onSuccess?: (payload: unknown, body: B) => void;
 };
 
 /**
@@ -78,7 +81,7 @@ export function usePurchase<B>({
     async (request: Sent<B>) => {
       setDialog({ ...HIDDEN, show: true, loading: true });
       const outcome = await send(request.body, request.key);
-      if (outcome.ok) onSuccess?.(outcome.data);
+      if (outcome.ok) onSuccess?.(outcome.data, request.body);
       if (isUnknown(outcome)) {
         unsettled.current = request;
         setDialog({ ...HIDDEN, show: true, unknown: true, statusMessage: unknownMessage });

@@ -50,6 +50,7 @@ const signedIn: Paths<Omit<SignedInParamList, 'Dashboard'>> = {
   Profile: 'profile',
   ChangePassword: 'profile/password',
   Transaction: 'receipt',
+  TokensAndPins: 'tokens',
   AccountStatement: 'statement',
   InviteFriends: 'refer',
   TransferOptionScreen: 'send',

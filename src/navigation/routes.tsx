@@ -99,6 +99,7 @@ export const signedInRoutes: Table<SignedInParamList> = {
         lazyScreen(() => import('../screens/purchase/Transaction'), 'Transaction'),
         ['transaction'],
       ),
+      TokensAndPins: lazyScreen(() => import('../screens/purchase/TokensAndPins'), 'TokensAndPins'),
       AccountStatement: lazyScreen(() => import('../screens/wallet/AccountStatementScreen'), 'AccountStatementScreen'),
       InviteFriends: lazyScreen(() => import('../screens/wallet/InviteFriends'), 'InviteFriends'),
       TransferOptionScreen: lazyScreen(() => import('../screens/wallet/TransferOptionScreen'), 'TransferOptionScreen'),

@@ -1,7 +1,7 @@
 import type { Middleware } from 'redux';
 
 import * as T from './actionTypes';
-import { AppConstants, PIN_ATTEMPTS_KEY, SESSION_KEY, TOP_PROVIDERS_KEY } from '../config/AppConstants';
+import { AppConstants, PIN_ATTEMPTS_KEY, SAVED_RECIPIENTS_KEY, SESSION_KEY, TOP_PROVIDERS_KEY } from '../config/AppConstants';
 import { sessionRecordOf, type AuthState } from './authReducer';
 import type { Storage } from './storage';
 import type { ServicesState } from './servicesReducer';
@@ -48,6 +48,8 @@ export function authPersistence(
       case T.USER_LOGOUT:
         void storage.remove(SESSION_KEY);
         void storage.remove(PIN_ATTEMPTS_KEY);
+        // Agents share phones: the next user must not be offered this one's customers.
+        if (type === T.USER_LOGOUT) void storage.remove(SAVED_RECIPIENTS_KEY);
         break;
       default:
         break;

@@ -32,6 +32,17 @@ export const receiptShare: ReceiptShare = {
       return '';
     }
   },
+  text: async (message, { title }) => {
+    try {
+      if (typeof navigator.share === 'function') {
+        await navigator.share({ title, text: message });
+        return;
+      }
+      await navigator.clipboard?.writeText(message);
+    } catch {
+      // A cancelled share sheet rejects; nothing to tell the user.
+    }
+  },
   share: async (uri, { title, fileName }) => {
     if (uri === '') return;
     const name = `${fileName}.jpg`;

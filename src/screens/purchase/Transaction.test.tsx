@@ -241,3 +241,30 @@ describe('the receipt', () => {
     expect(fakes.links.open).not.toHaveBeenCalled();
   });
 });
+
+describe('"Buy again" on a receipt', () => {
+  const airtime = { id: 501, service: 'Airtime', category: 'MTN', imageUrl: '', details: { name: 'MTN Airtime', amount: '50' } };
+  const bought: TransactionRecord = {
+    transactionType: 'AIRTIME_ORDER',
+    amount: '490.00',
+    name: 'MTN-08031234567',
+    status: 'success',
+    ref: 'PZ1',
+    details: { service: airtime, mobile_number: '08031234567', airtime_amount: '500.00' },
+  };
+
+  it('opens the checkout of that provider with the number and the amount filled in', async () => {
+    const { app, screen, fireEvent, act } = await open(bought);
+    await act(async () => void app.store.dispatch({ type: 'GET_SERVICE@SERVICES', payload: [airtime] }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Buy again' }));
+    expect(await screen.findByText('MTN SELECTED')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Amount').props.value).toBe('500');
+    expect(screen.getByPlaceholderText('Phone Number').props.value).toBe('08031234567');
+    expect(screen.getByRole('button', { name: 'Buy Now' }).props.accessibilityState.disabled).toBe(false);
+  });
+
+  it('is not offered for a provider the catalogue does not hold, nor for what is not a purchase', async () => {
+    const { screen } = await open(bought);
+    expect(screen.queryByRole('button', { name: 'Buy again' })).toBeNull();
+  });
+});

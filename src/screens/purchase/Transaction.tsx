@@ -20,28 +20,15 @@ import { isRecord } from '../../utils/isRecord';
 import { hp } from '../../utils/sizing';
 import { CustomerCopySheet } from './CustomerCopySheet';
 import { TransactionCopyCard } from './TransactionCopyCard';
-import { useAppDispatch } from '../../hooks/store';
+import { useAppDispatch, useAppSelector } from '../../hooks/store';
+import { repeatOrderOf } from '../../domain/repeatOrder';
+import { tokensOf } from '../../domain/tokens';
+import { openCheckout } from './openCheckout';
 
 /** The picture of a receipt: a JPEG of the receipt area under this name. */
 export const RECEIPT_PICTURE = { fileName: 'transaction-receipt', quality: 0.9 } as const;
 
 const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
-
-const TOKEN_ROWS = [
-  ['meter', 'Meter Token'],
-  ['exam', 'Scratch Card Token'],
-  ['cable', 'Cable Token'],
-] as const;
-
-/** The delivered tokens of a receipt, in the order they are shown; a record without a token shows none. */
-function tokensOf(details: TransactionRecord['details']): Array<{ title: string; token: string }> {
-  if (!isRecord(details)) return [];
-  return TOKEN_ROWS.flatMap(([kind, title]) => {
-    const entry = details[kind];
-    const token = isRecord(entry) ? text(entry.token) : '';
-    return token === '' ? [] : [{ title, token }];
-  });
-}
 
 /** What a refund gives back, as its record names it: the purchase's name over its reference. */
 function refundedText(refundOf: unknown): string {
@@ -60,8 +47,9 @@ function DirectionMark({ direction }: { direction: MoneyDirection }) {
 }
 
 /** The receipt of one past transaction: its tokens to copy, its fields, a picture to share, a way to report it. */
-export function Transaction({ route }: SignedInScreenProps<'Transaction'>) {
+export function Transaction({ navigation, route }: SignedInScreenProps<'Transaction'>) {
   const dispatch = useAppDispatch();
+  const services = useAppSelector((s) => s.services.services);
   const transaction: TransactionRecord = isRecord(route.params?.transaction) ? route.params.transaction : {};
   const details = isRecord(transaction.details) ? transaction.details : undefined;
   const balance = details && isRecord(details.balance) ? details.balance : undefined;
@@ -71,6 +59,7 @@ export function Transaction({ route }: SignedInScreenProps<'Transaction'>) {
   const [contacts, setContacts] = useState<Record<string, unknown>[]>([]);
   const [customerCopy, setCustomerCopy] = useState(false);
   const direction = moneyDirection(transaction);
+  const repeat = repeatOrderOf(transaction, services);
 
   useEffect(() => {
     let live = true;
@@ -161,6 +150,20 @@ export function Transaction({ route }: SignedInScreenProps<'Transaction'>) {
         <CButton onPress={share} style={styles.share}>
           Share Receipt
         </CButton>
+        {tokensOf(details).length ? (
+          <CButton variant="text" style={styles.share} onPress={() => navigation.navigate('TokensAndPins')}>
+            All Tokens & PINs
+          </CButton>
+        ) : null}
+        {repeat ? (
+          <CButton
+            variant="outlined"
+            style={styles.share}
+            onPress={() => openCheckout(navigation, repeat.shortcut, repeat.again)}
+          >
+            Buy again
+          </CButton>
+        ) : null}
       </ScrollView>
       {customerCopy ? <CustomerCopySheet transaction={transaction} onClose={() => setCustomerCopy(false)} /> : null}
     </SafeAreaView>

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -12,10 +12,13 @@ import { useAppDispatch } from '../../hooks/store';
 import type { TopProviderMap } from '../../store/types';
 import { colors, fontSize, spacing } from '../../theme';
 import { hp } from '../../utils/sizing';
+import { isRecord } from '../../utils/isRecord';
+import { DeliveredTokens } from './DeliveredTokens';
 
 /** Shown once the server has taken a purchase: when, for how much, and the way home. */
 export function TransactionComplete({ navigation, route }: SignedInScreenProps<'TransactionComplete'>) {
   const transaction = route.params?.transaction;
+  const purchase = route.params?.purchase;
   const dispatch = useAppDispatch();
   const recorded = useRef(false);
   const [drawnAt] = useState(() => new Date());
@@ -37,7 +40,8 @@ export function TransactionComplete({ navigation, route }: SignedInScreenProps<'
       <Text style={styles.title} accessibilityRole="header">
         Transactions
       </Text>
-      <View style={styles.body}>
+      {/* Scrolls when ten exam PINs make the page longer than the phone. */}
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.body}>
         <StatusBadge status="success" />
         <Text style={styles.heading}>Transaction in progress</Text>
         <Text style={styles.line}>{inProgressLine(transaction?.type)}</Text>
@@ -47,7 +51,8 @@ export function TransactionComplete({ navigation, route }: SignedInScreenProps<'
           <View style={styles.rule} />
           {showsTotal(amount) ? <Row label="Total" value={`₦${amount}`} strong /> : null}
         </View>
-      </View>
+        {isRecord(purchase) ? <DeliveredTokens purchase={purchase} /> : null}
+      </ScrollView>
       {/* Home itself, whichever tab the purchase was started from: that is where the new provider shows. */}
       <CButton onPress={() => navigation.navigate('Dashboard', { screen: 'Home' })} style={styles.home}>
         Go back home
@@ -76,7 +81,8 @@ const styles = StyleSheet.create({
     color: colors.text.strong,
     paddingVertical: spacing.lg,
   },
-  body: { flex: 1, alignItems: 'center', paddingTop: spacing.xl },
+  scroll: { flex: 1 },
+  body: { alignItems: 'center', paddingTop: spacing.xl, paddingBottom: spacing.lg },
   heading: {
     marginTop: spacing.xl,
     textAlign: 'center',
