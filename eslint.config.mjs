@@ -98,6 +98,26 @@ export default tseslint.config(
     },
   },
   {
+    // The toolkit is imported per component in release builds (its own import rewrite in
+    // babel.config.js); a name the rewrite does not map is read from the toolkit's index, which
+    // runs every component it exports before the first screen.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native-paper',
+              importNames: ['MD3LightTheme', 'MD3DarkTheme', 'MD2LightTheme', 'MD2DarkTheme'],
+              message: 'Take the light theme as DefaultTheme, which the import rewrite maps to the theme module.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Pure rules: no framework, no UI, no state, no forms.
     files: ['src/domain/**/*.ts'],
     ignores: ['**/*.test.ts'],

@@ -24,11 +24,21 @@ const unusedIconSets = new Set([
 
 const subset = path.join(__dirname, 'src', 'icons', 'ioniconsSubset.ts');
 
+// In the browser, react-native-web's Animated with its two list components made on first use
+// (scripts/metro/animated.web.js says why).
+const webAnimated = path.join(__dirname, 'scripts', 'metro', 'animated.web.js');
+const libraryAnimated = path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated', 'Animated.js');
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (unusedIconSets.has(moduleName)) return { type: 'sourceFile', filePath: stub };
   if (moduleName === '@expo/vector-icons/Ionicons') return { type: 'sourceFile', filePath: subset };
-  return resolveRequest ? resolveRequest(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
+  const resolved = resolveRequest
+    ? resolveRequest(context, moduleName, platform)
+    : context.resolveRequest(context, moduleName, platform);
+  if (platform === 'web' && resolved.type === 'sourceFile' && resolved.filePath.endsWith(libraryAnimated))
+    return { type: 'sourceFile', filePath: webAnimated };
+  return resolved;
 };
 
 module.exports = config;

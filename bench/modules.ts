@@ -28,12 +28,59 @@ function decodeSegment(segment: string): number[] {
 }
 
 /** The package a source path belongs to: `name` or `@scope/name` under node_modules, else our own code. */
-function packageOf(source: string): string {
+export function packageOf(source: string): string {
   const parts = source.split('/');
   const at = parts.lastIndexOf('node_modules');
   if (at >= 0 && parts[at + 1]) return parts[at + 1].startsWith('@') ? `${parts[at + 1]}/${parts[at + 2]}` : parts[at + 1];
   if (/^\/?(src|index\.[jt]sx?$)/.test(source)) return '(app)';
   return '(bundler runtime)';
+}
+
+/**
+ * The source file most of a stretch of a bundle was made from (offsets as the browser's coverage
+ * counts them, UTF-16 units from the start of the file): a module's factory holds the bundler's
+ * wrapper around the module's own code.
+ */
+export function sourceOf(jsFile: string, mapFile = `${jsFile}.map`): (start: number, end: number) => string | undefined {
+  const code = readFileSync(jsFile, 'utf8');
+  const map = JSON.parse(readFileSync(mapFile, 'utf8')) as { sources: string[]; mappings: string };
+  // Every segment as an offset into the whole file, in order.
+  const offsets: number[] = [];
+  const owners: Array<number | undefined> = [];
+  let lineStart = 0;
+  let source = 0;
+  map.mappings.split(';').forEach((group) => {
+    let column = 0;
+    for (const segment of group.split(',')) {
+      if (!segment) continue;
+      const fields = decodeSegment(segment);
+      column += fields[0];
+      if (fields.length >= 4) source += fields[1];
+      offsets.push(lineStart + column);
+      owners.push(fields.length >= 4 ? source : undefined);
+    }
+    const next = code.indexOf('\n', lineStart);
+    lineStart = next < 0 ? code.length : next + 1;
+  });
+  return (start, end) => {
+    let lo = 0;
+    let hi = offsets.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (offsets[mid] < start) lo = mid + 1;
+      else hi = mid;
+    }
+    const chars = new Map<number, number>();
+    for (let i = lo; i < offsets.length && offsets[i] < end; i += 1) {
+      const owner = owners[i];
+      if (owner === undefined) continue;
+      const to = Math.min(end, offsets[i + 1] ?? end);
+      chars.set(owner, (chars.get(owner) ?? 0) + to - offsets[i]);
+    }
+    let best: number | undefined;
+    for (const [owner, n] of chars) if (best === undefined || n > (chars.get(best) ?? 0)) best = owner;
+    return best === undefined ? undefined : map.sources[best];
+  };
 }
 
 export type PackageShare = { name: string; bytes: number; gzipBytes: number };

@@ -12,10 +12,12 @@
 //            one with 5,000: first rows after pressing the tab (the long history against the
 //            short one), page 10 shown after scrolling to it, and long tasks while scrolling
 //            1,000 rows
-// Usage: npm run bench [-- size start wire sandbox history] [-- --record]
+// Usage: npm run bench [-- size start wire sandbox history] [-- --record] [-- --runs=N]
+//        [-- --before=DIR] (a finished web build run in the same rounds as this one) [-- --app=DIR]
+//        (a finished web build measured as the app) [-- --reuse]
 // Each figure is compared with its target and its last recorded value in bench/budgets.json;
 // --record writes this run's figures there as the new last values.
-import { chromium, type Page } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -28,13 +30,17 @@ import { typePin } from '../e2e/lock';
 import { seedStorage } from '../e2e/support';
 import { buildServer } from '../server/app';
 import { HOW_TO_INSTALL, obtainChromium } from '../scripts/browser.cjs';
+import { modulesOf, ranByPackage, ranTable, type ScriptCoverage } from './coverage';
 import { moduleTable, packageShares } from './modules';
+import { describe, paired, recorded, spread } from './stats';
 
 const root = path.resolve(__dirname, '..');
 const out = path.join(root, 'bench', 'results');
 mkdirSync(out, { recursive: true });
 const args = process.argv.slice(2);
 const record = args.includes('--record');
+/** `--name=value` from the command line. */
+const option = (name: string): string | undefined => args.find((a) => a.startsWith(`--${name}=`))?.slice(name.length + 3);
 const groups = args.filter((a) => !a.startsWith('--'));
 const wanted = new Set(groups.length ? groups : ['size', 'start', 'wire', 'sandbox', 'history']);
 const results: Record<string, unknown> = { at: new Date().toISOString() };
@@ -68,6 +74,17 @@ function files(dir: string, ext: string): string[] {
   return found;
 }
 
+// Each build is made once per run of the bench, so every group measures the code as it is now;
+// --reuse takes the builds a previous run left in bench/results instead.
+const reuse = args.includes('--reuse');
+const exported = new Set<string>();
+function ensureExport(project: string, platform: 'web' | 'android', dir: string): string {
+  if (exported.has(dir) || (reuse && existsSync(dir))) return dir;
+  exportBundle(project, platform, dir);
+  exported.add(dir);
+  return dir;
+}
+
 const sum = (xs: number[]) => xs.reduce((a, b) => a + b, 0);
 const hbcBytes = (dir: string) => sum(files(dir, '.hbc').map((f) => statSync(f).size));
 const webGzip = (dir: string) => sum(files(dir, '.js').map((f) => gzipSync(readFileSync(f)).length));
@@ -78,10 +95,10 @@ const bareWeb = path.join(out, 'bare-web');
 function size() {
   const appAndroid = path.join(out, 'app-android');
   const bareAndroid = path.join(out, 'bare-android');
-  exportBundle(root, 'android', appAndroid);
-  exportBundle(path.join(root, 'bench', 'bare'), 'android', bareAndroid);
-  exportBundle(root, 'web', appWeb);
-  exportBundle(path.join(root, 'bench', 'bare'), 'web', bareWeb);
+  ensureExport(root, 'android', appAndroid);
+  ensureExport(path.join(root, 'bench', 'bare'), 'android', bareAndroid);
+  ensureExport(root, 'web', appWeb);
+  ensureExport(path.join(root, 'bench', 'bare'), 'web', bareWeb);
   const s = {
     androidBytes: hbcBytes(appAndroid),
     bareAndroidBytes: hbcBytes(bareAndroid),
@@ -113,98 +130,226 @@ async function throttled(page: Page) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
 }
 
-// Marks, from navigation start, when the first screen (the splash's logo, drawn by the page or
-// by the app, or any text) is drawn and when the splash has given way to the next screen. Kept
-// as plain text: the TypeScript runner decorates functions with helpers the page does not have.
-// textContent, not innerText: no layout per mutation, which would distort a throttled CPU.
+// Marks, from navigation start: when the first screen (the splash's logo, drawn by the page or
+// by the app, or any text) is drawn; when the splash has given way to the next screen (text and
+// no logo: the old first-slide mark, kept so figures stay comparable with earlier ones); and when
+// the first slide's picture has drawn too (its element is on the page with the loaded picture,
+// and a frame has gone by). Kept as plain text: the TypeScript runner decorates functions with
+// helpers the page does not have. textContent, not innerText: no layout per mutation, which would
+// distort a throttled CPU.
 const MARKS = `(() => {
+  const picture = () => {
+    for (const img of document.querySelectorAll('img')) {
+      if (/\\/onboarding\\.[0-9a-f]+\\.png/.test(img.src) && img.complete && img.naturalWidth > 0) return true;
+    }
+    return false;
+  };
   const check = () => {
     const logo = document.querySelector('[aria-label="company logo"], img[alt="company logo"]');
     const root = document.getElementById('root');
     const text = root && root.textContent ? root.textContent.trim() : '';
     if (window.__first === undefined && (logo || text)) window.__first = performance.now();
     if (window.__first !== undefined && window.__afterSplash === undefined && !logo && text) window.__afterSplash = performance.now();
+    if (window.__afterSplash !== undefined && window.__pictureSeen === undefined && picture()) {
+      window.__pictureSeen = true;
+      requestAnimationFrame(() => requestAnimationFrame(() => { window.__slideDrawn = performance.now(); }));
+    }
   };
   new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true });
+  // The picture may finish loading after the last change to the page.
+  document.addEventListener('load', check, true);
 })();`;
 
-async function timeTo(page: Page, url: string, mark: '__first' | '__afterSplash'): Promise<number> {
+type Mark = '__first' | '__afterSplash' | '__slideDrawn';
+
+async function timeTo(page: Page, url: string, marks: Mark[]): Promise<number[]> {
   await throttled(page);
   await page.addInitScript({ content: MARKS });
   await page.goto(url, { waitUntil: 'commit' });
-  const handle = await page.waitForFunction(`window.${mark}`, undefined, {
-    timeout: 300_000,
-    polling: 250,
-  });
-  return Math.round((await handle.jsonValue()) as number);
+  const handle = await page.waitForFunction(
+    `${marks.map((m) => `window.${m}`).join(' && ')} && [${marks.map((m) => `window.${m}`)}]`,
+    undefined,
+    {
+      timeout: 300_000,
+      polling: 250,
+    },
+  );
+  return ((await handle.jsonValue()) as number[]).map(Math.round);
 }
 
+// Runs of the start group: interleaved, so a machine that slows down during the run weighs on
+// every side alike; eleven by default, enough for a median whose spread means something.
+const startRounds = Number(option('runs') ?? 11);
+
+type StartSide = { name: string; url: string };
+
 async function start() {
-  if (!existsSync(appWeb)) exportBundle(root, 'web', appWeb);
-  if (!existsSync(bareWeb)) exportBundle(path.join(root, 'bench', 'bare'), 'web', bareWeb);
-  const app = await buildServer({ dbPath: ':memory:', webRoot: appWeb });
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  const appUrl = `http://127.0.0.1:${(app.server.address() as { port: number }).port}`;
-  const bare = await buildServer({ dbPath: ':memory:', webRoot: bareWeb, seed: false });
-  await bare.listen({ host: '127.0.0.1', port: 0 });
-  const bareUrl = `http://127.0.0.1:${(bare.server.address() as { port: number }).port}`;
+  // --app=DIR: a finished web build to measure in place of this tree's (two builds compared in
+  // one sitting without rebuilding either).
+  const appDir = option('app') ? path.resolve(option('app') as string) : ensureExport(root, 'web', appWeb);
+  const bareDir = ensureExport(path.join(root, 'bench', 'bare'), 'web', bareWeb);
+  // --before=DIR: a finished web build of the code before a change, run in the same rounds, so a
+  // change is judged against figures taken in the same sitting.
+  const beforeDir = option('before');
+  if (beforeDir && !existsSync(path.join(beforeDir, 'index.html'))) throw new Error(`${beforeDir} holds no web build`);
+  const servers: FastifyInstance[] = [];
+  const serve = async (webRoot: string, seed = true) => {
+    const server = await buildServer({ dbPath: ':memory:', webRoot, seed });
+    await server.listen({ host: '127.0.0.1', port: 0 });
+    servers.push(server);
+    return `http://127.0.0.1:${(server.server.address() as { port: number }).port}`;
+  };
+  const bareUrl = await serve(bareDir, false);
+  const sides: StartSide[] = [{ name: 'app', url: await serve(appDir) }];
+  if (beforeDir) sides.push({ name: 'before', url: await serve(path.resolve(beforeDir)) });
 
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-background-networking'],
   });
-  const runs = 3;
-  const median = (xs: number[]) => xs.sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-  const measure = async (fn: (page: Page) => Promise<number>) => {
-    const times: number[] = [];
-    for (let i = 0; i < runs; i += 1) {
-      const ctx = await browser.newContext({
-        baseURL: appUrl,
-        viewport: { width: 390, height: 844 },
-        isMobile: true,
-        hasTouch: true,
-        // The marks below are read by a string predicate, which the app's script policy forbids.
-        bypassCSP: true,
-      });
-      const page = await ctx.newPage();
-      times.push(await fn(page));
-      await ctx.close();
-    }
-    return median(times);
+  const newPage = async (baseURL: string) => {
+    const ctx = await browser.newContext({
+      baseURL,
+      viewport: { width: 390, height: 844 },
+      isMobile: true,
+      hasTouch: true,
+      // The marks below are read by a string predicate, which the app's script policy forbids.
+      bypassCSP: true,
+    });
+    return { ctx, page: await ctx.newPage() };
   };
-
-  const bareFirst = await measure((page) => timeTo(page, bareUrl, '__first'));
-  const firstScreen = await measure((page) => timeTo(page, appUrl, '__first'));
-  // Without a stored session the splash gives way to the first onboarding slide.
-  const firstSlide = await measure((page) => timeTo(page, appUrl, '__afterSplash'));
-  // With a stored session: the splash gives way once the token check has answered.
-  const login = await fetch(`${appUrl}/api/v1/agent/auth/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ username: 'ada', password: process.env.SANDBOX_DEMO_PASSWORD || 'demo1234' }),
-  }).then((r) => r.json() as Promise<{ data: { user: unknown; authorization: { token: string } } }>);
-  const toLock = await measure(async (page) => {
-    const record = JSON.stringify({
+  const sessionRecord = async (url: string) => {
+    const login = await fetch(`${url}/api/v1/agent/auth/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ username: 'ada', password: process.env.SANDBOX_DEMO_PASSWORD || 'demo1234' }),
+    }).then((r) => r.json() as Promise<{ data: { user: unknown; authorization: { token: string } } }>);
+    return JSON.stringify({
       user: login.data.user,
       token: login.data.authorization.token,
       pinCode: '1234',
       isSetBiometric: true,
       isSetPincode: true,
     });
-    await seedStorage(page, { user_session: record });
-    return timeTo(page, appUrl, '__afterSplash');
-  });
+  };
+  const records = new Map<string, string>();
+  for (const side of sides) records.set(side.name, await sessionRecord(side.url));
+
+  const bareRun = async () => {
+    const { ctx, page } = await newPage(bareUrl);
+    const [first] = await timeTo(page, bareUrl, ['__first']);
+    await ctx.close();
+    return first;
+  };
+  // Without a stored session the splash gives way to the first onboarding slide.
+  const slideRun = async (side: StartSide) => {
+    const { ctx, page } = await newPage(side.url);
+    const [first, afterSplash, drawn] = await timeTo(page, side.url, ['__first', '__afterSplash', '__slideDrawn']);
+    await ctx.close();
+    return { first, afterSplash, drawn };
+  };
+  // With a stored session: the splash gives way once the token check has answered.
+  const lockRun = async (side: StartSide) => {
+    const { ctx, page } = await newPage(side.url);
+    await seedStorage(page, { user_session: records.get(side.name) as string });
+    const [lock] = await timeTo(page, side.url, ['__afterSplash']);
+    await ctx.close();
+    return lock;
+  };
+
+  type Series = { first: number[]; afterSplash: number[]; drawn: number[]; lock: number[] };
+  const series = new Map<string, Series>(sides.map((s) => [s.name, { first: [], afterSplash: [], drawn: [], lock: [] }]));
+  const bare: number[] = [];
+  const round = async (keep: boolean, turn: number) => {
+    const b = await bareRun();
+    if (keep) bare.push(b);
+    // With two builds, each goes first in every other round.
+    const order = turn % 2 === 0 ? sides : [...sides].reverse();
+    for (const side of order) {
+      const slide = await slideRun(side);
+      const lock = await lockRun(side);
+      if (!keep) continue;
+      const s = series.get(side.name) as Series;
+      s.first.push(slide.first);
+      s.afterSplash.push(slide.afterSplash);
+      s.drawn.push(slide.drawn);
+      s.lock.push(lock);
+    }
+  };
+  // One round to warm the machine's caches (the server's files, the browser's own start), not counted.
+  await round(false, 1);
+  for (let i = 0; i < startRounds; i += 1) {
+    await round(true, i);
+    process.stdout.write(`start: round ${i + 1} of ${startRounds}\r`);
+  }
   await browser.close();
-  await app.close();
-  await bare.close();
+  for (const server of servers) await server.close();
+
+  const bareSpread = spread(bare);
+  const figures = (name: string) => {
+    const s = series.get(name) as Series;
+    const of = (runs: number[]) => {
+      const own = spread(runs);
+      const ratios = spread(paired(runs, bare));
+      return { own, ratios, ratio: +(own.median / bareSpread.median).toFixed(2) };
+    };
+    return { first: of(s.first), afterSplash: of(s.afterSplash), drawn: of(s.drawn), lock: of(s.lock) };
+  };
+  const report = (name: string) => {
+    const f = figures(name);
+    const line = (label: string, x: ReturnType<typeof figures>['first']) =>
+      `  ${label.padEnd(34)} ${describe(x.own, 0, ' ms')}\n  ${''.padEnd(34)} ×${x.ratio} the bare app; round by round ${describe(x.ratios, 2)}`;
+    console.log(
+      [
+        `${name}:`,
+        line('first screen', f.first),
+        line('first slide (splash gone)', f.afterSplash),
+        line('first slide with its picture', f.drawn),
+        line('app lock (stored session)', f.lock),
+      ].join('\n'),
+    );
+    return f;
+  };
+  console.log(`bare app, first screen: ${describe(bareSpread, 0, ' ms')}`);
+  const app = report('app');
+  const before = beforeDir ? report('before') : undefined;
+  const delta = (a: number[], b: number[]) => describe(spread(a.map((x, i) => x - b[i])), 0, ' ms');
+  if (before) {
+    const a = series.get('app') as Series;
+    const b = series.get('before') as Series;
+    const lower = (x: number[], y: number[]) => x.filter((v, i) => v < y[i]).length;
+    console.log(
+      [
+        'app against before, round by round (negative: the app is faster):',
+        `  first slide (splash gone)    ${delta(a.afterSplash, b.afterSplash)}; lower in ${lower(a.afterSplash, b.afterSplash)} of ${a.afterSplash.length}`,
+        `  first slide with its picture ${delta(a.drawn, b.drawn)}; lower in ${lower(a.drawn, b.drawn)} of ${a.drawn.length}`,
+        `  app lock                     ${delta(a.lock, b.lock)}; lower in ${lower(a.lock, b.lock)} of ${a.lock.length}`,
+      ].join('\n'),
+    );
+  }
+  const summary = (f: typeof app) => ({
+    firstScreenMs: f.first.own.median,
+    firstSlideMs: f.afterSplash.own.median,
+    firstSlideDrawnMs: f.drawn.own.median,
+    appLockMs: f.lock.own.median,
+    firstScreenRatio: f.first.ratio,
+    firstSlideRatio: f.afterSplash.ratio,
+    firstSlideDrawnRatio: f.drawn.ratio,
+    appLockRatio: f.lock.ratio,
+  });
   results.start = {
-    bareFirstScreenMs: bareFirst,
-    firstScreenMs: firstScreen,
-    firstSlideMs: firstSlide,
-    appLockMs: toLock,
-    firstScreenRatio: +(firstScreen / bareFirst).toFixed(2),
-    firstSlideRatio: +(firstSlide / bareFirst).toFixed(2),
-    appLockRatio: +(toLock / bareFirst).toFixed(2),
+    rounds: startRounds,
+    bareFirstScreenMs: bareSpread.median,
+    ...summary(app),
+    spreads: {
+      bareFirstScreenMs: recorded(bareSpread),
+      firstScreenRatio: recorded(app.first.ratios, 2),
+      firstSlideRatio: recorded(app.afterSplash.ratios, 2),
+      firstSlideDrawnRatio: recorded(app.drawn.ratios, 2),
+      appLockRatio: recorded(app.lock.ratios, 2),
+    },
+    runs: { bare, ...series.get('app') },
+    ...(before ? { before: { ...summary(before), runs: series.get('before') } } : {}),
   };
 }
 
@@ -248,8 +393,73 @@ function serverLog(app: FastifyInstance): Fetch[] {
 
 const FIRST_SLIDE = 'Welcome to Payzora';
 
+/** A stored session of the demo user with the PIN 1234, as the app would have written it. */
+async function sessionRecordAt(url: string): Promise<string> {
+  const login = await fetch(`${url}/api/v1/agent/auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ username: 'ada', password: process.env.SANDBOX_DEMO_PASSWORD || 'demo1234' }),
+  }).then((r) => r.json() as Promise<{ data: { user: unknown; authorization: { token: string } } }>);
+  return JSON.stringify({
+    user: login.data.user,
+    token: login.data.authorization.token,
+    pinCode: '1234',
+    isSetBiometric: true,
+    isSetPincode: true,
+  });
+}
+
+/**
+ * The modules that ran from a start until a text first shows, from the browser's function
+ * coverage over every script file of the build the page loaded. The page is held at the very
+ * change that shows the text (a watcher stops it there in the debugger) and the coverage taken
+ * then, so work done a moment later (after the first frame) does not count. Full speed: what runs
+ * does not depend on the clock.
+ */
+async function ranBefore(browser: Browser, url: string, text: string, session?: string) {
+  const ctx = await browser.newContext({ baseURL: url, viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  const page = await ctx.newPage();
+  if (session) await seedStorage(page, { user_session: session });
+  await page.addInitScript({
+    content: `(() => {
+      const watcher = new MutationObserver(() => {
+        const root = document.getElementById('root');
+        if (!root || !(root.textContent || '').includes(${JSON.stringify(text)})) return;
+        watcher.disconnect();
+        debugger;
+      });
+      watcher.observe(document, { subtree: true, childList: true, characterData: true });
+    })();`,
+  });
+  const cdp = await ctx.newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.startPreciseCoverage', { callCount: true, detailed: false });
+  await cdp.send('Debugger.enable');
+  const taken = new Promise<ScriptCoverage[]>((resolve, reject) => {
+    cdp.once('Debugger.paused', () => {
+      cdp
+        .send('Profiler.takePreciseCoverage')
+        .then(({ result }) => resolve(result as ScriptCoverage[]), reject)
+        .finally(() => void cdp.send('Debugger.resume').catch(() => undefined));
+    });
+  });
+  await page.goto(url);
+  const result = await taken;
+  await ctx.close();
+  const byPath = new Map(result.map((c) => [new URL(c.url, url).pathname, c]));
+  const modules = files(path.join(appWeb, '_expo'), '.js')
+    .filter((f) => existsSync(`${f}.map`))
+    .flatMap((f) => {
+      const coverage = byPath.get(`/${path.relative(appWeb, f).split(path.sep).join('/')}`);
+      // A file the page never loaded ran nothing.
+      return coverage ? modulesOf(f, coverage) : [];
+    });
+  const ran = modules.filter((m) => m.ran);
+  return { table: ranByPackage(modules), list: ran, modules: ran.length, bytes: sum(ran.map((m) => m.bytes)) };
+}
+
 async function wire() {
-  if (!existsSync(appWeb)) exportBundle(root, 'web', appWeb);
+  ensureExport(root, 'web', appWeb);
   const app = await buildServer({ dbPath: ':memory:', webRoot: appWeb });
   const log = serverLog(app);
   await app.listen({ host: '127.0.0.1', port: 0 });
@@ -286,8 +496,23 @@ async function wire() {
   await page.getByText(FIRST_SLIDE, { exact: true }).waitFor({ timeout: 60_000 });
   await page.waitForLoadState('networkidle');
   const warm = log.splice(0).filter((f) => f.kind !== 'api');
+
+  // What ran before the first slide, and before the lock with a stored session, module by module.
+  const ranSlide = await ranBefore(browser, appUrl, FIRST_SLIDE);
+  const lockRecord = await sessionRecordAt(appUrl);
+  const ranLock = await ranBefore(browser, appUrl, 'Welcome Back', lockRecord);
+  log.splice(0);
   await browser.close();
   await app.close();
+  const listed = (list: typeof ranSlide.list) =>
+    [...list]
+      .sort((a, b) => b.bytes - a.bytes)
+      .map((m) => `${String(m.bytes).padStart(8)} ${m.source}`)
+      .join('\n');
+  writeFileSync(path.join(out, 'ran-before-first-slide.txt'), `${ranTable(ranSlide.table)}\n\n${listed(ranSlide.list)}\n`);
+  writeFileSync(path.join(out, 'ran-before-lock.txt'), `${ranTable(ranLock.table)}\n\n${listed(ranLock.list)}\n`);
+  console.log(`Modules run before the first slide:\n${ranTable(ranSlide.table.slice(0, 25))}\n`);
+  console.log(`Modules run before the app lock (a stored session):\n${ranTable(ranLock.table.slice(0, 25))}\n`);
 
   const shares = firstJs.flatMap((p) => {
     const file = path.join(appWeb, p);
@@ -327,12 +552,24 @@ async function wire() {
     warmBytes: sum(warm.map((f) => f.bytes)),
     warmFetches: warm.map((f) => `${f.status} ${new URL(f.url).pathname}`),
     modules: table.slice(0, 20).map((m) => ({ name: m.name, gzipKB: +(m.gzipBytes / 1024).toFixed(1) })),
+    modulesRunBeforeFirstSlide: ranSlide.modules,
+    kbRunBeforeFirstSlide: +(ranSlide.bytes / 1024).toFixed(1),
+    modulesRunBeforeLock: ranLock.modules,
+    kbRunBeforeLock: +(ranLock.bytes / 1024).toFixed(1),
+    ranBeforeFirstSlide: ranSlide.table
+      .filter((r) => r.ran)
+      .map(
+        (r) =>
+          `${r.pkg}: ${r.ran} of ${r.modules} modules, ${(r.ranBytes / 1024).toFixed(1)} of ${(r.bytes / 1024).toFixed(1)} KB`,
+      ),
   };
   console.log(`First-start JavaScript by package (${firstJs.join(', ')}):\n${moduleTable(table)}\n`);
 }
 
+/** Requests per second over `total` requests from `concurrency` clients; every answer must be a success. */
 async function load(url: string, init: (i: number) => RequestInit, total: number, concurrency: number): Promise<number> {
   let next = 0;
+  let refused = 0;
   const t0 = process.hrtime.bigint();
   await Promise.all(
     Array.from({ length: concurrency }, async () => {
@@ -340,11 +577,18 @@ async function load(url: string, init: (i: number) => RequestInit, total: number
         const i = next++;
         const res = await fetch(url, init(i));
         await res.arrayBuffer();
+        if (!res.ok) refused += 1;
       }
     }),
   );
+  // A refusal is answered faster than a checkout; counting it would flatter the figure.
+  if (refused) throw new Error(`${refused} of ${total} requests to ${url} were refused`);
   return total / (Number(process.hrtime.bigint() - t0) / 1e9);
 }
+
+// Rounds of the checkout figure: the reference and the sandbox in turns, after one round of each
+// that warms the process (its compiled code, the sockets) and is not counted.
+const sandboxRounds = Number(option('sandbox-runs') ?? 5);
 
 async function sandbox() {
   const total = 2000;
@@ -352,51 +596,92 @@ async function sandbox() {
   ref.post('/ref', async () => ({ message: 'ok', data: null }));
   await ref.listen({ host: '127.0.0.1', port: 0 });
   const refUrl = `http://127.0.0.1:${(ref.server.address() as { port: number }).port}/ref`;
-  const refRps = await load(
-    refUrl,
-    () => ({ method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' }),
-    total,
-    50,
-  );
+  const refRound = () =>
+    load(refUrl, () => ({ method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' }), total, 50);
+
+  // A new sandbox for every round: one demo wallet pays for one round of checkouts. The figure is
+  // the server's speed, not a person's allowance of money calls.
+  const appRound = async () => {
+    const app = await buildServer({
+      dbPath: ':memory:',
+      settleDelayMs: 60_000,
+      rateLimits: { moneyCallsPerWindow: Number.MAX_SAFE_INTEGER },
+    });
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    const base = `http://127.0.0.1:${(app.server.address() as { port: number }).port}/api/v1/agent`;
+    const login = await fetch(`${base}/auth/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ username: 'demo', password: process.env.SANDBOX_DEMO_PASSWORD || 'demo1234' }),
+    }).then((r) => r.json() as Promise<{ data: { authorization: { token: string } } }>);
+    const token = login.data.authorization.token;
+    const services = await fetch(`${base}/services`, { headers: { authorization: `Bearer ${token}` } }).then(
+      (r) => r.json() as Promise<{ data: Array<{ id: number; service: string; details: { amount: string } }> }>,
+    );
+    const plan = services.data
+      .filter((s) => s.service === 'Data')
+      .sort((a, b) => Number(a.details.amount) - Number(b.details.amount))[0];
+    const rps = await load(
+      `${base}/checkout/data`,
+      () => ({
+        method: 'POST',
+        headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+        body: JSON.stringify({ service: 'Data', serviceId: plan.id, mobile_number: '08031234567', validate_number: false }),
+      }),
+      total,
+      50,
+    );
+    return { app, base, rps };
+  };
+
+  await refRound();
+  await (await appRound()).app.close();
+  const refRuns: number[] = [];
+  const appRuns: number[] = [];
+  for (let i = 0; i < sandboxRounds; i += 1) {
+    // Each side goes first in every other round.
+    if (i % 2 === 0) refRuns.push(await refRound());
+    const { app, rps } = await appRound();
+    appRuns.push(rps);
+    await app.close();
+    if (i % 2 === 1) refRuns.push(await refRound());
+  }
   await ref.close();
 
-  // The figure is the server's speed, not a person's allowance of money calls.
-  const app = await buildServer({
-    dbPath: ':memory:',
-    settleDelayMs: 60_000,
-    rateLimits: { moneyCallsPerWindow: Number.MAX_SAFE_INTEGER },
-  });
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  const base = `http://127.0.0.1:${(app.server.address() as { port: number }).port}/api/v1/agent`;
-  const login = await fetch(`${base}/auth/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ username: 'demo', password: process.env.SANDBOX_DEMO_PASSWORD || 'demo1234' }),
-  }).then((r) => r.json() as Promise<{ data: { authorization: { token: string } } }>);
-  const token = login.data.authorization.token;
-  const services = await fetch(`${base}/services`, { headers: { authorization: `Bearer ${token}` } }).then(
-    (r) => r.json() as Promise<{ data: Array<{ id: number; service: string; details: { amount: string } }> }>,
+  // The statement figure, three times on fresh sandboxes; the worst counts.
+  const statements = [];
+  for (let i = 0; i < 3; i += 1) {
+    const app = await buildServer({ dbPath: ':memory:', settleDelayMs: 60_000 });
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    statements.push(
+      await statementLoopDelay(app, `http://127.0.0.1:${(app.server.address() as { port: number }).port}/api/v1/agent`),
+    );
+    await app.close();
+  }
+  const refSpread = spread(refRuns);
+  const appSpread = spread(appRuns);
+  const ratios = spread(paired(appRuns, refRuns));
+  console.log(
+    [
+      `sandbox: bare route ${describe(refSpread, 0, ' req/s')}`,
+      `         checkouts  ${describe(appSpread, 0, ' req/s')}`,
+      `         ×${(appSpread.median / refSpread.median).toFixed(3)} the bare route; round by round ${describe(ratios, 3)}`,
+      `         statement of 20,000 rows: longest event-loop delay ${statements.map((s) => s.statementLoopDelayMs).join(', ')} ms`,
+    ].join('\n'),
   );
-  const plan = services.data
-    .filter((s) => s.service === 'Data')
-    .sort((a, b) => Number(a.details.amount) - Number(b.details.amount))[0];
-  const rps = await load(
-    `${base}/checkout/data`,
-    () => ({
-      method: 'POST',
-      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-      body: JSON.stringify({ service: 'Data', serviceId: plan.id, mobile_number: '08031234567', validate_number: false }),
-    }),
-    total,
-    50,
-  );
-  const statement = await statementLoopDelay(app, base);
-  await app.close();
   results.sandbox = {
-    referenceRps: Math.round(refRps),
-    checkoutRps: Math.round(rps),
-    checkoutRatio: +(rps / refRps).toFixed(3),
-    ...statement,
+    referenceRps: Math.round(refSpread.median),
+    checkoutRps: Math.round(appSpread.median),
+    checkoutRatio: +(appSpread.median / refSpread.median).toFixed(3),
+    statementRows: statements[0].statementRows,
+    statementMs: Math.max(...statements.map((s) => s.statementMs)),
+    statementLoopDelayMs: Math.max(...statements.map((s) => s.statementLoopDelayMs)),
+    spreads: { checkoutRatio: recorded(ratios, 3) },
+    runs: {
+      referenceRps: refRuns.map(Math.round),
+      checkoutRps: appRuns.map(Math.round),
+      statementLoopDelayMs: statements.map((s) => s.statementLoopDelayMs),
+    },
   };
 }
 
@@ -508,7 +793,7 @@ type HistoryRun = {
 };
 
 async function history() {
-  if (!existsSync(appWeb)) exportBundle(root, 'web', appWeb);
+  ensureExport(root, 'web', appWeb);
   const app = await buildServer({ dbPath: ':memory:', webRoot: appWeb, benchUsers: true });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const appUrl = `http://127.0.0.1:${(app.server.address() as { port: number }).port}`;
@@ -615,38 +900,54 @@ async function history() {
   };
 
   // Five, not three: a first render after a tab press spreads more than a first screen does.
+  // The long history is scrolled in three of them: a long task comes and goes with the machine,
+  // so the figure is the worst of three, not one run's luck.
   const runs = 5;
+  const scrolls = 3;
   const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
   const shortRuns: HistoryRun[] = [];
   const longRuns: HistoryRun[] = [];
   // Taken in turns, so a machine that slows down during the run weighs on both users alike.
   for (let i = 0; i < runs; i += 1) {
     shortRuns.push(await once(short, false));
-    longRuns.push(await once(long, i === 0));
+    longRuns.push(await once(long, i < scrolls));
   }
   await browser.close();
   await app.close();
 
   const shortFirst = median(shortRuns.map((r) => r.firstRowsMs));
   const longFirst = median(longRuns.map((r) => r.firstRowsMs));
-  const scrolled = longRuns[0];
-  const longTasks = scrolled.longTasks ?? [];
+  const scrolled = longRuns.filter((r) => r.longTasks);
+  const longest = (tasks: number[] = []) => Math.max(0, ...tasks);
+  const over100 = (tasks: number[] = []) => tasks.filter((d) => d > 100).length;
+  const worst = (of: (r: HistoryRun) => number) => Math.max(...scrolled.map(of));
   results.history = {
     firstRows20Ms: shortFirst,
     firstRows5000Ms: longFirst,
     firstRowsRatio: +(longFirst / shortFirst).toFixed(2),
-    page10Ms: scrolled.page10Ms,
-    scroll1000RowsMs: scrolled.scrollMs,
-    longTasksWhileScrolling: longTasks.length,
-    longestTaskMs: longTasks.length ? Math.max(...longTasks) : 0,
-    longTasksOver100Ms: longTasks.filter((d) => d > 100).length,
-    longestTaskBackMs: Math.max(0, ...(scrolled.longTasksBack ?? [])),
-    longTasksBackOver100Ms: (scrolled.longTasksBack ?? []).filter((d) => d > 100).length,
-    runs: { firstRows20Ms: shortRuns.map((r) => r.firstRowsMs), firstRows5000Ms: longRuns.map((r) => r.firstRowsMs) },
+    page10Ms: median(scrolled.map((r) => r.page10Ms ?? 0)),
+    scroll1000RowsMs: median(scrolled.map((r) => r.scrollMs ?? 0)),
+    scrollRuns: scrolled.length,
+    longTasksWhileScrolling: worst((r) => r.longTasks?.length ?? 0),
+    longestTaskMs: worst((r) => longest(r.longTasks)),
+    longTasksOver100Ms: worst((r) => over100(r.longTasks)),
+    longestTaskBackMs: worst((r) => longest(r.longTasksBack)),
+    longTasksBackOver100Ms: worst((r) => over100(r.longTasksBack)),
+    runs: {
+      firstRows20Ms: shortRuns.map((r) => r.firstRowsMs),
+      firstRows5000Ms: longRuns.map((r) => r.firstRowsMs),
+      longestTaskMs: scrolled.map((r) => longest(r.longTasks)),
+      longTasksOver100Ms: scrolled.map((r) => over100(r.longTasks)),
+      longestTaskBackMs: scrolled.map((r) => longest(r.longTasksBack)),
+    },
   };
+  console.log(
+    `history: longest task while scrolling, run by run ${scrolled.map((r) => longest(r.longTasks)).join(', ')} ms; ` +
+      `tasks over 100 ms ${scrolled.map((r) => over100(r.longTasks)).join(', ')}`,
+  );
 }
 
-type Figure = { target?: number; last?: number; noise?: number; higherIsBetter?: boolean };
+type Figure = { target?: number; last?: number; spread?: unknown; noise?: number; higherIsBetter?: boolean };
 type Budgets = { note?: string; figures: Record<string, Figure> };
 
 async function main() {
@@ -663,8 +964,10 @@ async function main() {
   const budgets = JSON.parse(readFileSync(budgetsFile, 'utf8')) as Budgets;
   for (const [key, figure] of Object.entries(budgets.figures)) {
     const [group, name] = key.split('.');
-    const value = (results[group] as Record<string, unknown> | undefined)?.[name];
+    const figures = results[group] as { spreads?: Record<string, unknown> } | undefined;
+    const value = (figures as Record<string, unknown> | undefined)?.[name];
     if (typeof value !== 'number') continue;
+    const range = figures?.spreads?.[name];
     const better = (a: number, b: number) => (figure.higherIsBetter ? a >= b : a <= b);
     const verdict =
       figure.target === undefined
@@ -681,8 +984,14 @@ async function main() {
           ? `; WORSE than last time: ${figure.last} -> ${value}, beyond the noise margin of ${noise}`
           : `; last ${figure.last}`;
     }
-    console.log(`${key} = ${value}: ${verdict}${trend}`);
-    if (record) figure.last = value;
+    const spreadText = range ? ` (round by round ${JSON.stringify(range)})` : '';
+    console.log(`${key} = ${value}${spreadText}: ${verdict}${trend}`);
+    if (record) {
+      figure.last = value;
+      // A figure taken as a median keeps its spread beside it; one without keeps none.
+      if (range) figure.spread = range;
+      else delete figure.spread;
+    }
   }
   if (record) writeFileSync(budgetsFile, `${JSON.stringify(budgets, null, 2)}\n`);
 }

@@ -4,10 +4,12 @@ import { apiRequests, dumpBrowserStorage, registerUser, seedStorage, sessionOf, 
 
 test('a first start shows the splash, then onboarding, without asking the API anything', async ({ page }, info) => {
   const requests = apiRequests(page);
-  // The splash is up for a moment only, so a watcher notes whether it ever appeared.
+  // The splash is up for a moment only, so a watcher notes whether it ever appeared: the page's
+  // own, which stays until the app knows it starts on onboarding, or the app's.
   await page.addInitScript(() => {
     new MutationObserver(() => {
-      if (document.querySelector('[aria-label="company logo"]')) (window as unknown as { sawSplash: boolean }).sawSplash = true;
+      if (document.querySelector('[aria-label="company logo"], img[alt="company logo"]'))
+        (window as unknown as { sawSplash: boolean }).sawSplash = true;
     }).observe(document, { subtree: true, childList: true });
   });
   await page.goto('/');

@@ -5,8 +5,13 @@
 //   arrives with the first screen loaded on demand;
 // - the splash is drawn by the page itself, as a phone shows its launch screen before the app's
 //   code has loaded: the logo (the same hashed file the app's splash shows) on white, replaced by
-//   the app's own splash, which looks the same, when the code has started.
+//   the app's first screen once the app knows where it starts;
+// - a small first script, run before the app's own, looks for a stored session and asks at once
+//   for what that start shows first: with one, the app lock's file and the shared file; without,
+//   the first slide's picture. Both then arrive while the app's code does, instead of a round trip
+//   after it has run.
 // Run: node scripts/index-html.mjs [dist/web]   (running it twice changes nothing)
+import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -44,18 +49,92 @@ export function drawSplash(html, logoPath) {
   return html.replace(EMPTY_ROOT, `<div id="root">${splash}</div>`);
 }
 
-/** The splash logo's hashed path in an export, as the page asks for it. */
-function logoIn(root) {
-  const dir = path.join(root, 'assets', 'assets', 'images');
-  const found = readdirSync(dir).filter((name) => /^logo\.[0-9a-f]+\.png$/.test(name));
-  if (found.length !== 1) throw new Error(`expected one hashed logo in ${dir}, found ${found.length}`);
-  return `/assets/assets/images/${found[0]}`;
+/**
+ * The first script: whether the encrypted store holds a session record decides what it asks for
+ * ahead, `withSession` or `withoutSession` (each a list of `{ href, as }`). It only looks for the
+ * record's key (the value stays sealed), opens the store without creating it (a start that has
+ * none leaves creating it to the app), and on any failure takes the start to be one without a
+ * session, as the app then does.
+ *
+ * The hints go out once the app's code (`entry`) has arrived, not before: on a slow line they
+ * would share it with that file, and every screen waits for it; asked for then, they arrive while
+ * the app's code runs, before the first screen is drawn. What the app later asks for itself is
+ * answered from the browser's preload cache; a font is asked for as the page's fonts are, in CORS
+ * mode.
+ */
+export function firstScript({ entry, withSession, withoutSession, database, store, key }) {
+  const asks = (hints) => hints.map((h) => `ask(${JSON.stringify(h.href)},${JSON.stringify(h.as)});`).join('');
+  return `(function(){
+var d=document,hints=null,arrived=false;
+function ask(href,as){var l=d.createElement('link');l.rel='preload';l.as=as;if(as==='font')l.crossOrigin='anonymous';l.href=href;d.head.appendChild(l);}
+function go(){if(hints&&arrived){var h=hints;hints=function(){};h();}}
+function take(h){if(!hints){hints=h;go();}}
+function none(){take(function(){${asks(withoutSession)}});}
+function found(){take(function(){${asks(withSession)}});}
+try{
+var seen=new PerformanceObserver(function(list){var es=list.getEntries();for(var i=0;i<es.length;i++)if(es[i].name.indexOf(${JSON.stringify(entry)})>=0){seen.disconnect();arrived=true;go();return;}});
+seen.observe({type:'resource',buffered:true});
+}catch(e){arrived=true;}
+try{
+var o=indexedDB.open(${JSON.stringify(database)});
+o.onupgradeneeded=function(){o.transaction.abort();};
+o.onerror=none;
+o.onsuccess=function(){var db=o.result;try{var c=db.transaction(${JSON.stringify(store)},'readonly').objectStore(${JSON.stringify(store)}).count(${JSON.stringify(key)});c.onsuccess=function(){db.close();(c.result>0?found:none)();};c.onerror=function(){db.close();none();};}catch(e){db.close();none();}};
+}catch(e){none();}
+})();
+`;
 }
+
+const RUNTIME = /<script src="[^"]*\/__expo-metro-runtime-[0-9a-f]+\.js" defer><\/script>/;
+
+/** The page with the first script placed before the runtime's, so it runs first. */
+export function addFirstScript(html, src) {
+  const placed = /<script id="first-script" src="[^"]*" defer><\/script>/;
+  if (placed.test(html)) return html.replace(placed, `<script id="first-script" src="${src}" defer></script>`);
+  const runtime = RUNTIME.exec(html);
+  if (!runtime) throw new Error('index.html has no runtime script; update scripts/index-html.mjs');
+  return html.replace(runtime[0], `<script id="first-script" src="${src}" defer></script>${runtime[0]}`);
+}
+
+/** One hashed file of an export, by the start of its name and its ending, as the page asks for it. */
+function hashedIn(root, folder, stem, ending) {
+  const dir = path.join(root, ...folder.split('/'));
+  const pattern = new RegExp(`^${stem}[.-][0-9a-f]{32}\\.${ending}$`);
+  const found = readdirSync(dir).filter((name) => pattern.test(name));
+  if (found.length !== 1) throw new Error(`expected one ${stem} file in ${dir}, found ${found.length}`);
+  return `/${folder}/${found[0]}`;
+}
+
+// Where the app keeps its session: the encrypted store's database, its sealed values and the
+// session's key (src/platform/secureStore/webCrypto.ts and SESSION_KEY in src/config/AppConstants.ts).
+export const SESSION_STORE = { database: 'payzora-secure', store: 'values', key: 'user_session' };
+const SCRIPTS = '_expo/static/js/web';
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const root = process.argv[2] ?? 'dist/web';
   const file = path.join(root, 'index.html');
   const { html, shared } = deferSharedCode(readFileSync(file, 'utf8'));
-  writeFileSync(file, drawSplash(html, logoIn(root)));
-  console.log(shared ? `index.html draws the splash and loads ${shared} on demand` : 'index.html draws the splash');
+  const images = 'assets/assets/images';
+  // The icon font draws on both first screens (the slide's arrow, the lock's keys).
+  const icons = { href: hashedIn(root, 'assets/assets/fonts', 'ionicons-subset', 'ttf'), as: 'font' };
+  const entry = /<script src="([^"]*\/index-[0-9a-f]+\.js)" defer><\/script>/.exec(html)?.[1];
+  if (!entry) throw new Error('index.html names no entry script; update scripts/index-html.mjs');
+  const first = firstScript({
+    entry,
+    withSession: [
+      { href: hashedIn(root, SCRIPTS, 'AppAuthorizationScreen', 'js'), as: 'script' },
+      ...(shared ? [{ href: shared, as: 'script' }] : []),
+      icons,
+      { href: hashedIn(root, images, 'avatar', 'png'), as: 'image' },
+    ],
+    withoutSession: [{ href: hashedIn(root, images, 'onboarding', 'png'), as: 'image' }, icons],
+    ...SESSION_STORE,
+  });
+  // Named by its content's hash, as the bundler names its files, so a warm start keeps it.
+  const name = `first-${createHash('md5').update(first).digest('hex')}.js`;
+  writeFileSync(path.join(root, ...SCRIPTS.split('/'), name), first);
+  writeFileSync(file, addFirstScript(drawSplash(html, hashedIn(root, images, 'logo', 'png')), `/${SCRIPTS}/${name}`));
+  console.log(
+    `index.html draws the splash, runs ${name} first${shared ? ` and loads ${shared} on demand` : ''} (${Buffer.byteLength(first)} bytes)`,
+  );
 }

@@ -1,7 +1,11 @@
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
+import { readFileSync } from 'node:fs';
+import { describe, test } from 'node:test';
+import { runInNewContext } from 'node:vm';
 
-import { deferSharedCode, drawSplash } from './index-html.mjs';
+import { IDBFactory } from 'fake-indexeddb';
+
+import { SESSION_STORE, addFirstScript, deferSharedCode, drawSplash, firstScript } from './index-html.mjs';
 
 const runtime = '<script src="/_expo/static/js/web/__expo-metro-runtime-1f8f.js" defer></script>';
 const shared = '<script src="/_expo/static/js/web/__common-682dbeb8.js" defer></script>';
@@ -39,4 +43,127 @@ test('the splash is drawn inside the root element with the hashed logo, once', (
   assert.ok(html.endsWith(`${entry}</body></html>`));
   assert.equal(drawSplash(html, logo), html);
   assert.throws(() => drawSplash(page(entry, '<main id="app"></main>'), logo), /no empty root/);
+});
+
+test('the first script goes before the runtime, once', () => {
+  const src = '/_expo/static/js/web/first-0123.js';
+  const html = addFirstScript(page(runtime + entry), src);
+  assert.equal(html, page(`<script id="first-script" src="${src}" defer></script>${runtime}${entry}`));
+  assert.equal(addFirstScript(html, src), html);
+  // A build step run again names the script it wrote this time.
+  assert.equal(
+    addFirstScript(html, '/_expo/static/js/web/first-4567.js'),
+    html.replace(src, '/_expo/static/js/web/first-4567.js'),
+  );
+  assert.throws(() => addFirstScript(page(entry), src), /no runtime script/);
+});
+
+test('the first script looks for the session where the app keeps it', () => {
+  const source = (file) => readFileSync(new URL(`../src/${file}`, import.meta.url), 'utf8');
+  const constant = (text, name) => new RegExp(`const ${name} = '([^']+)'`).exec(text)?.[1];
+  const store = source('platform/secureStore/webCrypto.ts');
+  assert.deepEqual(SESSION_STORE, {
+    database: constant(store, 'DB_NAME'),
+    store: constant(store, 'VALUES'),
+    key: constant(source('config/AppConstants.ts'), 'SESSION_KEY'),
+  });
+});
+
+describe('the first script, run in a page', () => {
+  const hints = {
+    withSession: [
+      { href: '/lock.js', as: 'script' },
+      { href: '/icons.ttf', as: 'font' },
+    ],
+    withoutSession: [{ href: '/slide.png', as: 'image' }],
+  };
+  const slide = { href: '/slide.png', as: 'image', crossOrigin: undefined };
+  const entry = '/_expo/static/js/web/index-0f0270c5.js';
+  /**
+   * Runs the script over a browser database; resolves with the hints it added before the app's
+   * code arrived and after. `arrived`: whether that file is there already when the script runs.
+   */
+  async function run(indexedDB, { arrived = false } = {}) {
+    const links = [];
+    const document = {
+      createElement: () => ({}),
+      head: { appendChild: (link) => links.push({ href: link.href, as: link.as, crossOrigin: link.crossOrigin }) },
+    };
+    const watchers = [];
+    const loaded = (name) => watchers.forEach((w) => w.callback({ getEntries: () => [{ name }] }));
+    class PerformanceObserver {
+      constructor(callback) {
+        this.callback = callback;
+      }
+      observe() {
+        watchers.push(this);
+        if (arrived) queueMicrotask(() => loaded(`http://127.0.0.1${entry}`));
+      }
+      disconnect() {
+        watchers.splice(watchers.indexOf(this), 1);
+      }
+    }
+    runInNewContext(firstScript({ entry, ...hints, ...SESSION_STORE }), { document, indexedDB, PerformanceObserver });
+    await new Promise((r) => setTimeout(r, 50));
+    const before = [...links];
+    loaded('http://127.0.0.1/assets/assets/images/logo.png');
+    loaded(`http://127.0.0.1${entry}`);
+    loaded(`http://127.0.0.1${entry}`);
+    await new Promise((r) => setTimeout(r, 10));
+    return { before, after: links.slice(before.length) };
+  }
+  const open = (factory, setup) =>
+    new Promise((resolve, reject) => {
+      const req = factory.open(SESSION_STORE.database, 1);
+      req.onupgradeneeded = () => {
+        req.result.createObjectStore('keys');
+        req.result.createObjectStore(SESSION_STORE.store);
+      };
+      req.onsuccess = () => {
+        const db = req.result;
+        const tx = db.transaction(SESSION_STORE.store, 'readwrite');
+        setup(tx.objectStore(SESSION_STORE.store));
+        tx.oncomplete = () => {
+          db.close();
+          resolve();
+        };
+      };
+      req.onerror = () => reject(req.error);
+    });
+
+  test('with a sealed session record, asks for the lock (a font in CORS mode)', async () => {
+    const factory = new IDBFactory();
+    await open(factory, (values) => values.put({ iv: new Uint8Array(12), data: new ArrayBuffer(8) }, SESSION_STORE.key));
+    assert.deepEqual(await run(factory), {
+      before: [],
+      after: [
+        { href: '/lock.js', as: 'script', crossOrigin: undefined },
+        { href: '/icons.ttf', as: 'font', crossOrigin: 'anonymous' },
+      ],
+    });
+  });
+
+  test('with the store but no session in it, asks for the first slide', async () => {
+    const factory = new IDBFactory();
+    await open(factory, (values) => values.put({ iv: new Uint8Array(12), data: new ArrayBuffer(8) }, 'SHOW_AMOUNT'));
+    assert.deepEqual(await run(factory), { before: [], after: [slide] });
+    // Code already there when the script runs: at once.
+    assert.deepEqual(await run(factory, { arrived: true }), { before: [slide], after: [] });
+  });
+
+  test('with no store at all, asks for the first slide and leaves creating the store to the app', async () => {
+    const factory = new IDBFactory();
+    assert.deepEqual(await run(factory), { before: [], after: [slide] });
+    // The app's own open then makes its stores as on any first start.
+    await open(factory, () => undefined);
+  });
+
+  test('without a usable database, asks for the first slide', async () => {
+    const broken = {
+      open() {
+        throw new Error('no database in this browser');
+      },
+    };
+    assert.deepEqual(await run(broken), { before: [], after: [slide] });
+  });
 });

@@ -1,8 +1,8 @@
 import { Image, StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors } from '../theme';
+import { SplashSpinner } from './SplashSpinner';
 
 const logo = require('../../assets/images/logo.png');
 
@@ -11,7 +11,7 @@ export function SplashScreen() {
     <View style={styles.screen} testID="splash-screen">
       <Image source={logo} resizeMode="contain" style={styles.logo} accessibilityLabel="company logo" accessible />
       <SafeAreaView edges={['bottom']} style={styles.bottom} pointerEvents="none">
-        <ActivityIndicator color={colors.primary[500]} size="small" style={styles.spinner} />
+        <SplashSpinner style={styles.spinner} />
       </SafeAreaView>
     </View>
   );

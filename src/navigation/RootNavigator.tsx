@@ -1,12 +1,12 @@
 import { NavigationContainer, DefaultTheme, type LinkingOptions, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NavigationAction, NavigationState, Router } from '@react-navigation/routers';
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { Platform } from 'react-native';
 
 import { SplashScreen } from '../components/SplashScreen';
 import { showAlert } from '../platform/alerts';
-import { restoreSession } from '../services/session';
+import { restoreSession, type RestoreOutcome } from '../services/session';
 import { useAppDispatch, useAppSelector } from '../hooks/store';
 import { colors } from '../theme';
 import { signedInLinking, signedOutLinking } from './linking';
@@ -37,16 +37,21 @@ export function popToExisting<S extends NavigationState, A extends NavigationAct
   };
 }
 
-export function RootNavigator() {
+/** `firstOutcome`: the restore the app began before its first frame, when it began one. */
+export function RootNavigator({ firstOutcome }: { firstOutcome?: Promise<RestoreOutcome> }) {
   const dispatch = useAppDispatch();
   const isRestoringUser = useAppSelector((s) => s.auth.isRestoringUser);
   const token = useAppSelector((s) => s.auth.token);
   const [retry, setRetry] = useState(false);
 
+  // The restore begun at start counts as the first; "Retry" starts another.
+  const begun = useRef(firstOutcome);
   useEffect(() => {
     let live = true;
     // The lock's code is fetched while the stored token is checked, so the two round trips overlap.
-    void dispatch(restoreSession(preloadLock)).then((outcome) => {
+    const restoring = begun.current ?? dispatch(restoreSession(preloadLock));
+    begun.current = undefined;
+    void restoring.then((outcome) => {
       if (!live || outcome !== 'network-error') return;
       showAlert(
         NETWORK_ERROR_TITLE,

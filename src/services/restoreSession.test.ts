@@ -93,21 +93,15 @@ describe('session restore', () => {
   });
 });
 
-describe('the read started before the first frame', () => {
-  it('is what the first restore takes, and a retry reads the store again', async () => {
+describe('a retry', () => {
+  it('reads the store again', async () => {
     const app = freshApp(() => ({ fail: 'offline' }));
     app.device.data.set('user_session', JSON.stringify(record));
-    const reads = jest.spyOn(app.device as unknown as { getItem(key: string): Promise<string | null> }, 'getItem');
-    const { readStoredSessionEarly, restoreSession } = require('./session');
-    readStoredSessionEarly(app.storage);
-    readStoredSessionEarly(app.storage);
+    const { restoreSession } = require('./session');
     expect(await app.store.dispatch(restoreSession())).toBe('network-error');
-    expect(reads).toHaveBeenCalledTimes(1);
     // Signed out on another device meanwhile: the retry sees the store as it is now.
     app.device.data.delete('user_session');
     expect(await app.store.dispatch(restoreSession())).toBe('signed-out');
-    expect(reads).toHaveBeenCalledTimes(2);
-    reads.mockRestore();
   });
 });
 

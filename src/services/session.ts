@@ -1,17 +1,11 @@
-import { AppConstants, SESSION_KEY, TOP_PROVIDERS_KEY } from '../config/AppConstants';
-import { defaultProviderLogos } from '../config';
-import { topProvidersFrom } from '../domain/topProviders';
+import { AppConstants, SESSION_KEY } from '../config/AppConstants';
 import { AUTH_ERROR, GET_BALANCE, RESTORE_TOKEN, UPDATE_SHOW_AMOUNT, USER_RESTORING } from '../store/actionTypes';
-import { setBvnStatus, updateProviders } from '../store/actions';
-import type { Storage } from '../store/storage';
 import type { AppThunk } from './thunk';
 import type { SessionRecord } from '../store/types';
 import { isRecord } from '../utils/isRecord';
-import { getKYCInfo } from './account';
 import { operation } from './client';
 import { decode, ignored, record } from './decode';
 import { DEVICE_CHANGE } from './messages';
-import { getAllServices, getUserAccounts, getUserTransactionPagination } from './wallet';
 
 type WalletRecord = { availableBalance?: string | number; [member: string]: unknown };
 
@@ -71,24 +65,12 @@ function readRecord(text: string): SessionRecord | null {
   }
 }
 
-// The stored session is read while the app's first screen is still being drawn, not after: on a
-// slow phone the encrypted read costs as much as a frame of that first screen.
-let earlyRead: Promise<string | null> | null = null;
-
-/** Starts reading the stored session; the first restore takes what it finds. */
-export function readStoredSessionEarly(storage: Storage): void {
-  earlyRead ??= storage.get(SESSION_KEY);
-}
-
 /** `onStoredSession` runs as soon as a session is found, while its token is still being checked. */
 export const restoreSession =
   (onStoredSession?: () => void): AppThunk<Promise<RestoreOutcome>> =>
   async (dispatch, _getState, { storage }) => {
     dispatch({ type: USER_RESTORING });
-    // A retry reads again: the early read belongs to the first restore only.
-    const read = earlyRead ?? storage.get(SESSION_KEY);
-    earlyRead = null;
-    const text = await read;
+    const text = await storage.get(SESSION_KEY);
     // Nothing stored, or a damaged record that can never be restored: AUTH_ERROR removes it.
     const stored = text === null ? null : readRecord(text);
     if (!stored) {
@@ -108,41 +90,4 @@ export const restoreSession =
       return 'signed-out';
     }
     return 'network-error';
-  };
-
-/**
- * What opening the app lock loads: the stored shortcuts, the funding accounts and the identity
- * status. An unreadable shortcut map leaves the shortcuts as they were.
- */
-export const loadLockData =
-  (): AppThunk<Promise<void>> =>
-  async (storeDispatch, _getState, { client, storage }) => {
-    const dispatch = client.inThisSession(storeDispatch);
-    const providers = topProvidersFrom(await storage.get(TOP_PROVIDERS_KEY), defaultProviderLogos);
-    if (providers) dispatch(updateProviders(providers, { stored: true }));
-    else console.warn('The stored top providers could not be read');
-    void dispatch(getUserAccounts());
-    await storeDispatch(refreshIdentity());
-  };
-
-/** The identity status as the operator holds it now; a failure keeps the one last known. */
-export const refreshIdentity =
-  (): AppThunk<Promise<void>> =>
-  async (storeDispatch, _getState, { client }) => {
-    const dispatch = client.inThisSession(storeDispatch);
-    const kyc = await storeDispatch(getKYCInfo());
-    if (kyc.ok) dispatch(setBvnStatus(kyc.data));
-  };
-
-/**
- * The wallet as the server holds it now: the balance and the first page of History (and, for
- * Home, the catalogue between them), fetched again after money may have moved (a purchase or
- * transfer whose outcome is not known, a transfer made) and whenever Home gains focus.
- */
-export const refreshWallet =
-  (options: { withCatalogue?: boolean } = {}): AppThunk =>
-  (dispatch) => {
-    void dispatch(getUserWallet());
-    if (options.withCatalogue) void dispatch(getAllServices());
-    void dispatch(getUserTransactionPagination({ page: 1, searchQuery: '' }));
   };

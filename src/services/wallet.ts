@@ -14,6 +14,7 @@ import type { FundingAccount, Service, Transaction } from '../store/types';
 import { isRecord } from '../utils/isRecord';
 import { getAllBanksAccount, getAllManualBanksAccount } from './account';
 import { operation } from './client';
+import { getUserWallet } from './session';
 import { asSent, decode, ignored, records, type Reader } from './decode';
 
 const A = '/api/v1/agent';
@@ -125,4 +126,17 @@ export const getAllServices =
     const dispatch = client.inThisSession(storeDispatch);
     const res = await storeDispatch(getServices());
     if (res.ok) dispatch({ type: GET_SERVICES, payload: res.data as Service[] });
+  };
+
+/**
+ * The wallet as the server holds it now: the balance and the first page of History (and, for
+ * Home, the catalogue between them), fetched again after money may have moved (a purchase or
+ * transfer whose outcome is not known, a transfer made) and whenever Home gains focus.
+ */
+export const refreshWallet =
+  (options: { withCatalogue?: boolean } = {}): AppThunk =>
+  (dispatch) => {
+    void dispatch(getUserWallet());
+    if (options.withCatalogue) void dispatch(getAllServices());
+    void dispatch(getUserTransactionPagination({ page: 1, searchQuery: '' }));
   };

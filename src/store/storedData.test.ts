@@ -42,7 +42,7 @@ describe('bad stored data', () => {
       meta: { stored: true },
     });
     app.device.data.set('TOP_PROVIDERS', text);
-    await app.store.dispatch(require('../services/session').loadLockData());
+    await app.store.dispatch(require('../services/lockData').loadLockData());
     await app.settle();
     // Unreadable: the shortcuts keep what they held.
     expect(app.store.getState().services.topProvider).toEqual(expected ?? { GOTV: { service: 'CableSub', image: 'kept' } });

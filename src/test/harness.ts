@@ -76,14 +76,14 @@ afterEach(async () => {
 });
 
 /**
- * Renders the whole app over a fresh core. The renderer is loaded from the same module
+ * Renders the whole app over a fresh core (with the restore begun before it, when one was). The renderer is loaded from the same module
  * registry as the app, so both see one copy of React.
  */
-export async function renderApp(app: ReturnType<typeof freshApp>) {
+export async function renderApp(app: ReturnType<typeof freshApp>, firstOutcome?: Promise<unknown>) {
   const rtl = require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native');
   await trackRender(() => rtl.cleanup());
   const React = require('react') as typeof import('react');
   const App = require('../start/App').default;
-  await rtl.render(React.createElement(App, { store: app.store }));
+  await rtl.render(React.createElement(App, { store: app.store, firstOutcome }));
   return rtl;
 }

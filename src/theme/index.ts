@@ -1,4 +1,7 @@
-import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+// The toolkit's light theme under the name its import rewrite (babel.config.js) maps to the theme
+// module itself; under its other name it is read from the toolkit's index, which runs every
+// component the toolkit exports before the first screen.
+import { DefaultTheme as toolkitLightTheme, type MD3Theme } from 'react-native-paper';
 
 type Scale = Record<100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900, string>;
 
@@ -130,10 +133,10 @@ export const fontSize = {
 export const colorModeConfig = { useSystemColorMode: false, initialColorMode: 'light' } as const;
 
 export const paperTheme: MD3Theme = {
-  ...MD3LightTheme,
+  ...toolkitLightTheme,
   dark: false,
   colors: {
-    ...MD3LightTheme.colors,
+    ...toolkitLightTheme.colors,
     primary: primary[600],
     onPrimary: colors.white,
     primaryContainer: primary[100],

@@ -9,7 +9,7 @@ import { biometrics } from '../../platform/biometrics';
 import { showAlert } from '../../platform/alerts';
 import { isState, type SignedInScreenProps } from '../../navigation/types';
 import { logoutUser } from '../../services/logout';
-import { loadLockData } from '../../services/session';
+import { loadLockData } from '../../services/lockData';
 import { addPin, appUnlocked } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../hooks/store';
 import type { User } from '../../store/types';

@@ -5,7 +5,7 @@ import { isRecord } from '../../utils/isRecord';
 import { usePurchase, type PurchaseConfig } from '../../hooks/usePurchase';
 import { showAlert } from '../../platform/alerts';
 import { followIfPending } from '../../services/followPending';
-import { refreshWallet } from '../../services/session';
+import { refreshWallet } from '../../services/wallet';
 import { useAppDispatch, useAppStore } from '../../hooks/store';
 import type { AppThunk } from '../../services/thunk';
 import type { Recipient, RecipientKind } from '../../domain/recipients';

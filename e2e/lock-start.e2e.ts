@@ -1,0 +1,37 @@
+import { expect, test } from '@playwright/test';
+
+import { registerUser, seedStorage, sessionOf, shot } from './support';
+
+test('a stored-session start asks for the lock’s files as the app code arrives, and after that only the lock’s requests', async ({
+  page,
+  request,
+}, info) => {
+  const u = await registerUser(request);
+  await seedStorage(page, { user_session: JSON.stringify(sessionOf(u, '1234')) });
+
+  const asked: string[] = [];
+  page.on('request', (r) => asked.push(new URL(r.url()).pathname));
+  await page.goto('/');
+  await expect(page.getByText('Welcome Back', { exact: true })).toBeVisible();
+  await expect(page.getByRole('img', { name: 'Profile picture' })).toBeVisible();
+  await shot(page, info, 'app-lock');
+
+  // After the app's code, before the session check: the lock's own file, the code it shares, the
+  // icon font its keys are drawn in and its picture, all four, and nothing else.
+  const entry = asked.findIndex((p) => /\/index-[0-9a-f]+\.js$/.test(p));
+  const check = asked.findIndex((p) => p.startsWith('/api/'));
+  expect(entry).toBeGreaterThan(0);
+  expect(check).toBeGreaterThan(entry);
+  const between = asked.slice(entry + 1, check);
+  expect(between.map((p) => p.replace(/[.-][0-9a-f]{32}\./, '.'))).toEqual(
+    expect.arrayContaining([
+      '/_expo/static/js/web/AppAuthorizationScreen.js',
+      '/assets/assets/fonts/ionicons-subset.ttf',
+      '/assets/assets/images/avatar.png',
+    ]),
+  );
+  expect(between.filter((p) => /\/__common-/.test(p))).toHaveLength(1);
+  expect(between).toHaveLength(4);
+  // Every file the lock needs was asked for then: nothing more once it is on screen.
+  expect(asked.slice(check).filter((p) => !p.startsWith('/api/'))).toEqual([]);
+});
