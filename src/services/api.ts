@@ -18,7 +18,7 @@ export type RequestOptions = { headers?: Record<string, string> };
 type Query = Record<string, string | number | boolean | undefined>;
 
 /** Where requests go out; tests put their own in its place to answer them. */
-type Transport = { fetch: typeof fetch };
+export type Transport = { fetch: typeof fetch };
 
 export interface Api {
   get<T = unknown>(path: string, query?: Query, options?: RequestOptions): Promise<ApiResponse<T>>;
