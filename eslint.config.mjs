@@ -5,6 +5,16 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+// What the screens and the route tables stand on.
+const BELOW_SCREENS = ['components', 'hooks', 'services', 'store', 'domain', 'platform', 'icons', 'theme', 'utils', 'config'];
+// Of the navigation room, the screens see the param lists and the helpers, never the tables.
+const SCREEN_NAVIGATION = [
+  'navigation/types.ts',
+  'navigation/lazyScreen.tsx',
+  'navigation/preload.ts',
+  'navigation/screenOptions.ts',
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -43,6 +53,19 @@ export default tseslint.config(
     },
   },
   {
+    // A promise nobody awaits or marks with `void` loses its failure without a trace; one handed
+    // where a plain callback is expected (a press handler) runs unawaited all the same.
+    files: ['src/**/*.{ts,tsx}', 'server/**/*.ts'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/test/**', 'server/test/**'],
+    languageOptions: {
+      parserOptions: { project: ['./tsconfig.json', './server/tsconfig.json'], tsconfigRootDir: import.meta.dirname },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: { attributes: false } }],
+    },
+  },
+  {
     // The rooms of src/ and what each may import (docs/ARCHITECTURE.md, "Layout"). Tests may
     // reach into any room.
     files: ['src/**/*.{ts,tsx}'],
@@ -62,43 +85,8 @@ export default tseslint.config(
             ['platform', ['platform', 'components', 'icons', 'theme', 'utils']],
             ['components', ['components', 'hooks', 'domain', 'icons', 'theme', 'utils', 'config']],
             ['hooks', ['hooks', 'services', 'store', 'domain', 'utils']],
-            [
-              'screens',
-              [
-                'screens',
-                'navigation/types.ts',
-                'navigation/lazyScreen.tsx',
-                'navigation/preload.ts',
-                'navigation/screenOptions.ts',
-                'components',
-                'hooks',
-                'services',
-                'store',
-                'domain',
-                'platform',
-                'icons',
-                'theme',
-                'utils',
-                'config',
-              ],
-            ],
-            [
-              'navigation',
-              [
-                'navigation',
-                'screens',
-                'components',
-                'hooks',
-                'services',
-                'store',
-                'domain',
-                'platform',
-                'icons',
-                'theme',
-                'utils',
-                'config',
-              ],
-            ],
+            ['screens', ['screens', ...SCREEN_NAVIGATION, ...BELOW_SCREENS]],
+            ['navigation', ['navigation', 'screens', ...BELOW_SCREENS]],
           ].map(([room, allowed]) => ({
             target: `./src/${room}`,
             from: './src',

@@ -65,6 +65,7 @@ export default defineConfig({
       SANDBOX_DB: ':memory:',
       SANDBOX_WEB_ROOT: path.join(__dirname, 'dist/web'),
       SANDBOX_SETTLE_DELAY_MS: '1500',
+      SANDBOX_KYC_REVIEW_MS: '1500',
       SANDBOX_LOGIN_LIMIT: '1000',
       SANDBOX_RESET_CHECK_LIMIT: '1000',
       SANDBOX_RESET_REQUEST_LIMIT: '1000',

@@ -4,7 +4,7 @@ import { alertDialog } from './lock';
 import { balanceOf, buyerOnDashboard, checkoutsSent, field, openCategory, statusDialog } from './purchase-support';
 import { readStorage, registerUser, shot } from './support';
 import { openTab } from './tabs';
-import { alertTitled, openTransferForm, transferForm } from './transfer-support';
+import { alertTitled, authorizeTransfer, openTransferForm, transferForm } from './transfer-support';
 
 const API = '/api/v1/agent';
 const NOT_CONFIRMED = /^We could not confirm this (purchase|transfer)\. Check History before trying again\.$/;
@@ -85,6 +85,7 @@ test('a transfer whose answer was lost: "Check again" asks with the same key, sh
   await form.amount.fill('2500');
   await form.button.click();
   await alertTitled(page, 'Transfer Confirmation').getByRole('button', { name: 'Confirm' }).click();
+  await authorizeTransfer(page);
 
   await expect(statusDialog(page).getByText(NOT_CONFIRMED)).toBeVisible();
   await shot(page, info, '1-not-confirmed');

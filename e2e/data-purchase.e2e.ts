@@ -35,10 +35,13 @@ test('data: a wrong PIN, a refused number that keeps its inputs, then a plan bou
 
   // A number whose delivery fails: the server's words with the red cross, inputs kept, money back.
   await page.getByRole('button', { name: 'Close confirmation' }).click();
+  // As a person would, the next plan is picked once the sheet has gone.
+  await expect(page.getByText('Use PIN Instead', { exact: true })).toHaveCount(0);
   await phone.fill('08030000002');
   await plan.click();
   await page.getByRole('button', { name: 'Use PIN Instead' }).click();
   await pin.fill('2580');
+  await expect(pin).toHaveValue('2580');
   await page.getByRole('button', { name: 'Proceed' }).click();
   await expect(statusDialog(page).getByText('Transaction failed, your wallet has been refunded')).toBeVisible();
   await expect(page.getByTestId('status-failure')).toBeVisible();

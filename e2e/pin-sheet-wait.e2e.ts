@@ -1,10 +1,10 @@
 import { expect, test } from '@playwright/test';
 
-import { expectDashboard, typePin } from './lock';
+import { expectDashboard, pinSheet, pinWaitText, typePin, waitCarriedToLock, wrongPinsUntilWait } from './lock';
 import { buyerOnDashboard, checkoutsSent, openCategory, statusDialog } from './purchase-support';
 import { shot } from './support';
 
-const waitLine = (s: number) => `Too many attempts. Try again in ${s} s`;
+const waitLine = pinWaitText;
 
 test("data: the purchase PIN sheet counts wrong PINs with the app lock's count, waits as the lock does, and the lock carries the count on", async ({
   page,
@@ -14,8 +14,7 @@ test("data: the purchase PIN sheet counts wrong PINs with the app lock's count, 
   await page.clock.install();
   await buyerOnDashboard(page, request, 'sheetwait');
   const sent = checkoutsSent(page);
-  const pin = page.getByPlaceholder('Enter PIN', { exact: true });
-  const proceed = page.getByRole('button', { name: 'Proceed' });
+  const { pin, proceed } = pinSheet(page);
   const openSheet = async () => {
     await openCategory(page, 'Data');
     await page.getByRole('button', { name: 'MTN SME', exact: true }).click();
@@ -25,29 +24,14 @@ test("data: the purchase PIN sheet counts wrong PINs with the app lock's count, 
   };
 
   await openSheet();
-  for (const wrong of ['1111', '2222', '3333', '4444']) {
-    await pin.fill(wrong);
-    await proceed.click();
-    await expect(page.getByText('Invalid Pin Code', { exact: true })).toBeVisible();
-  }
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
-  await pin.fill('5555');
-  await proceed.click();
-  await expect(page.getByText(waitLine(30), { exact: true })).toBeVisible();
-  await expect(proceed).toBeDisabled();
+  await wrongPinsUntilWait(page);
   await shot(page, info, '1-sheet-wait');
   await page.clock.runFor(1000);
   await expect(page.getByText(waitLine(29), { exact: true })).toBeVisible();
-  // The right PIN is not taken while the wait runs.
-  await pin.fill('2580');
-  await expect(proceed).toBeDisabled();
+  // The right PIN is not taken while the wait runs; a restart opens the lock, which keeps the
+  // sheet's count and its wait.
+  await waitCarriedToLock(page);
   expect(sent).toEqual([]);
-
-  // A restart opens the lock, which keeps the sheet's count and its wait.
-  await page.clock.resume();
-  await page.reload();
-  await expect(page.getByText('Welcome Back', { exact: true })).toBeVisible();
-  await expect(page.getByText(/^Too many attempts\. Try again in (2\d) s$/)).toBeVisible();
   await shot(page, info, '2-lock-wait');
   await page.clock.runFor(30_000);
   await expect(page.getByText(/^Too many attempts/)).toHaveCount(0);
@@ -56,6 +40,11 @@ test("data: the purchase PIN sheet counts wrong PINs with the app lock's count, 
   await expect(page.getByText(waitLine(60), { exact: true })).toBeVisible();
   await page.clock.runFor(60_000);
   await typePin(page, '2580');
+  // The reload came back to the checkout's address, which cannot open without its plans.
+  await expect(
+    page.getByText('This page cannot be opened on its own. Go back and choose it again.', { exact: true }),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'Go back' }).filter({ visible: true }).click();
   await expectDashboard(page);
 
   // The right PIN ended the run: in the sheet a wrong PIN is a first slip again, and the right one buys.

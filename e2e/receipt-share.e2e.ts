@@ -76,6 +76,7 @@ test('a receipt from History is shared as a JPEG download and reported by mail',
   const pages = page.context().pages().length;
   const download = page.waitForEvent('download');
   await page.getByRole('button', { name: 'Share Receipt' }).click();
+  await alertDialog(page).getByRole('button', { name: 'Full receipt' }).click();
   const file = await download;
   expect(file.suggestedFilename()).toBe('transaction-receipt.jpg');
   const bytes = await (await file.createReadStream()).toArray();

@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 
 import { balanceOf, buyerOnDashboard, statusDialog } from './purchase-support';
 import { registerUser } from './support';
-import { alertTitled, openTransferForm, shotNarrowToo, transferForm } from './transfer-support';
+import { alertTitled, authorizeTransfer, openTransferForm, shotNarrowToo, transferForm } from './transfer-support';
 
 test('transfer: a dropped connection after the server took the transfer shows an outcome not yet known and reloads the balance', async ({
   page,
@@ -26,6 +26,7 @@ test('transfer: a dropped connection after the server took the transfer shows an
   });
   await form.button.click();
   await alertTitled(page, 'Transfer Confirmation').getByRole('button', { name: 'Confirm' }).click();
+  await authorizeTransfer(page);
 
   await expect(
     statusDialog(page).getByText('We could not confirm this transfer. Check History before trying again.'),

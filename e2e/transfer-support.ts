@@ -32,3 +32,10 @@ export async function shotNarrowToo(page: Page, info: TestInfo, step: string) {
   await shot(page, info, `${step}-360`);
   await page.setViewportSize(size);
 }
+
+/** The PIN on the confirmation sheet that follows the confirmation by name, as a person types it. */
+export async function authorizeTransfer(page: Page, pin = '2580') {
+  await page.getByRole('button', { name: 'Use PIN Instead' }).click();
+  await page.getByPlaceholder('Enter PIN', { exact: true }).fill(pin);
+  await page.getByRole('button', { name: 'Proceed' }).click();
+}

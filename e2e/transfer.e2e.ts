@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 
 import { expectDashboard } from './lock';
 import { balanceOf, buyerOnDashboard } from './purchase-support';
-import { alertTitled, shotNarrowToo, transferForm } from './transfer-support';
+import { alertTitled, authorizeTransfer, shotNarrowToo, transferForm } from './transfer-support';
 
 test('transfer: money sent to a seeded user is confirmed by the name, sent once with a key, and Home shows the new balance', async ({
   page,
@@ -39,6 +39,9 @@ test('transfer: money sent to a seeded user is confirmed by the name, sent once 
   ).toBeVisible();
   await shotNarrowToo(page, info, '4-confirm');
   await confirm.getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByText('Use PIN Instead', { exact: true })).toBeVisible();
+  await shotNarrowToo(page, info, '4b-pin-sheet');
+  await authorizeTransfer(page);
 
   const done = alertTitled(page, 'Transfer Complete');
   await expect(done.getByText('You have successfully transfer 1500 from your wallet to tunde')).toBeVisible();

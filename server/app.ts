@@ -8,16 +8,11 @@ import { ApiError } from './errors';
 import { FailureDelays, RateLimiter, RecentKeys } from './rate-limit';
 import { HashGate } from './crypto';
 import { cardPagePolicy, registerGuards } from './guard';
-import { resumePendingSettlements } from './pending';
-import { makeAuthenticate } from './auth';
+import { resumePendingSettlements, settleTransaction } from './settlement';
 import type { Ctx } from './context';
-import { registerAccountRoutes } from './routes/account';
-import { registerWalletRoutes } from './routes/wallet';
 import { seedDemoData } from './seed';
-import { settleTransaction } from './transactions';
-import { registerCatalogueRoutes } from './routes/catalogue';
-import { registerCheckoutRoutes } from './routes/checkout';
-import { FUND_PAGE, inlineScriptHashes, registerPageRoutes } from './routes/pages';
+import { AGENT_API_PREFIX, agentApi } from './routes/agent-api';
+import { FUND_PAGE, inlineScriptHashes, pageRoutes } from './routes/pages';
 import { setWebAppHeaders } from './web-cache';
 import { removeOldAttachments } from './outbox';
 
@@ -130,12 +125,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<SandboxS
     return reply.status(status).send({ message, data: null });
   });
 
-  const authenticate = makeAuthenticate(ctx);
-  registerAccountRoutes(app, ctx, authenticate);
-  registerWalletRoutes(app, ctx, authenticate);
-  registerCatalogueRoutes(app, ctx, authenticate);
-  registerCheckoutRoutes(app, ctx, authenticate);
-  registerPageRoutes(app, ctx);
+  await app.register(agentApi, { ctx, prefix: AGENT_API_PREFIX });
+  await app.register(pageRoutes, { ctx });
 
   await registerWebApp(app, settings.webRoot);
 
@@ -200,7 +191,7 @@ async function registerWebApp(app: FastifyInstance, webRoot: string): Promise<vo
       reply
         .type('text/plain; charset=utf-8')
         .send(
-          `The Payzora web app is not built yet. Run "npm run build:web", then restart the sandbox.\nThe agent API is up under /api/v1/agent/.\n`,
+          `The Payzora web app is not built yet. Run "npm run build:web", then restart the sandbox.\nThe agent API is up under ${AGENT_API_PREFIX}/.\n`,
         ),
     );
   }

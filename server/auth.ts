@@ -2,7 +2,9 @@ import type { FastifyRequest } from 'fastify';
 import { ApiError } from './errors';
 import { newToken, sha256 } from './crypto';
 import type { Ctx, UserRow } from './context';
-import { settleDue } from './transactions';
+import { preparedStatements } from './db';
+import { settleDue } from './settlement';
+import { findUserById } from './users';
 
 /** The app signs the user out when a 409 carries exactly this text. */
 export const DEVICE_CHANGE_MESSAGE = 'Your session has expire or you have log in on another device please logout and login again';
@@ -19,6 +21,15 @@ interface SessionRow {
   end_reason: 'replaced' | 'revoked' | null;
 }
 
+const sql = preparedStatements((db) => ({
+  endLive: db.prepare(`UPDATE sessions SET ended_ms = ?, end_reason = ? WHERE user_id = ? AND ended_ms IS NULL`),
+  insert: db.prepare('INSERT INTO sessions (user_id, token_hash, created_ms, last_used_ms, expires_ms) VALUES (?, ?, ?, ?, ?)'),
+  byTokenHash: db.prepare(
+    'SELECT id, user_id, last_used_ms, expires_ms, ended_ms, end_reason FROM sessions WHERE token_hash = ?',
+  ),
+  markUsed: db.prepare('UPDATE sessions SET last_used_ms = ? WHERE id = ?'),
+}));
+
 /**
  * One signed-in device per user: a new session ends the user's earlier ones
  * as "replaced", so the older device hears the device-change answer instead
@@ -27,21 +38,16 @@ interface SessionRow {
 export function issueSession(ctx: Ctx, userId: number): string {
   const token = newToken();
   const nowMs = ctx.now();
+  const statements = sql(ctx.db);
   ctx.db.transaction(() => {
-    ctx.db
-      .prepare(`UPDATE sessions SET ended_ms = ?, end_reason = 'replaced' WHERE user_id = ? AND ended_ms IS NULL`)
-      .run(nowMs, userId);
-    ctx.db
-      .prepare('INSERT INTO sessions (user_id, token_hash, created_ms, last_used_ms, expires_ms) VALUES (?, ?, ?, ?, ?)')
-      .run(userId, sha256(token), nowMs, nowMs, nowMs + ctx.settings.tokenTtlMs);
+    statements.endLive.run(nowMs, 'replaced', userId);
+    statements.insert.run(userId, sha256(token), nowMs, nowMs, nowMs + ctx.settings.tokenTtlMs);
   })();
   return token;
 }
 
 export function revokeSessions(ctx: Ctx, userId: number): void {
-  ctx.db
-    .prepare(`UPDATE sessions SET ended_ms = ?, end_reason = 'revoked' WHERE user_id = ? AND ended_ms IS NULL`)
-    .run(ctx.now(), userId);
+  sql(ctx.db).endLive.run(ctx.now(), 'revoked', userId);
 }
 
 function bearerToken(request: FastifyRequest): string | null {
@@ -61,9 +67,7 @@ const LAST_USED_STEP_MS = 60_000;
  */
 function userForToken(ctx: Ctx, token: string | null): UserRow {
   if (!token) throw new ApiError(401, LOGIN_REQUIRED_MESSAGE);
-  const session = ctx.db
-    .prepare('SELECT id, user_id, last_used_ms, expires_ms, ended_ms, end_reason FROM sessions WHERE token_hash = ?')
-    .get(sha256(token)) as SessionRow | undefined;
+  const session = sql(ctx.db).byTokenHash.get(sha256(token)) as SessionRow | undefined;
   if (!session) throw new ApiError(401, SESSION_INVALID_MESSAGE);
   if (session.end_reason === 'replaced') throw new ApiError(409, DEVICE_CHANGE_MESSAGE);
   const nowMs = ctx.now();
@@ -71,9 +75,8 @@ function userForToken(ctx: Ctx, token: string | null): UserRow {
   const lastUsedMs = session.last_used_ms ?? nowMs;
   if (session.ended_ms !== null || session.expires_ms <= nowMs || lastUsedMs + ctx.settings.tokenIdleMs <= nowMs)
     throw new ApiError(401, SESSION_EXPIRED_MESSAGE);
-  if (session.last_used_ms === null || nowMs - lastUsedMs >= LAST_USED_STEP_MS)
-    ctx.db.prepare('UPDATE sessions SET last_used_ms = ? WHERE id = ?').run(nowMs, session.id);
-  const user = ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(session.user_id) as UserRow | undefined;
+  if (session.last_used_ms === null || nowMs - lastUsedMs >= LAST_USED_STEP_MS) sql(ctx.db).markUsed.run(nowMs, session.id);
+  const user = findUserById(ctx, session.user_id);
   if (!user) throw new ApiError(401, SESSION_INVALID_MESSAGE);
   return user;
 }

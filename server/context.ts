@@ -23,6 +23,11 @@ export interface Ctx {
   scheduleSettlement: (transactionId: number, delayMs: number) => void;
 }
 
+/** What every plugin of routes is registered with. */
+export interface RoutesOptions {
+  ctx: Ctx;
+}
+
 export interface UserRow {
   id: number;
   username: string;

@@ -173,3 +173,20 @@ export function openDatabase(dbPath: string): { db: Db; fresh: boolean } {
   }
   return { db, fresh: from === 0 };
 }
+
+/**
+ * One module's statements, prepared the first time that module touches a database and kept
+ * for as long as the database lives: preparing is a parse and a plan, which a request should
+ * not pay for again and again.
+ */
+export function preparedStatements<T>(prepare: (db: Db) => T): (db: Db) => T {
+  const kept = new WeakMap<Db, T>();
+  return (db) => {
+    let found = kept.get(db);
+    if (found === undefined) {
+      found = prepare(db);
+      kept.set(db, found);
+    }
+    return found;
+  };
+}

@@ -130,18 +130,3 @@ export const CARD_REFUSALS: Record<string, string | undefined> = Object.assign(O
   [TEST_CARDS.declined]: 'Card declined by issuer',
   [TEST_CARDS.insufficientFunds]: 'Insufficient funds on card',
 });
-
-export function luhnValid(digits: string): boolean {
-  let sum = 0;
-  let double = false;
-  for (let i = digits.length - 1; i >= 0; i -= 1) {
-    let d = Number(digits[i]);
-    if (double) {
-      d *= 2;
-      if (d > 9) d -= 9;
-    }
-    sum += d;
-    double = !double;
-  }
-  return sum % 10 === 0;
-}

@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { currentUser, isoAt, type Ctx } from './context';
+import { preparedStatements } from './db';
 import { ApiError, badRequest } from './errors';
 
 /** What a request that moves money answered, kept under its Idempotency-Key. */
@@ -26,6 +27,13 @@ function keyOf(request: FastifyRequest): string | undefined {
   return raw;
 }
 
+const sql = preparedStatements((db) => ({
+  find: db.prepare('SELECT request, status, answer FROM checkout_keys WHERE user_id = ? AND idempotency_key = ?'),
+  keep: db.prepare(
+    'INSERT INTO checkout_keys (user_id, idempotency_key, request, status, answer, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+  ),
+}));
+
 // The same key must name the same request: the path and the body exactly as sent.
 const fingerprintOf = (request: FastifyRequest) => JSON.stringify([request.url, request.body ?? null]);
 
@@ -38,26 +46,31 @@ const fingerprintOf = (request: FastifyRequest) => JSON.stringify([request.url, 
 function earlierReply(ctx: Ctx, request: FastifyRequest, kind: KeyedKind): Reply | undefined {
   const key = keyOf(request);
   if (key === undefined) return undefined;
-  const found = ctx.db
-    .prepare('SELECT request, status, answer FROM checkout_keys WHERE user_id = ? AND idempotency_key = ?')
-    .get(currentUser(request).id, key) as { request: string; status: number; answer: string } | undefined;
+  const found = sql(ctx.db).find.get(currentUser(request).id, key) as
+    { request: string; status: number; answer: string } | undefined;
   if (!found) return undefined;
   if (found.request !== fingerprintOf(request)) throw new ApiError(422, reusedMessage(kind));
   return { status: found.status, body: JSON.parse(found.answer) as Reply['body'] };
 }
 
+type Handler = (request: FastifyRequest, reply: FastifyReply) => Promise<unknown>;
+
 /**
- * Where every request that moves money starts. A repeat of one already made gets its first
- * answer, always, limit or not; any other counts against the user's allowance per minute, so a
- * script cannot fill the ledger with thousands of calls.
+ * The handler of a route that moves money, with the prologue every such request starts with.
+ * A repeat of a request already made gets its first answer, always, limit or not, and the
+ * handler never runs; any other counts against the user's allowance per minute, so a script
+ * cannot fill the ledger with thousands of calls. The lookup and the handler's move of money
+ * follow each other with no await between them: a handler reads and moves before it awaits.
  */
-export function startMoneyCall(ctx: Ctx, request: FastifyRequest, kind: KeyedKind): Reply | undefined {
-  const earlier = earlierReply(ctx, request, kind);
-  if (earlier) return earlier;
-  const { moneyCallsPerWindow, windowMs } = ctx.settings.rateLimits;
-  if (!ctx.payments.take(`money:${currentUser(request).id}`, moneyCallsPerWindow, windowMs))
-    throw new ApiError(429, MONEY_CALL_LIMIT_MESSAGE);
-  return undefined;
+export function moneyCall(ctx: Ctx, kind: KeyedKind, handler: Handler): Handler {
+  return async (request, reply) => {
+    const earlier = earlierReply(ctx, request, kind);
+    if (earlier) return sendReply(reply, earlier);
+    const { moneyCallsPerWindow, windowMs } = ctx.settings.rateLimits;
+    if (!ctx.payments.take(`money:${currentUser(request).id}`, moneyCallsPerWindow, windowMs))
+      throw new ApiError(429, MONEY_CALL_LIMIT_MESSAGE);
+    return handler(request, reply);
+  };
 }
 
 /**
@@ -67,11 +80,14 @@ export function startMoneyCall(ctx: Ctx, request: FastifyRequest, kind: KeyedKin
 export function keepReply(ctx: Ctx, request: FastifyRequest, made: Reply, nowMs: number): void {
   const key = keyOf(request);
   if (key === undefined) return;
-  ctx.db
-    .prepare(
-      'INSERT INTO checkout_keys (user_id, idempotency_key, request, status, answer, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-    )
-    .run(currentUser(request).id, key, fingerprintOf(request), made.status, JSON.stringify(made.body), isoAt(nowMs));
+  sql(ctx.db).keep.run(
+    currentUser(request).id,
+    key,
+    fingerprintOf(request),
+    made.status,
+    JSON.stringify(made.body),
+    isoAt(nowMs),
+  );
 }
 
 export function sendReply(reply: FastifyReply, answer: Reply) {

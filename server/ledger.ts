@@ -1,8 +1,7 @@
-import type Database from 'better-sqlite3';
 import { isoAt, type Ctx } from './context';
-import type { Db } from './db';
+import { preparedStatements } from './db';
 import { badRequest } from './errors';
-import { insertTransaction, transactionById, type NewTransaction } from './history';
+import { insertTransaction, transactionById, type NewTransaction } from './transaction-rows';
 import { logoPath } from './logos';
 
 // The one place that writes a wallet balance (a new account's opening balance aside).
@@ -24,31 +23,16 @@ export interface Move {
 const INSUFFICIENT_BALANCE_MESSAGE = 'Insufficient balance';
 export const SELF_TRANSFER_MESSAGE = 'You cannot transfer to yourself';
 
-interface Statements {
-  read: Database.Statement<[number]>;
-  write: Database.Statement<[number, number, number]>;
-  markRefunded: Database.Statement<[string, number]>;
-}
-
-const prepared = new WeakMap<Db, Statements>();
-
-function statements(db: Db): Statements {
-  let found = prepared.get(db);
-  if (!found) {
-    found = {
-      read: db.prepare('SELECT balance_kobo FROM users WHERE id = ?'),
-      // Written only over the balance that was read, so a move can never land on a figure it did not see.
-      write: db.prepare('UPDATE users SET balance_kobo = ? WHERE id = ? AND balance_kobo = ?'),
-      // The flag is the refund's lock: only the call that turns it on may give the money back.
-      markRefunded: db.prepare(
-        `UPDATE transactions SET status = 'failed', refund = 1, updated_at = ?
-         WHERE id = ? AND refund = 0 AND direction = 'debit' AND transaction_type NOT IN ('TRANSFER', 'REFUND')`,
-      ),
-    };
-    prepared.set(db, found);
-  }
-  return found;
-}
+const statements = preparedStatements((db) => ({
+  read: db.prepare<[number]>('SELECT balance_kobo FROM users WHERE id = ?'),
+  // Written only over the balance that was read, so a move can never land on a figure it did not see.
+  write: db.prepare<[number, number, number]>('UPDATE users SET balance_kobo = ? WHERE id = ? AND balance_kobo = ?'),
+  // The flag is the refund's lock: only the call that turns it on may give the money back.
+  markRefunded: db.prepare<[string, number]>(
+    `UPDATE transactions SET status = 'failed', refund = 1, updated_at = ?
+     WHERE id = ? AND refund = 0 AND direction = 'debit' AND transaction_type NOT IN ('TRANSFER', 'REFUND')`,
+  ),
+}));
 
 function assertInsideTransaction(ctx: Ctx): void {
   // Outside a transaction a refusal after the balance check could leave half a move behind.
@@ -61,7 +45,8 @@ function assertAmount(amountKobo: number): void {
   }
 }
 
-function balanceOf(ctx: Ctx, userId: number): number {
+/** The wallet's balance in kobo. */
+export function balanceOf(ctx: Ctx, userId: number): number {
   const row = statements(ctx.db).read.get(userId) as { balance_kobo: number } | undefined;
   if (!row) throw new Error(`No wallet for user ${userId}`);
   return row.balance_kobo;

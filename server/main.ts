@@ -46,6 +46,7 @@ async function main(): Promise<void> {
     tokenTtlHours: numberSetting('SANDBOX_TOKEN_TTL_HOURS'),
     tokenIdleHours: numberSetting('SANDBOX_TOKEN_IDLE_HOURS'),
     settleDelayMs: numberSetting('SANDBOX_SETTLE_DELAY_MS'),
+    kycReviewMs: numberSetting('SANDBOX_KYC_REVIEW_MS'),
     publicUrl,
     trustedProxies: listSetting('SANDBOX_TRUSTED_PROXIES'),
     corsOrigins: listSetting('SANDBOX_CORS_ORIGINS'),

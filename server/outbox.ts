@@ -1,6 +1,7 @@
 import { createCipheriv, createDecipheriv, hkdfSync, randomBytes } from 'node:crypto';
 import type { Ctx } from './context';
 import { isoAt } from './context';
+import { preparedStatements } from './db';
 
 export interface Mail {
   to: string;
@@ -46,25 +47,37 @@ function unseal(ctx: Ctx, stored: Buffer): Buffer | null {
   }
 }
 
+const LISTED = 'id, to_addr, subject, body, created_at, attachment_name, attachment IS NOT NULL AS has_attachment, sealed';
+
+const sql = preparedStatements((db) => ({
+  insert: db.prepare(
+    `INSERT INTO outbox (to_addr, subject, body, attachment_name, attachment_type, attachment, created_at, user_id, sealed)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, 1)`,
+  ),
+  listTo: db.prepare(`SELECT ${LISTED} FROM outbox WHERE to_addr = ? ORDER BY id DESC`),
+  listAll: db.prepare(`SELECT ${LISTED} FROM outbox ORDER BY id DESC`),
+  attachment: db.prepare('SELECT attachment_name, attachment_type, attachment, sealed FROM outbox WHERE id = ?'),
+  removeExpired: db.prepare('UPDATE outbox SET attachment = NULL WHERE attachment IS NOT NULL AND created_at <= ?'),
+  removeBeyondNewest: db.prepare(
+    `UPDATE outbox SET attachment = NULL WHERE attachment IS NOT NULL AND user_id = ? AND id NOT IN
+       (SELECT id FROM outbox WHERE attachment IS NOT NULL AND user_id = ? ORDER BY id DESC LIMIT ?)`,
+  ),
+}));
+
 const UNREADABLE_MAIL = '(This mail was sealed with another key file and can no longer be read.)';
 
 /** Nothing leaves the machine: mails land in a table that the outbox page shows. */
 export function sendMail(ctx: Ctx, mail: Mail): number {
-  const result = ctx.db
-    .prepare(
-      `INSERT INTO outbox (to_addr, subject, body, attachment_name, attachment_type, attachment, created_at, user_id, sealed)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, 1)`,
-    )
-    .run(
-      mail.to,
-      mail.subject,
-      seal(ctx, Buffer.from(mail.body, 'utf8')).toString('base64'),
-      mail.attachment?.name ?? null,
-      mail.attachment?.type ?? null,
-      mail.attachment ? seal(ctx, mail.attachment.content) : null,
-      isoAt(ctx.now()),
-      mail.userId ?? null,
-    );
+  const result = sql(ctx.db).insert.run(
+    mail.to,
+    mail.subject,
+    seal(ctx, Buffer.from(mail.body, 'utf8')).toString('base64'),
+    mail.attachment?.name ?? null,
+    mail.attachment?.type ?? null,
+    mail.attachment ? seal(ctx, mail.attachment.content) : null,
+    isoAt(ctx.now()),
+    mail.userId ?? null,
+  );
   return Number(result.lastInsertRowid);
 }
 
@@ -98,12 +111,7 @@ function bodyOf(ctx: Ctx, row: OutboxRow): string {
 
 export function listOutbox(ctx: Ctx, to?: string): OutboxEntry[] {
   removeOldAttachments(ctx);
-  const columns = 'id, to_addr, subject, body, created_at, attachment_name, attachment IS NOT NULL AS has_attachment, sealed';
-  const rows = (
-    to
-      ? ctx.db.prepare(`SELECT ${columns} FROM outbox WHERE to_addr = ? ORDER BY id DESC`).all(to.toLowerCase())
-      : ctx.db.prepare(`SELECT ${columns} FROM outbox ORDER BY id DESC`).all()
-  ) as OutboxRow[];
+  const rows = (to ? sql(ctx.db).listTo.all(to.toLowerCase()) : sql(ctx.db).listAll.all()) as OutboxRow[];
   return rows.map((row) => ({
     id: row.id,
     to: row.to_addr,
@@ -118,7 +126,7 @@ export function listOutbox(ctx: Ctx, to?: string): OutboxEntry[] {
 /** A mail's file, while it is kept: its name, type and plain bytes. */
 export function attachmentOf(ctx: Ctx, id: number): { name: string; type: string; content: Buffer } | null {
   removeOldAttachments(ctx);
-  const row = ctx.db.prepare('SELECT attachment_name, attachment_type, attachment, sealed FROM outbox WHERE id = ?').get(id) as
+  const row = sql(ctx.db).attachment.get(id) as
     { attachment_name: string | null; attachment_type: string | null; attachment: Buffer | null; sealed: number } | undefined;
   if (!row?.attachment || !row.attachment_name) return null;
   const content = row.sealed ? unseal(ctx, row.attachment) : row.attachment;
@@ -132,14 +140,7 @@ export function attachmentOf(ctx: Ctx, id: number): { name: string; type: string
  */
 export function removeOldAttachments(ctx: Ctx, userId?: number): void {
   const { attachmentRetentionMs, attachmentsPerAccount } = ctx.settings;
-  ctx.db
-    .prepare('UPDATE outbox SET attachment = NULL WHERE attachment IS NOT NULL AND created_at <= ?')
-    .run(isoAt(ctx.now() - attachmentRetentionMs));
+  sql(ctx.db).removeExpired.run(isoAt(ctx.now() - attachmentRetentionMs));
   if (userId === undefined) return;
-  ctx.db
-    .prepare(
-      `UPDATE outbox SET attachment = NULL WHERE attachment IS NOT NULL AND user_id = ? AND id NOT IN
-         (SELECT id FROM outbox WHERE attachment IS NOT NULL AND user_id = ? ORDER BY id DESC LIMIT ?)`,
-    )
-    .run(userId, userId, attachmentsPerAccount);
+  sql(ctx.db).removeBeyondNewest.run(userId, userId, attachmentsPerAccount);
 }

@@ -3,8 +3,8 @@ import { isoAt, type Ctx } from './context';
 import { discounted, koboToDisplay, koboToText, naira } from './money';
 import { AIRTIME_DISCOUNT_PERCENT, CATALOGUE, networkPrefixes, type ServiceItem } from './catalogue';
 import { CABLE_CARD_PREFIX, customerName } from './fixtures';
-import { insertTransaction, newRef, type NewTransaction, type TransactionType } from './history';
-import { deliveredDetails } from './transactions';
+import { insertTransaction, newRef, type NewTransaction, type TransactionType } from './transaction-rows';
+import { deliveredDetails } from './settlement';
 import { logoPath } from './logos';
 
 interface DemoUser {

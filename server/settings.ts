@@ -38,6 +38,8 @@ export interface ServerOptions {
   webRoot?: string;
   /** How long a pending purchase waits before it settles. */
   settleDelayMs?: number;
+  /** How long an identity upload stays pending before it counts as verified. */
+  kycReviewMs?: number;
   /** Starts the settlement timers; tests pass one driven by their own clock. */
   scheduler?: Scheduler;
   demoPassword?: string;
@@ -80,6 +82,7 @@ export interface Settings {
   now: () => number;
   webRoot: string;
   settleDelayMs: number;
+  kycReviewMs: number;
   scheduler: Scheduler;
   demoPassword: string;
   tokenTtlMs: number;
@@ -137,6 +140,7 @@ export const DEFAULTS = {
   dbPath: ':memory:',
   webRoot: 'dist/web',
   settleDelayMs: 5_000,
+  kycReviewMs: 30_000,
   demoPassword: 'demo1234',
   tokenTtlHours: 168,
   tokenIdleHours: 24,
@@ -159,6 +163,7 @@ export function resolveSettings(options: ServerOptions): Settings {
     now: options.now ?? Date.now,
     webRoot: options.webRoot ?? DEFAULTS.webRoot,
     settleDelayMs: options.settleDelayMs ?? DEFAULTS.settleDelayMs,
+    kycReviewMs: options.kycReviewMs ?? DEFAULTS.kycReviewMs,
     scheduler: options.scheduler ?? realTimers,
     demoPassword: options.demoPassword ?? DEFAULTS.demoPassword,
     tokenTtlMs: (options.tokenTtlHours ?? DEFAULTS.tokenTtlHours) * 3_600_000,

@@ -1,66 +1,43 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { z } from 'zod';
+import { requestBodies } from '../../src/domain/requests';
 import { ApiError, badRequest, parseInput } from '../errors';
 import { burnPasswordCheck, hashPassword, keyedHash, newSalt, safeEqualHex, sixDigitCode, verifyPassword } from '../crypto';
-import { currentUser, isoAt, originOf, type Ctx, type UserRow } from '../context';
+import { currentUser, isoAt, originOf, type Ctx, type RoutesOptions, type UserRow } from '../context';
+import { preparedStatements } from '../db';
 import { issueSession, revokeSessions } from '../auth';
-import { dedicatedAccountNumber, findUserByEmail, findUserByUsername, mask, publicUser } from '../users';
-import { emailField, LOCAL_PHONE, personName, requiredText, text, toLocalPhone } from '../schemas';
+import {
+  dedicatedAccountNumber,
+  findUserByEmail,
+  findUserById,
+  findUserByUsername,
+  identityStatus,
+  mask,
+  publicUser,
+} from '../users';
 import { sendMail } from '../outbox';
 import { logoUrl } from '../logos';
 
 const RESET_CODE_TTL_MS = 10 * 60_000;
 const RESET_CODE_MAX_ATTEMPTS = 5;
 export const TOO_MANY_ATTEMPTS_MESSAGE = 'Too many attempts, please try again in a minute';
-const PASSWORD_MIN_LENGTH = 6;
 
-const passwordField = (label: string) =>
-  text(label)
-    .min(1, `${label} is required`)
-    .min(PASSWORD_MIN_LENGTH, `${label} must be at least ${PASSWORD_MIN_LENGTH} characters`)
-    .max(200, `${label} is too long`);
-
-const loginBody = z.object({
-  username: requiredText('Username').transform((value) => value.toLowerCase()),
-  password: text('Password').min(1, 'Password is required'),
-});
-
-const registerBody = z.object({
-  email: emailField,
-  username: requiredText('Username')
-    .transform((value) => value.toLowerCase())
-    .pipe(
-      z
-        .string()
-        .min(3, 'Username must be at least 3 characters')
-        .max(30, 'Username must be at most 30 characters')
-        .regex(/^[a-z0-9_.]+$/, 'Username may only contain letters, digits, "_" and "."'),
-    ),
-  password: passwordField('Password'),
-  firstName: personName('First name'),
-  lastName: personName('Last name'),
-  phone: requiredText('Phone number')
-    .transform(toLocalPhone)
-    .pipe(z.string().regex(LOCAL_PHONE, 'Enter a valid phone number, e.g. 08031234567')),
-});
-
-const resetRequestBody = z.object({ username: requiredText('Username').transform((value) => value.toLowerCase()) });
-const resetCheckBody = z.object({ otp: requiredText('Code'), email: emailField });
-const resetConfirmBody = z.object({ email: emailField, otp: requiredText('Code'), password: passwordField('New password') });
-const changePasswordBody = z.object({
-  oldPassword: text('Old password').min(1, 'Old password is required'),
-  newPassword: passwordField('New password'),
-});
-
-const optionalElevenDigits = (label: string) =>
-  text(label)
-    .trim()
-    .refine((value) => value === '' || /^\d{11}$/.test(value), `${label} must be exactly 11 digits`);
-const kycBody = z.object({
-  bvn: requiredText('BVN').pipe(z.string().regex(/^\d{11}$/, 'BVN must be exactly 11 digits')),
-  nin: optionalElevenDigits('NIN').optional().default(''),
-  phone_number: optionalElevenDigits('Phone number').optional().default(''),
-});
+const sql = preparedStatements((db) => ({
+  insertUser: db.prepare(
+    `INSERT INTO users (username, email, first_name, last_name, phone, password_hash, balance_kobo, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, 0, ?)`,
+  ),
+  setPassword: db.prepare('UPDATE users SET password_hash = ? WHERE id = ?'),
+  setIdentity: db.prepare('UPDATE users SET bvn = ?, nin = ?, kyc_phone = ?, kyc_at = ? WHERE id = ?'),
+  liveResetCodes: db.prepare(
+    'SELECT id, salt, code_hash FROM reset_codes WHERE user_id = ? AND ended_ms IS NULL AND expires_ms > ? ORDER BY id DESC',
+  ),
+  resetCodesSince: db.prepare('SELECT COUNT(*) AS n FROM reset_codes WHERE user_id = ? AND created_ms > ?'),
+  insertResetCode: db.prepare(
+    'INSERT INTO reset_codes (user_id, salt, code_hash, created_ms, expires_ms) VALUES (?, ?, ?, ?, ?)',
+  ),
+  useResetCode: db.prepare('UPDATE reset_codes SET ended_ms = ? WHERE id = ? AND ended_ms IS NULL'),
+  endResetCodes: db.prepare('UPDATE reset_codes SET ended_ms = ? WHERE user_id = ? AND ended_ms IS NULL'),
+}));
 
 function authPayload(user: UserRow, token: string) {
   return { user: publicUser(user), authorization: { token } };
@@ -137,13 +114,7 @@ function checkResetCode(ctx: Ctx, email: string, otp: string, address: string): 
   if (ctx.failures.waitMs(sender, ctx.settings.rateLimits.addressFreeFailures) > 0)
     throw new ApiError(429, TOO_MANY_ATTEMPTS_MESSAGE);
   const user = findUserByEmail(ctx, email);
-  const codes = user
-    ? (ctx.db
-        .prepare(
-          'SELECT id, salt, code_hash FROM reset_codes WHERE user_id = ? AND ended_ms IS NULL AND expires_ms > ? ORDER BY id DESC',
-        )
-        .all(user.id, ctx.now()) as ResetCodeRow[])
-    : [];
+  const codes = user ? (sql(ctx.db).liveResetCodes.all(user.id, ctx.now()) as ResetCodeRow[]) : [];
   const guessKey = (code: ResetCodeRow) => `reset-code:${code.id}@${address}`;
   const open = codes.filter((code) => ctx.failures.count(guessKey(code)) < RESET_CODE_MAX_ATTEMPTS);
   if (codes.length > 0 && open.length === 0) throw badRequest(TOO_MANY_WRONG_CODES_MESSAGE);
@@ -158,11 +129,13 @@ function checkResetCode(ctx: Ctx, email: string, otp: string, address: string): 
   return { user, codeId: match.id };
 }
 
-export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx, authenticate: (request: FastifyRequest) => Promise<void>) {
+/** Signing in, registering and recovering a password: the routes open to anyone. */
+export async function signInRoutes(app: FastifyInstance, { ctx }: RoutesOptions) {
   const { db } = ctx;
+  const statements = sql(db);
 
-  app.post('/api/v1/agent/auth/login', async (request) => {
-    const body = parseInput(loginBody, request.body);
+  app.post('/auth/login', async (request) => {
+    const body = parseInput(requestBodies.signIn, request.body);
     limitAddress(ctx, request, 'login');
     limit(ctx, `login:${request.ip}:${body.username}`, ctx.settings.rateLimits.login);
     const budget = passwordBudget(ctx, body.username, request.ip);
@@ -182,8 +155,8 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx, authentica
     return { message: 'Login successful', data: authPayload(user, issueSession(ctx, user.id)) };
   });
 
-  app.post('/api/v1/agent/auth/register', async (request) => {
-    const body = parseInput(registerBody, request.body);
+  app.post('/auth/register', async (request) => {
+    const body = parseInput(requestBodies.registration, request.body);
     limit(ctx, `register-address:${request.ip}`, ctx.settings.rateLimits.registerPerAddress);
     const duplicate = () => {
       if (findUserByUsername(ctx, body.username)) return new ApiError(409, 'This username is already taken');
@@ -195,12 +168,15 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx, authentica
     const passwordHash = await ctx.hashGate.run(() => hashPassword(body.password));
     let userId: number;
     try {
-      const result = db
-        .prepare(
-          `INSERT INTO users (username, email, first_name, last_name, phone, password_hash, balance_kobo, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, 0, ?)`,
-        )
-        .run(body.username, body.email, body.firstName, body.lastName, body.phone, passwordHash, isoAt(ctx.now()));
+      const result = statements.insertUser.run(
+        body.username,
+        body.email,
+        body.firstName,
+        body.lastName,
+        body.phone,
+        passwordHash,
+        isoAt(ctx.now()),
+      );
       userId = Number(result.lastInsertRowid);
     } catch (error) {
       // Two sign-ups for the same name can both pass the check above while the hash is computed.
@@ -208,7 +184,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx, authentica
       if (late) throw late;
       throw error;
     }
-    const user = db.prepare('SELECT * FROM users WHERE id = ?').get(userId) as UserRow;
+    const user = findUserById(ctx, userId)!;
     sendMail(ctx, {
       to: user.email,
       subject: 'Welcome to Payzora',
@@ -217,8 +193,8 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx, authentica
     return { message: 'Registration successful', data: authPayload(user, issueSession(ctx, user.id)) };
   });
 
-  app.post('/api/v1/agent/auth/reset-password', async (request, reply) => {
-    const { username } = parseInput(resetRequestBody, request.body);
+  app.post('/auth/reset-password', async (request, reply) => {
+    const { username } = parseInput(requestBodies.resetRequest, request.body);
     limitAddress(ctx, request, 'reset');
     limit(ctx, `reset-request:${request.ip}:${username}`, ctx.settings.rateLimits.resetRequest);
     const user = findUserByUsername(ctx, username) ?? findUserByEmail(ctx, username);
@@ -232,18 +208,10 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx, authentica
     db.transaction(() => {
       // Counted per account, by the codes on record, however the account was named: asking by
       // user name and by e-mail in turn mails it no more often.
-      const recent = db
-        .prepare('SELECT COUNT(*) AS n FROM reset_codes WHERE user_id = ? AND created_ms > ?')
-        .get(user.id, nowMs - RESET_CODE_TTL_MS) as { n: number };
+      const recent = statements.resetCodesSince.get(user.id, nowMs - RESET_CODE_TTL_MS) as { n: number };
       if (recent.n >= ctx.settings.rateLimits.resetMailsPerAccount) throw new ApiError(429, RESET_MAIL_LIMIT_MESSAGE);
       // Earlier codes stay valid until they expire: someone else asking must not void the user's code.
-      db.prepare('INSERT INTO reset_codes (user_id, salt, code_hash, created_ms, expires_ms) VALUES (?, ?, ?, ?, ?)').run(
-        user.id,
-        salt,
-        resetCodeHash(ctx, salt, code),
-        nowMs,
-        nowMs + RESET_CODE_TTL_MS,
-      );
+      statements.insertResetCode.run(user.id, salt, resetCodeHash(ctx, salt, code), nowMs, nowMs + RESET_CODE_TTL_MS);
       sendMail(ctx, {
         to: user.email,
         userId: user.id,
@@ -254,35 +222,40 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx, authentica
     return { message: `A reset code has been sent to ${user.email}`, data: { email: user.email } };
   });
 
-  app.post('/api/v1/agent/auth/otp-reset-password', async (request) => {
-    const body = parseInput(resetCheckBody, request.body);
+  app.post('/auth/otp-reset-password', async (request) => {
+    const body = parseInput(requestBodies.resetCheck, request.body);
     limitAddress(ctx, request, 'reset');
     limit(ctx, `reset-check:${request.ip}:${body.email}`, ctx.settings.rateLimits.resetCheck);
     checkResetCode(ctx, body.email, body.otp, request.ip);
     return { message: 'Code verified', data: { email: body.email } };
   });
 
-  app.post('/api/v1/agent/auth/confirm-reset-password', async (request) => {
-    const body = parseInput(resetConfirmBody, request.body);
+  app.post('/auth/confirm-reset-password', async (request) => {
+    const body = parseInput(requestBodies.resetConfirm, request.body);
     limitAddress(ctx, request, 'reset');
     limit(ctx, `reset-check:${request.ip}:${body.email}`, ctx.settings.rateLimits.resetCheck);
     const { user, codeId } = checkResetCode(ctx, body.email, body.otp, request.ip);
     const passwordHash = await ctx.hashGate.run(() => hashPassword(body.password));
     db.transaction(() => {
-      const consumed = db.prepare('UPDATE reset_codes SET ended_ms = ? WHERE id = ? AND ended_ms IS NULL').run(ctx.now(), codeId);
+      const consumed = statements.useResetCode.run(ctx.now(), codeId);
       // The same code sent twice at once: only the first confirmation may use it.
       if (consumed.changes !== 1) throw badRequest('Invalid or expired code');
       // The password is new: no other code mailed for the old one may set it again.
-      db.prepare('UPDATE reset_codes SET ended_ms = ? WHERE user_id = ? AND ended_ms IS NULL').run(ctx.now(), user.id);
-      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, user.id);
+      statements.endResetCodes.run(ctx.now(), user.id);
+      statements.setPassword.run(passwordHash, user.id);
       revokeSessions(ctx, user.id);
     })();
     return { message: 'Password reset successful, please login', data: null };
   });
+}
 
-  app.post('/api/v1/agent/auth/change-password', { preHandler: authenticate }, async (request) => {
+/** The signed-in user's own account: password, contacts, funding accounts, referral and identity. */
+export async function accountRoutes(app: FastifyInstance, { ctx }: RoutesOptions) {
+  const statements = sql(ctx.db);
+
+  app.post('/auth/change-password', async (request) => {
     const user = currentUser(request);
-    const body = parseInput(changePasswordBody, request.body);
+    const body = parseInput(requestBodies.changePassword, request.body);
     // A stolen session must not become a way to guess the password behind it: the old password
     // draws on the same budget as signing in to this account from this address.
     const budget = passwordBudget(ctx, user.username, request.ip);
@@ -292,14 +265,11 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx, authentica
       throw badRequest('Old password is incorrect');
     }
     budget.succeeded(false);
-    db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(
-      await ctx.hashGate.run(() => hashPassword(body.newPassword)),
-      user.id,
-    );
+    statements.setPassword.run(await ctx.hashGate.run(() => hashPassword(body.newPassword)), user.id);
     return { message: 'Password changed successfully', data: null };
   });
 
-  app.get('/api/v1/agent/contact', { preHandler: authenticate }, async (request) => {
+  app.get('/contact', async (request) => {
     const origin = originOf(ctx, request);
     return {
       message: 'Contacts fetched successfully',
@@ -336,7 +306,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx, authentica
     };
   });
 
-  app.get('/api/v1/agent/banks', { preHandler: authenticate }, async (request) => {
+  app.get('/banks', async (request) => {
     const user = currentUser(request);
     const accountName = `Payzora - ${user.first_name} ${user.last_name}`;
     const banks = ['Wema Bank', 'Sterling Bank', 'Providus Bank'];
@@ -353,7 +323,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx, authentica
     };
   });
 
-  app.get('/api/v1/agent/manual-funding', { preHandler: authenticate }, async (request) => {
+  app.get('/manual-funding', async (request) => {
     const user = currentUser(request);
     return {
       message: 'Manual funding account fetched successfully',
@@ -368,7 +338,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx, authentica
     };
   });
 
-  app.get('/api/v1/agent/referel', { preHandler: authenticate }, async (request) => {
+  app.get('/referel', async (request) => {
     const user = currentUser(request);
     return {
       message: 'Referral programme fetched successfully',
@@ -386,29 +356,24 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx, authentica
 
   const identity = (user: UserRow) => ({
     is_bvn_uploaded: user.bvn !== null,
+    status: identityStatus(user, ctx.now(), ctx.settings.kycReviewMs),
     bvn: user.bvn,
     nin: user.nin,
     phone_number: user.kyc_phone,
     uploadedAt: user.kyc_at,
   });
 
-  app.get('/api/v1/agent/user/kyc', { preHandler: authenticate }, async (request) => ({
+  app.get('/user/kyc', async (request) => ({
     message: 'KYC details fetched successfully',
     data: identity(currentUser(request)),
   }));
 
-  app.post('/api/v1/agent/user/kyc', { preHandler: authenticate }, async (request) => {
+  app.post('/user/kyc', async (request) => {
     const user = currentUser(request);
-    const body = parseInput(kycBody, request.body);
+    const body = parseInput(requestBodies.kyc, request.body);
     // Identity numbers are kept masked only: nothing here ever needs them whole.
-    db.prepare('UPDATE users SET bvn = ?, nin = ?, kyc_phone = ?, kyc_at = ? WHERE id = ?').run(
-      mask(body.bvn),
-      mask(body.nin),
-      mask(body.phone_number),
-      isoAt(ctx.now()),
-      user.id,
-    );
-    const updated = db.prepare('SELECT * FROM users WHERE id = ?').get(user.id) as UserRow;
+    statements.setIdentity.run(mask(body.bvn), mask(body.nin), mask(body.phone_number), isoAt(ctx.now()), user.id);
+    const updated = findUserById(ctx, user.id)!;
     return { message: 'KYC details uploaded successfully', data: identity(updated) };
   });
 }

@@ -1,44 +1,35 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { z } from 'zod';
-import { originOf, type Ctx } from '../context';
+import type { FastifyInstance } from 'fastify';
+import * as z from 'zod/mini';
+import { meterTypeField, requiredText, text } from '../../src/domain/requestFields';
+import { originOf, type RoutesOptions } from '../context';
 import { AIRTIME_DISCOUNT_PERCENT, CATALOGUE, cableProviderByName, distributorByName, serviceRecord } from '../catalogue';
 import { badRequest, parseInput } from '../errors';
-import { lookupMeter, lookupSmartCard, type MeterType } from '../fixtures';
-import { text } from '../schemas';
-
-export const meterTypeField = text('Meter type')
-  .trim()
-  .transform((value) => value.toUpperCase())
-  .refine((value) => value === 'PREPAID' || value === 'POSTPAID', 'Choose a meter type: Prepaid or Postpaid')
-  .transform((value) => value as MeterType);
+import { lookupMeter, lookupSmartCard } from '../fixtures';
 
 const meterQuery = z.object({
-  meter_number: text('Meter number').trim().min(1, 'Meter number is required'),
-  disco_name: text('Distributor').trim().min(1, 'Choose an electricity distributor'),
+  meter_number: requiredText('Meter number'),
+  disco_name: text('Distributor').check(z.trim(), z.minLength(1, 'Choose an electricity distributor')),
   meter_type: meterTypeField,
 });
 
 const cableQuery = z.object({
-  smart_card_number: text('Smart card number').trim().min(1, 'Smart card number is required'),
-  cable_name: text('Cable provider').trim().min(1, 'Choose a cable provider'),
+  smart_card_number: requiredText('Smart card number'),
+  cable_name: text('Cable provider').check(z.trim(), z.minLength(1, 'Choose a cable provider')),
 });
 
-export function registerCatalogueRoutes(
-  app: FastifyInstance,
-  ctx: Ctx,
-  authenticate: (request: FastifyRequest) => Promise<void>,
-) {
-  app.get('/api/v1/agent/services', { preHandler: authenticate }, async (request) => {
+/** The catalogue and the checks a checkout makes before it is confirmed. */
+export async function catalogueRoutes(app: FastifyInstance, { ctx }: RoutesOptions) {
+  app.get('/services', async (request) => {
     const origin = originOf(ctx, request);
     return { message: 'Services fetched successfully', data: CATALOGUE.map((item) => serviceRecord(item, origin)) };
   });
 
-  app.get('/api/v1/agent/discount', { preHandler: authenticate }, async () => ({
+  app.get('/discount', async () => ({
     message: 'Discounts fetched successfully',
     data: { discount: { airtime: AIRTIME_DISCOUNT_PERCENT } },
   }));
 
-  app.get('/api/v1/agent/validate/meter', { preHandler: authenticate }, async (request) => {
+  app.get('/validate/meter', async (request) => {
     const query = parseInput(meterQuery, request.query);
     const distributor = distributorByName(query.disco_name);
     if (!distributor) throw badRequest('Unknown electricity distributor');
@@ -56,7 +47,7 @@ export function registerCatalogueRoutes(
     };
   });
 
-  app.get('/api/v1/agent/validate/cable', { preHandler: authenticate }, async (request) => {
+  app.get('/validate/cable', async (request) => {
     const query = parseInput(cableQuery, request.query);
     const provider = cableProviderByName(query.cable_name);
     if (!provider) throw badRequest('Unknown cable provider');

@@ -1,6 +1,7 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { z } from 'zod';
-import { currentUser, originOf, type Ctx } from '../context';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type * as z from 'zod/mini';
+import { requestBodies } from '../../src/domain/requests';
+import { currentUser, originOf, type Ctx, type RoutesOptions } from '../context';
 import {
   AIRTIME_DISCOUNT_PERCENT,
   cableProviderByName,
@@ -13,62 +14,14 @@ import { badRequest, parseInput } from '../errors';
 import { deliveryFor, lookupMeter, lookupSmartCard } from '../fixtures';
 import { logoPath } from '../logos';
 import { AMOUNT_BOUNDS, discounted, koboToDisplay, koboToText, readAmount, RESULT_CHECK_MAX_QUANTITY } from '../money';
-import { LOCAL_PHONE, numberLike, text } from '../schemas';
-import { transactionById, type TransactionType } from '../history';
+import { transactionById, type TransactionType } from '../transaction-rows';
 import { debit, refund } from '../ledger';
-import { keepReply, sendReply, startMoneyCall, type Reply } from '../idempotency';
-import { deliveredDetails, presentTransaction } from '../transactions';
-import { meterTypeField } from './catalogue';
+import { keepReply, moneyCall, sendReply, type Reply } from '../idempotency';
+import { deliveredDetails } from '../settlement';
+import { presentTransaction } from '../transaction-view';
 
 const PURCHASE_FAILED_MESSAGE = 'Transaction failed, your wallet has been refunded';
 const PURCHASE_PENDING_MESSAGE = 'Transaction is being processed';
-
-const serviceIdField = z
-  .union([z.number(), z.string()], {
-    error: (issue) => (issue.input === undefined ? 'Choose a service' : 'Choose a valid service'),
-  })
-  // Number() would also read "0x65", "1.01e2" or "+101" as a service number; only
-  // the record's own id, as a number or as plain digits, names a service.
-  .refine((value) => typeof value === 'number' || /^\d{1,15}$/.test(value.trim()), 'Choose a valid service')
-  .transform((value) => Number(value))
-  .refine((value) => Number.isSafeInteger(value) && value > 0, 'Choose a valid service');
-
-const serviceField = text('Service').optional();
-
-const phoneField = text('Phone number')
-  .trim()
-  .refine((value) => LOCAL_PHONE.test(value), 'Enter a valid 11-digit phone number starting with 0');
-
-const dataBody = z.object({
-  service: serviceField,
-  serviceId: serviceIdField,
-  mobile_number: phoneField,
-  validate_number: z.boolean({ error: 'validate_number must be true or false' }).optional().default(false),
-});
-const airtimeBody = z.object({
-  service: serviceField,
-  serviceId: serviceIdField,
-  amount: numberLike('Amount'),
-  mobile_number: phoneField,
-  validate_number: z.boolean({ error: 'validate_number must be true or false' }).optional().default(false),
-});
-const electricityBody = z.object({
-  service: serviceField,
-  serviceId: serviceIdField,
-  meter_number: text('Meter number').trim().min(1, 'Meter number is required'),
-  amount: numberLike('Amount'),
-  meter_type: meterTypeField,
-});
-const cableBody = z.object({
-  service: serviceField,
-  serviceId: serviceIdField,
-  smart_card_number: text('Smart card number').trim().min(1, 'Smart card number is required'),
-});
-const resultCheckBody = z.object({
-  service: serviceField,
-  serviceId: serviceIdField,
-  quantity: numberLike('Quantity'),
-});
 
 const KIND_WORDS: Record<ServiceKind, string> = {
   Data: 'data plan',
@@ -130,7 +83,7 @@ function placeOrder(ctx: Ctx, request: FastifyRequest, order: Order): Reply {
     });
     if (delivery === 'failed') refund(ctx, transactionId, nowMs);
     const row = transactionById(ctx, transactionId)!;
-    const data = presentTransaction(row, origin);
+    const data = presentTransaction(ctx, row, origin);
     const made: Reply =
       row.status === 'failed'
         ? { status: 422, body: { message: PURCHASE_FAILED_MESSAGE, data } }
@@ -142,24 +95,32 @@ function placeOrder(ctx: Ctx, request: FastifyRequest, order: Order): Reply {
   return answer;
 }
 
-function answer(ctx: Ctx, request: FastifyRequest, reply: FastifyReply, order: Order) {
-  return sendReply(reply, placeOrder(ctx, request, order));
-}
+/** The five checkouts at /checkout/<kind>: each reads its body and makes an order, placed as a purchase. */
+export async function checkoutRoutes(app: FastifyInstance, { ctx }: RoutesOptions) {
+  /** One checkout: its body read by its schema, the item it names, then the order its kind makes of them. */
+  const checkout = <S extends z.ZodMiniType<{ service?: string; serviceId: number }>>(
+    path: string,
+    kind: ServiceKind,
+    schema: S,
+    order: (body: z.output<S>, item: ServiceItem, request: FastifyRequest) => Omit<Order, 'item'>,
+  ) =>
+    app.post(
+      `/checkout/${path}`,
+      moneyCall(ctx, 'purchase', async (request, reply) => {
+        const body = parseInput(schema, request.body);
+        const item = itemOf(kind, body);
+        return sendReply(reply, placeOrder(ctx, request, { item, ...order(body, item, request) }));
+      }),
+    );
 
-export function registerCheckoutRoutes(app: FastifyInstance, ctx: Ctx, authenticate: (request: FastifyRequest) => Promise<void>) {
-  app.post('/api/v1/agent/checkout/data', { preHandler: authenticate }, async (request, reply) => {
-    const earlier = startMoneyCall(ctx, request, 'purchase');
-    if (earlier) return sendReply(reply, earlier);
-    const body = parseInput(dataBody, request.body);
-    const item = itemOf('Data', body);
+  checkout('data', 'Data', requestBodies.dataCheckout, (body, item) => {
     // The app's switch is "Bypass number validation": true skips the network check.
     if (!body.validate_number && networkOfNumber(body.mobile_number) !== item.network) {
       throw badRequest(
         `${body.mobile_number} is not a ${item.network} number. Turn on "Bypass number validation" if the number was ported`,
       );
     }
-    return answer(ctx, request, reply, {
-      item,
+    return {
       type: 'DATA_ORDER',
       chargeKobo: item.priceKobo,
       recipient: body.mobile_number,
@@ -167,18 +128,13 @@ export function registerCheckoutRoutes(app: FastifyInstance, ctx: Ctx, authentic
       description: `${item.category} ${item.name} for ${body.mobile_number}`,
       details: { mobile_number: body.mobile_number, plan: item.name, network: item.network },
       successMessage: `Data purchase successful: ${item.name} sent to ${body.mobile_number}`,
-    });
+    };
   });
 
-  app.post('/api/v1/agent/checkout/airtime', { preHandler: authenticate }, async (request, reply) => {
-    const earlier = startMoneyCall(ctx, request, 'purchase');
-    if (earlier) return sendReply(reply, earlier);
-    const body = parseInput(airtimeBody, request.body);
-    const item = itemOf('Airtime', body);
+  checkout('airtime', 'Airtime', requestBodies.airtimeCheckout, (body, item) => {
     const faceKobo = readAmount(body.amount, AMOUNT_BOUNDS.airtime);
     const chargeKobo = discounted(faceKobo, AIRTIME_DISCOUNT_PERCENT);
-    return answer(ctx, request, reply, {
-      item,
+    return {
       type: 'AIRTIME_ORDER',
       chargeKobo,
       recipient: body.mobile_number,
@@ -191,20 +147,15 @@ export function registerCheckoutRoutes(app: FastifyInstance, ctx: Ctx, authentic
         discount_percent: AIRTIME_DISCOUNT_PERCENT,
       },
       successMessage: `Airtime purchase successful: ${koboToDisplay(faceKobo)} sent to ${body.mobile_number}`,
-    });
+    };
   });
 
-  app.post('/api/v1/agent/checkout/electricity', { preHandler: authenticate }, async (request, reply) => {
-    const earlier = startMoneyCall(ctx, request, 'purchase');
-    if (earlier) return sendReply(reply, earlier);
-    const body = parseInput(electricityBody, request.body);
-    const item = itemOf('Electricity', body);
+  checkout('electricity', 'Electricity', requestBodies.meterCheckout, (body, item, request) => {
     const chargeKobo = readAmount(body.amount, AMOUNT_BOUNDS.electricity);
     const meter = lookupMeter(body.meter_number, body.meter_type, item.category);
     if (!meter.ok) throw badRequest(meter.message);
     const kind = body.meter_type === 'PREPAID' ? 'prepaid' : 'postpaid';
-    return answer(ctx, request, reply, {
-      item,
+    return {
       type: 'ELECTRICITY_ORDER',
       chargeKobo,
       recipient: body.meter_number,
@@ -218,19 +169,14 @@ export function registerCheckoutRoutes(app: FastifyInstance, ctx: Ctx, authentic
         customer_address: meter.address,
       },
       successMessage: `Electricity purchase successful for ${meter.name}`,
-    });
+    };
   });
 
-  app.post('/api/v1/agent/checkout/cable', { preHandler: authenticate }, async (request, reply) => {
-    const earlier = startMoneyCall(ctx, request, 'purchase');
-    if (earlier) return sendReply(reply, earlier);
-    const body = parseInput(cableBody, request.body);
-    const item = itemOf('Cable', body);
+  checkout('cable', 'Cable', requestBodies.cableCheckout, (body, item, request) => {
     const provider = cableProviderByName(item.category)!;
     const card = lookupSmartCard(body.smart_card_number, provider);
     if (!card.ok) throw badRequest(card.message);
-    return answer(ctx, request, reply, {
-      item,
+    return {
       type: 'CABLE_ORDER',
       chargeKobo: item.priceKobo,
       recipient: body.smart_card_number,
@@ -243,22 +189,17 @@ export function registerCheckoutRoutes(app: FastifyInstance, ctx: Ctx, authentic
         plan: item.name,
       },
       successMessage: `Cable subscription successful: ${item.name} for ${card.name}`,
-    });
+    };
   });
 
-  app.post('/api/v1/agent/checkout/result_check', { preHandler: authenticate }, async (request, reply) => {
-    const earlier = startMoneyCall(ctx, request, 'purchase');
-    if (earlier) return sendReply(reply, earlier);
-    const body = parseInput(resultCheckBody, request.body);
-    const item = itemOf('ResultCheck', body);
+  checkout('result_check', 'ResultCheck', requestBodies.resultCheckCheckout, (body, item, request) => {
     const quantityText = body.quantity.trim();
     const quantity = /^\d{1,3}$/.test(quantityText) ? Number(quantityText) : NaN;
     if (!(quantity >= 1 && quantity <= RESULT_CHECK_MAX_QUANTITY)) {
       throw badRequest(`Quantity must be a whole number from 1 to ${RESULT_CHECK_MAX_QUANTITY}`);
     }
     const pins = quantity === 1 ? '1 PIN' : `${quantity} PINs`;
-    return answer(ctx, request, reply, {
-      item,
+    return {
       type: 'RESULT_CHECK_ORDER',
       chargeKobo: item.priceKobo * quantity,
       recipient: '',
@@ -266,6 +207,6 @@ export function registerCheckoutRoutes(app: FastifyInstance, ctx: Ctx, authentic
       description: `${pins} of ${item.name}`,
       details: { mobile_number: currentUser(request).phone, quantity },
       successMessage: `Result checker purchase successful: ${pins} ready on your receipt`,
-    });
+    };
   });
 }

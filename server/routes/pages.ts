@@ -2,8 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import fs from 'node:fs';
 import { createHash } from 'node:crypto';
 import path from 'node:path';
-import { z } from 'zod';
-import type { Ctx } from '../context';
+import * as z from 'zod/mini';
+import type { RoutesOptions } from '../context';
 import { attachmentOf, listOutbox } from '../outbox';
 import { LOGOS, logoPng, renderLogoSvg } from '../logos';
 import { parseInput } from '../errors';
@@ -15,8 +15,8 @@ function escapeHtml(value: string): string {
 }
 
 const outboxQuery = z.object({
-  to: z.string().max(254, 'Enter a valid email address').trim().toLowerCase().optional(),
-  key: z.string().max(200).optional(),
+  to: z.optional(z.string().check(z.maxLength(254, 'Enter a valid email address'), z.trim(), z.toLowerCase())),
+  key: z.optional(z.string().check(z.maxLength(200))),
 });
 
 export const FUND_PAGE = fs.readFileSync(path.join(PUBLIC_DIR, 'kelvora', 'fund.html'), 'utf8');
@@ -28,7 +28,8 @@ export function inlineScriptHashes(html: string): string[] {
   );
 }
 
-export function registerPageRoutes(app: FastifyInstance, ctx: Ctx) {
+/** The card page, the logos and the mail outbox: the sandbox's own pages, outside the agent API. */
+export async function pageRoutes(app: FastifyInstance, { ctx }: RoutesOptions) {
   const fundPage = FUND_PAGE;
 
   app.get('/kelvora/fund', async (_request, reply) =>

@@ -1,37 +1,42 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { z } from 'zod';
-import { currentUser, isoAt, originOf, type Ctx, type UserRow } from '../context';
+import * as z from 'zod/mini';
+import { requestBodies } from '../../src/domain/requests';
+import { lowerCase, requiredText } from '../../src/domain/requestFields';
+import { currentUser, isoAt, originOf, type Ctx, type RoutesOptions, type UserRow } from '../context';
+import { preparedStatements } from '../db';
 import { ApiError, badRequest, notFound, parseInput } from '../errors';
-import { emailField, numberLike, requiredText, text, TEXT_MAX_LENGTH } from '../schemas';
 import { findUserByUsername } from '../users';
 import { logoPath } from '../logos';
 import { AMOUNT_BOUNDS, koboToDisplay, koboToText, readAmount } from '../money';
-import { transactionById, type TransactionRow } from '../history';
-import { credit, SELF_TRANSFER_MESSAGE, transfer } from '../ledger';
-import { presentTransaction } from '../transactions';
+import { transactionById, type TransactionRow } from '../transaction-rows';
+import { balanceOf, credit, SELF_TRANSFER_MESSAGE, transfer, type Entry } from '../ledger';
+import { presentTransaction } from '../transaction-view';
 import { lagosDateTime, lagosDay, parseDay, parseInstant } from '../days';
 import { removeOldAttachments, sendMail } from '../outbox';
-import { CARD_REFUSALS, luhnValid } from '../fixtures';
-import { keepReply, sendReply, startMoneyCall, type Reply } from '../idempotency';
+import { CARD_REFUSALS } from '../fixtures';
+import { keepReply, moneyCall, sendReply, type Reply } from '../idempotency';
 
 const PAGE_SIZE = 20;
 const STATEMENT_MAX_DAYS = 366;
 /** Rows a statement reads at a time; the server answers other requests between two reads. */
 const STATEMENT_CHUNK_ROWS = 500;
 
+const PAGE_QUERY_MESSAGE = 'Page must be a whole number from 1';
+
 const historyQuery = z.object({
-  page: z
-    .string({ error: 'Page must be a whole number from 1' })
-    .optional()
-    .default('1')
-    .refine((value) => /^\d{1,6}$/.test(value.trim()) && Number(value) >= 1, 'Page must be a whole number from 1')
-    .transform(Number),
-  searchQuery: z
-    .string({ error: 'Search text must be text' })
-    .optional()
-    .default('')
-    .transform((value) => value.trim())
-    .pipe(z.string().max(100, 'Search text is too long')),
+  page: z.pipe(
+    z
+      ._default(z.optional(z.string({ error: PAGE_QUERY_MESSAGE })), '1')
+      .check(z.refine((value) => /^\d{1,6}$/.test(value.trim()) && Number(value) >= 1, PAGE_QUERY_MESSAGE)),
+    z.transform(Number),
+  ),
+  searchQuery: z.pipe(
+    z.pipe(
+      z._default(z.optional(z.string({ error: 'Search text must be text' })), ''),
+      z.transform((value) => value.trim()),
+    ),
+    z.string().check(z.maxLength(100, 'Search text is too long')),
+  ),
 });
 
 const statisticQuery = z.object({ start: requiredText('Start date'), end: requiredText('End date') });
@@ -39,35 +44,28 @@ const statisticQuery = z.object({ start: requiredText('Start date'), end: requir
 // A statement covers whole Lagos days, so an instant is only usable when its Lagos
 // day is itself a readable date: the last hour of 9999 (already year 10000 in Lagos)
 // is an instant but names no day the statement can cover.
-const instantField = (label: string) =>
-  requiredText(label)
-    .transform((value) => parseInstant(value))
-    .refine((value): value is number => value !== null && parseDay(lagosDay(value)) !== null, `${label} must be a date`);
+const asInstant = (field: z.ZodMiniType<string, string>, label: string) =>
+  z.pipe(
+    z
+      .pipe(
+        field,
+        z.transform((value) => parseInstant(value)),
+      )
+      .check(z.refine((value) => value !== null && parseDay(lagosDay(value)) !== null, `${label} must be a date`)),
+    // Never null here: the check above stopped every text that names no instant.
+    z.transform((value) => value!),
+  );
 
-const statementBody = z.object({ email: emailField, startDate: instantField('Start date'), endDate: instantField('End date') });
+const { shape: statementFields } = requestBodies.statement;
+const statementBody = z.object({
+  ...statementFields,
+  startDate: asInstant(statementFields.startDate, 'Start date'),
+  endDate: asInstant(statementFields.endDate, 'End date'),
+});
 
 const verifyQuery = z.object({
-  username: requiredText('Username').transform((value) => value.toLowerCase()),
-  type: z.string().optional().default('wallet'),
-});
-const transferBody = z.object({
-  username: requiredText('Username').transform((value) => value.toLowerCase()),
-  amount: numberLike('Amount'),
-});
-
-const cardBody = z.object({
-  card_number: text('Card number')
-    .transform((value) => value.replace(/[\s-]/g, ''))
-    .refine((value) => /^\d{13,19}$/.test(value) && luhnValid(value), 'Invalid card number'),
-  // Short first: the two blank runs around the slash backtrack quadratically on a long text.
-  expiry: text('Expiry date', TEXT_MAX_LENGTH, 'Enter the expiry date as MM/YY')
-    .trim()
-    .pipe(z.string().max(16, 'Enter the expiry date as MM/YY'))
-    .pipe(z.string().regex(/^(0[1-9]|1[0-2])\s*\/?\s*(\d{2})$/, 'Enter the expiry date as MM/YY')),
-  cvv: text('CVV')
-    .trim()
-    .regex(/^\d{3,4}$/, 'Enter the 3-digit CVV on the back of the card'),
-  amount: numberLike('Amount'),
+  username: lowerCase(requiredText('Username')),
+  type: z._default(z.optional(z.string()), 'wallet'),
 });
 
 function escapeLike(value: string): string {
@@ -93,10 +91,39 @@ function limitStatements(ctx: Ctx, userId: number): void {
     throw new ApiError(429, STATEMENT_LIMIT_MESSAGE);
 }
 
-export function registerWalletRoutes(app: FastifyInstance, ctx: Ctx, authenticate: (request: FastifyRequest) => Promise<void>) {
-  const { db } = ctx;
-  const balanceOf = (userId: number) =>
-    (db.prepare('SELECT balance_kobo FROM users WHERE id = ?').get(userId) as { balance_kobo: number }).balance_kobo;
+const TRANSACTIONS_IN_PERIOD = 'FROM transactions WHERE user_id = ? AND created_at >= ? AND created_at < ?';
+
+const sql = preparedStatements((db) => ({
+  // One row beyond the page tells whether another page follows.
+  page: db.prepare('SELECT * FROM transactions WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?'),
+  searchedPage: db.prepare(
+    `SELECT * FROM transactions WHERE user_id = ? AND (recipient LIKE ? ESCAPE '\\' OR ref LIKE ? ESCAPE '\\')
+     ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
+  ),
+  totals: db.prepare(
+    `SELECT
+       COUNT(*) AS total,
+       COALESCE(SUM(status = 'success'), 0) AS successful,
+       COALESCE(SUM(status = 'pending'), 0) AS pending,
+       COALESCE(SUM(status = 'failed'), 0) AS failed,
+       COALESCE(SUM(CASE WHEN direction = 'debit' AND status != 'failed' THEN amount_kobo END), 0) AS spent,
+       COALESCE(SUM(CASE WHEN transaction_type = 'WALLET_FUNDING' AND status = 'success' THEN amount_kobo END), 0) AS funded,
+       COALESCE(SUM(CASE WHEN transaction_type = 'TRANSFER' AND direction = 'credit' AND status = 'success' THEN amount_kobo END), 0) AS received,
+       COALESCE(SUM(CASE WHEN transaction_type = 'REFUND' THEN amount_kobo END), 0) AS refunded
+     ${TRANSACTIONS_IN_PERIOD}`,
+  ),
+  countInPeriod: db.prepare(`SELECT COUNT(*) AS count ${TRANSACTIONS_IN_PERIOD}`),
+  // A statement's next chunk, in date order, after the last row of the one before.
+  statementChunk: db.prepare(
+    `SELECT * ${TRANSACTIONS_IN_PERIOD}
+       AND (created_at > ? OR (created_at = ? AND id > ?))
+     ORDER BY created_at ASC, id ASC LIMIT ?`,
+  ),
+}));
+
+/** The wallet: balance, history, statistics, statements, transfers and card funding. */
+export async function walletRoutes(app: FastifyInstance, { ctx }: RoutesOptions) {
+  const statements = sql(ctx.db);
 
   /** The answer of a move of wallet money, kept under the request's key; call it inside the move's transaction. */
   const keptAnswer = (request: FastifyRequest, message: string, rowId: number, userId: number, nowMs: number): Reply => {
@@ -105,8 +132,8 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: Ctx, authenticat
       body: {
         message,
         data: {
-          transaction: presentTransaction(transactionById(ctx, rowId)!, originOf(ctx, request)),
-          availableBalance: koboToText(balanceOf(userId)),
+          transaction: presentTransaction(ctx, transactionById(ctx, rowId)!, originOf(ctx, request)),
+          availableBalance: koboToText(balanceOf(ctx, userId)),
         },
       },
     };
@@ -114,36 +141,29 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: Ctx, authenticat
     return answer;
   };
 
-  app.get('/api/v1/agent/wallet/balance', { preHandler: authenticate }, async (request) => {
-    const balance = balanceOf(currentUser(request).id);
+  app.get('/wallet/balance', async (request) => {
+    const balance = balanceOf(ctx, currentUser(request).id);
     return {
       message: 'Wallet balance fetched successfully',
       data: { availableBalance: koboToText(balance), ledgerBalance: koboToText(balance), currency: 'NGN' },
     };
   });
 
-  app.get('/api/v1/agent/v2/transactions', { preHandler: authenticate }, async (request) => {
+  app.get('/v2/transactions', async (request) => {
     const user = currentUser(request);
     const query = parseInput(historyQuery, request.query);
     const offset = (query.page - 1) * PAGE_SIZE;
-    // One row beyond the page tells whether another page follows.
+    const pattern = `%${escapeLike(query.searchQuery)}%`;
     const rows = (
       query.searchQuery
-        ? db
-            .prepare(
-              `SELECT * FROM transactions WHERE user_id = ? AND (recipient LIKE ? ESCAPE '\\' OR ref LIKE ? ESCAPE '\\')
-               ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
-            )
-            .all(user.id, `%${escapeLike(query.searchQuery)}%`, `%${escapeLike(query.searchQuery)}%`, PAGE_SIZE + 1, offset)
-        : db
-            .prepare('SELECT * FROM transactions WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?')
-            .all(user.id, PAGE_SIZE + 1, offset)
+        ? statements.searchedPage.all(user.id, pattern, pattern, PAGE_SIZE + 1, offset)
+        : statements.page.all(user.id, PAGE_SIZE + 1, offset)
     ) as TransactionRow[];
     const origin = originOf(ctx, request);
     return {
       message: 'Transactions fetched successfully',
       data: {
-        transactions: rows.slice(0, PAGE_SIZE).map((row) => presentTransaction(row, origin)),
+        transactions: rows.slice(0, PAGE_SIZE).map((row) => presentTransaction(ctx, row, origin)),
         currentPage: query.page,
         nextPage: rows.length > PAGE_SIZE ? query.page + 1 : null,
         pageSize: PAGE_SIZE,
@@ -151,7 +171,7 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: Ctx, authenticat
     };
   });
 
-  app.get('/api/v1/agent/statistic', { preHandler: authenticate }, async (request) => {
+  app.get('/statistic', async (request) => {
     const user = currentUser(request);
     const query = parseInput(statisticQuery, request.query);
     const start = parseDay(query.start);
@@ -159,20 +179,7 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: Ctx, authenticat
     if (!start) throw badRequest('Start date must be a date like 2026-01-31');
     if (!end) throw badRequest('End date must be a date like 2026-01-31');
     if (start.start > end.start) throw badRequest('The start date must not be after the end date');
-    const totals = db
-      .prepare(
-        `SELECT
-           COUNT(*) AS total,
-           COALESCE(SUM(status = 'success'), 0) AS successful,
-           COALESCE(SUM(status = 'pending'), 0) AS pending,
-           COALESCE(SUM(status = 'failed'), 0) AS failed,
-           COALESCE(SUM(CASE WHEN direction = 'debit' AND status != 'failed' THEN amount_kobo END), 0) AS spent,
-           COALESCE(SUM(CASE WHEN transaction_type = 'WALLET_FUNDING' AND status = 'success' THEN amount_kobo END), 0) AS funded,
-           COALESCE(SUM(CASE WHEN transaction_type = 'TRANSFER' AND direction = 'credit' AND status = 'success' THEN amount_kobo END), 0) AS received,
-           COALESCE(SUM(CASE WHEN transaction_type = 'REFUND' THEN amount_kobo END), 0) AS refunded
-         FROM transactions WHERE user_id = ? AND created_at >= ? AND created_at < ?`,
-      )
-      .get(user.id, isoAt(start.start), isoAt(end.end)) as Record<string, number>;
+    const totals = statements.totals.get(user.id, isoAt(start.start), isoAt(end.end)) as Record<string, number>;
     return {
       message: 'Statistics fetched successfully',
       data: {
@@ -188,7 +195,7 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: Ctx, authenticat
     };
   });
 
-  app.post('/api/v1/agent/statement', { preHandler: authenticate }, async (request) => {
+  app.post('/statement', async (request) => {
     const user = currentUser(request);
     const body = parseInput(statementBody, request.body);
     limitStatements(ctx, user.id);
@@ -200,9 +207,7 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: Ctx, authenticat
     const to = parseDay(lastDay)!.end;
     if ((to - from) / 86_400_000 > STATEMENT_MAX_DAYS) throw badRequest('A statement can cover at most one year');
     const maxRows = ctx.settings.statementMaxRows;
-    const { count } = db
-      .prepare('SELECT COUNT(*) AS count FROM transactions WHERE user_id = ? AND created_at >= ? AND created_at < ?')
-      .get(user.id, isoAt(from), isoAt(to)) as { count: number };
+    const { count } = statements.countInPeriod.get(user.id, isoAt(from), isoAt(to)) as { count: number };
     if (count > maxRows) {
       throw badRequest(
         `A statement can hold at most ${maxRows.toLocaleString('en')} transactions and this period has ${count.toLocaleString('en')}; choose a shorter period`,
@@ -228,7 +233,7 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: Ctx, authenticat
     };
   });
 
-  app.get('/api/v1/agent/transfer/verify', { preHandler: authenticate }, async (request) => {
+  app.get('/transfer/verify', async (request) => {
     const query = parseInput(verifyQuery, request.query);
     if (query.type !== 'wallet') throw badRequest('Only wallet transfers are available');
     const recipient = recipientOf(ctx, query.username, currentUser(request));
@@ -238,93 +243,86 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: Ctx, authenticat
     };
   });
 
-  app.post('/api/v1/agent/transfer', { preHandler: authenticate }, async (request, reply) => {
-    // A repeat of a transfer already made (the app lost the first answer) gets that answer again.
-    const earlier = startMoneyCall(ctx, request, 'transfer');
-    if (earlier) return sendReply(reply, earlier);
-    const sender = currentUser(request);
-    const body = parseInput(transferBody, request.body);
-    const recipient = recipientOf(ctx, body.username, sender);
-    const amount = readAmount(body.amount, AMOUNT_BOUNDS.transfer);
-    const nowMs = ctx.now();
-    // Both sides move together or not at all, and the answer is kept with them.
-    const made = db.transaction((): Reply => {
-      const senderRowId = transfer(ctx, {
-        fromUserId: sender.id,
-        toUserId: recipient.id,
-        amountKobo: amount,
-        outgoing: {
+  // A repeat of a transfer already made (the app lost the first answer) gets that answer again.
+  app.post(
+    '/transfer',
+    moneyCall(ctx, 'transfer', async (request, reply) => {
+      const sender = currentUser(request);
+      const body = parseInput(requestBodies.transfer, request.body);
+      const recipient = recipientOf(ctx, body.username, sender);
+      const amount = readAmount(body.amount, AMOUNT_BOUNDS.transfer);
+      const nowMs = ctx.now();
+      // Both sides move together or not at all, and the answer is kept with them.
+      const made = ctx.db.transaction((): Reply => {
+        // Each side's row names the other party.
+        const side = (other: UserRow, word: 'to' | 'from', details: Record<string, string>): Entry => ({
           type: 'TRANSFER',
           entityType: 'user',
-          entityTypeId: recipient.id,
-          name: `Transfer to ${recipient.username}`,
-          description: `Wallet transfer to ${recipient.first_name} ${recipient.last_name} (${recipient.username})`,
-          recipient: recipient.username,
+          entityTypeId: other.id,
+          name: `Transfer ${word} ${other.username}`,
+          description: `Wallet transfer ${word} ${other.first_name} ${other.last_name} (${other.username})`,
+          recipient: other.username,
           status: 'success',
           imagePath: logoPath('transfer'),
-          details: { recipient: recipient.username },
+          details,
           createdMs: nowMs,
-        },
-        incoming: {
-          type: 'TRANSFER',
-          entityType: 'user',
-          entityTypeId: sender.id,
-          name: `Transfer from ${sender.username}`,
-          description: `Wallet transfer from ${sender.first_name} ${sender.last_name} (${sender.username})`,
-          recipient: sender.username,
-          status: 'success',
-          imagePath: logoPath('transfer'),
-          details: { sender: sender.username },
-          createdMs: nowMs,
-        },
-      }).outgoing.id;
-      return keptAnswer(request, 'Transfer successful', senderRowId, sender.id, nowMs);
-    })();
-    return sendReply(reply, made);
-  });
+        });
+        const senderRowId = transfer(ctx, {
+          fromUserId: sender.id,
+          toUserId: recipient.id,
+          amountKobo: amount,
+          outgoing: side(recipient, 'to', { recipient: recipient.username }),
+          incoming: side(sender, 'from', { sender: sender.username }),
+        }).outgoing.id;
+        return keptAnswer(request, 'Transfer successful', senderRowId, sender.id, nowMs);
+      })();
+      return sendReply(reply, made);
+    }),
+  );
 
-  app.post('/api/v1/agent/fund/card', { preHandler: authenticate }, async (request, reply) => {
-    // A payment sent again under its key (the page lost the first answer) is answered again, not charged again.
-    const earlier = startMoneyCall(ctx, request, 'card payment');
-    if (earlier) return sendReply(reply, earlier);
-    const user = currentUser(request);
-    const body = parseInput(cardBody, request.body);
-    const [, month, year] = /^(\d{2})\s*\/?\s*(\d{2})$/.exec(body.expiry)!;
-    // A card is good through the last day of its expiry month.
-    if (Date.UTC(2000 + Number(year), Number(month), 1) <= ctx.now()) throw badRequest('This card has expired');
-    const amount = readAmount(body.amount, AMOUNT_BOUNDS.cardFunding);
-    const refusal = CARD_REFUSALS[body.card_number];
-    if (refusal) throw new ApiError(402, refusal);
-    // Only the last four digits are kept; the card number itself is never stored.
-    const last4 = body.card_number.slice(-4);
-    const brand = body.card_number.startsWith('4')
-      ? 'Visa'
-      : /^5[1-5]/.test(body.card_number)
-        ? 'Mastercard'
-        : /^50|^65/.test(body.card_number)
-          ? 'Verve'
-          : 'Card';
-    const nowMs = ctx.now();
-    // The credit and its answer are kept together, so a repeat finds the answer and credits nothing.
-    const made = db.transaction((): Reply => {
-      const id = credit(ctx, user.id, amount, {
-        type: 'WALLET_FUNDING',
-        entityType: 'card',
-        entityTypeId: null,
-        name: `Card funding-${brand} ${last4}`,
-        description: `Wallet funding by ${brand} card ending ${last4}`,
-        recipient: user.username,
-        status: 'success',
-        paymentMethod: 'card',
-        processor: 'payzora-card-sandbox',
-        imagePath: logoPath('funding'),
-        details: { card: { brand, last4 } },
-        createdMs: nowMs,
-      }).id;
-      return keptAnswer(request, `Your wallet has been funded with ${koboToDisplay(amount)}`, id, user.id, nowMs);
-    })();
-    return sendReply(reply, made);
-  });
+  // A payment sent again under its key (the page lost the first answer) is answered again, not charged again.
+  app.post(
+    '/fund/card',
+    moneyCall(ctx, 'card payment', async (request, reply) => {
+      const user = currentUser(request);
+      const body = parseInput(requestBodies.cardFunding, request.body);
+      const [, month, year] = /^(\d{2})\s*\/?\s*(\d{2})$/.exec(body.expiry)!;
+      // A card is good through the last day of its expiry month.
+      if (Date.UTC(2000 + Number(year), Number(month), 1) <= ctx.now()) throw badRequest('This card has expired');
+      const amount = readAmount(body.amount, AMOUNT_BOUNDS.cardFunding);
+      const refusal = CARD_REFUSALS[body.card_number];
+      if (refusal) throw new ApiError(402, refusal);
+      // Only the last four digits are kept; the card number itself is never stored.
+      const last4 = body.card_number.slice(-4);
+      const brand = body.card_number.startsWith('4')
+        ? 'Visa'
+        : /^5[1-5]/.test(body.card_number)
+          ? 'Mastercard'
+          : /^50|^65/.test(body.card_number)
+            ? 'Verve'
+            : 'Card';
+      const nowMs = ctx.now();
+      // The credit and its answer are kept together, so a repeat finds the answer and credits nothing.
+      const made = ctx.db.transaction((): Reply => {
+        const id = credit(ctx, user.id, amount, {
+          type: 'WALLET_FUNDING',
+          entityType: 'card',
+          entityTypeId: null,
+          name: `Card funding-${brand} ${last4}`,
+          description: `Wallet funding by ${brand} card ending ${last4}`,
+          recipient: user.username,
+          status: 'success',
+          paymentMethod: 'card',
+          processor: 'payzora-card-sandbox',
+          imagePath: logoPath('funding'),
+          details: { card: { brand, last4 } },
+          createdMs: nowMs,
+        }).id;
+        return keptAnswer(request, `Your wallet has been funded with ${koboToDisplay(amount)}`, id, user.id, nowMs);
+      })();
+      return sendReply(reply, made);
+    }),
+  );
 }
 
 interface BuiltStatement {
@@ -341,11 +339,7 @@ const STATEMENT_HEADER = ['Date (Lagos)', 'Reference', 'Type', 'Description', 'S
  * loop between chunks: a year of a busy agent's records must not hold every other request.
  */
 async function buildStatement(ctx: Ctx, userId: number, from: number, to: number, maxRows: number): Promise<BuiltStatement> {
-  const next = ctx.db.prepare(
-    `SELECT * FROM transactions WHERE user_id = ? AND created_at >= ? AND created_at < ?
-       AND (created_at > ? OR (created_at = ? AND id > ?))
-     ORDER BY created_at ASC, id ASC LIMIT ?`,
-  );
+  const next = sql(ctx.db).statementChunk;
   const chunks = [`${STATEMENT_HEADER.join(',')}\r\n`];
   let rows = 0;
   let openingKobo = 0;

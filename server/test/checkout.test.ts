@@ -10,6 +10,7 @@ const TRANSACTION_MEMBERS = [
   'currency',
   'description',
   'details',
+  'direction',
   'entityType',
   'entityTypeId',
   'fee',

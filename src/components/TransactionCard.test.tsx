@@ -26,4 +26,14 @@ describe('the transaction row', () => {
     await fireEvent.press(screen.getByRole('button'));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['in', 'received'],
+    ['out', 'paid'],
+  ] as const)('marks money %s with an arrow spoken as %p, the amount as it was', async (direction, word) => {
+    await render(<TransactionCard name="Refund-PZ1" status="success" amount="490" direction={direction} note="For MTN-0803" />);
+    expect(screen.getByLabelText(word)).toBeTruthy();
+    expect(screen.getByText('₦490')).toBeTruthy();
+    expect(screen.getByText('For MTN-0803')).toBeTruthy();
+  });
 });

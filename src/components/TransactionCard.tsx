@@ -3,8 +3,9 @@ import { Image, Pressable, StyleSheet, Text, View, type PressableProps, type Tex
 
 import { iconTextStyle, TextIcon } from '../icons/iconText';
 import { colors } from '../theme';
+import { DIRECTION_WORDS, type MoneyDirection } from '../domain/moneyDirection';
 import { rowText } from './rowText';
-import { ROW, ROW_TEXT } from './transactionRowLook';
+import { DIRECTION_LINE, DIRECTION_LOOKS, ROW, ROW_TEXT } from './transactionRowLook';
 import { hp } from '../utils/sizing';
 import { TransactionStatus } from './TransactionStatus';
 
@@ -16,8 +17,22 @@ export type TransactionCardProps = Omit<PressableProps, 'style' | 'children'> & 
   amount: string;
   /** Display text under the amount. */
   description?: string;
+  /** Money in or out, shown as a small arrow before the amount; none when not known. */
+  direction?: MoneyDirection;
+  /** A line under the status, such as what a refund gives back. */
+  note?: string;
   style?: PressableProps['style'];
 };
+
+/** The arrow before an amount, spoken as "received" or "paid". */
+function DirectionArrow({ direction }: { direction: MoneyDirection }) {
+  const look = DIRECTION_LOOKS[direction];
+  return (
+    <View accessible accessibilityRole="image" accessibilityLabel={DIRECTION_WORDS[direction]} testID={`money-${direction}`}>
+      <TextIcon name={look.icon} size={DIRECTION_LINE.iconSize} color={look.color} style={arrowStyles[direction]} />
+    </View>
+  );
+}
 
 /** One transaction row; everything but its own fields (a press, margins) goes to its pressable area. */
 export const TransactionCard = memo(function TransactionCard({
@@ -26,6 +41,8 @@ export const TransactionCard = memo(function TransactionCard({
   status,
   amount,
   description,
+  direction,
+  note,
   style,
   ...pressable
 }: TransactionCardProps) {
@@ -48,9 +65,17 @@ export const TransactionCard = memo(function TransactionCard({
           {name ?? ''}
         </Text>
         <TransactionStatus status={status} />
+        {note ? (
+          <Text numberOfLines={1} style={styles.note}>
+            {note}
+          </Text>
+        ) : null}
       </View>
       <View style={styles.right}>
-        <Text style={styles.amount}>{`₦${amount}`}</Text>
+        <View style={styles.amountLine}>
+          {direction ? <DirectionArrow direction={direction} /> : null}
+          <Text style={styles.amount}>{`₦${amount}`}</Text>
+        </View>
         {description ? <Text style={styles.description}>{description}</Text> : null}
       </View>
     </Pressable>
@@ -86,7 +111,14 @@ const styles = StyleSheet.create({
   noLogo: iconTextStyle(ROW.noLogoIcon, colors.primary[500]),
   middle: { flex: 1, minWidth: 0 },
   name: rowTextStyle(ROW_TEXT.name),
+  note: rowTextStyle({ size: DIRECTION_LINE.noteSize, weight: '400', color: ROW_TEXT.description.color }),
   right: { alignItems: 'flex-end' },
+  amountLine: { flexDirection: 'row', alignItems: 'center', gap: DIRECTION_LINE.gap },
   amount: rowTextStyle(ROW_TEXT.amount),
   description: rowTextStyle(ROW_TEXT.description),
+});
+
+const arrowStyles = StyleSheet.create({
+  in: iconTextStyle(DIRECTION_LINE.iconSize, DIRECTION_LOOKS.in.color),
+  out: iconTextStyle(DIRECTION_LINE.iconSize, DIRECTION_LOOKS.out.color),
 });

@@ -1,4 +1,5 @@
 import type { IconName } from '../icons/icons';
+import type { MoneyDirection } from '../domain/moneyDirection';
 import { colors } from '../theme';
 
 /** The transaction row's measures, shared by the row on phones and History's row in the browser. */
@@ -41,3 +42,12 @@ export function statusKind(status: unknown): StatusKind {
 
 /** The status line's measures: the icon's size, the word's size and weight, the space between, the space above. */
 export const STATUS_LINE = { iconSize: 16, wordSize: 13, wordWeight: '500', gap: 4, marginTop: 2 } as const;
+
+/** The small arrow before an amount: down into the wallet, up out of it, each in its own colour. */
+export const DIRECTION_LOOKS: Record<MoneyDirection, { icon: IconName; color: string }> = {
+  in: { icon: 'arrow-down', color: colors.money.in },
+  out: { icon: 'arrow-up', color: colors.money.out },
+};
+
+/** The arrow's size, the space between it and the amount, and the size of a refund's line. */
+export const DIRECTION_LINE = { iconSize: 15, gap: 3, noteSize: 12 } as const;

@@ -1,5 +1,6 @@
 import type { CategoryParam, CompletedPurchase } from './types';
 import type { Service } from './records';
+import type { CableCheckoutBody } from './requests';
 
 const planName = (plan: Service) => String(plan.details?.name ?? '');
 const planAmount = (plan: Service) => String(plan.details?.amount ?? '');
@@ -22,7 +23,7 @@ export function cableConfirmText(plan: Service, subscriberName: string): string 
   return `You are about to subscribe to ${planName(plan)} for ${subscriberName} at ₦${planAmount(plan)}. Click ok to continue`;
 }
 
-export function cableCheckoutBody(plan: Service, smartCardNumber: string) {
+export function cableCheckoutBody(plan: Service, smartCardNumber: string): CableCheckoutBody {
   return { service: plan.service, serviceId: plan.id, smart_card_number: smartCardNumber };
 }
 

@@ -1,6 +1,7 @@
 // How the service catalogue becomes the cards of a category screen.
 
 import type { Service } from './records';
+import type { GroupedKind, SingleKind } from './serviceKinds';
 
 const WHOLE_NUMBER = /^(0|[1-9]\d*)$/;
 
@@ -25,15 +26,12 @@ export function groupBy<K extends string>(key: K) {
   };
 }
 
-/** What a category screen sells: the records' exact `service` text. */
-export type ServiceKind = 'Data' | 'Airtime' | 'Electricity' | 'Cable' | 'ResultCheck';
-
 export type CategoryCardModel<D> = { key: string; title: string; imageUrl: string; data: D };
 
 const byCategory = groupBy('category');
 
 /** One card per provider group: Data, Cable and ResultCheck. */
-export function groupCards(services: readonly Service[], kind: ServiceKind): CategoryCardModel<Service[]>[] {
+export function groupCards(services: readonly Service[], kind: GroupedKind): CategoryCardModel<Service[]>[] {
   const kept = services.filter((s) => s.service === kind);
   return [...byCategory(kept)].map(([category, records]) => ({
     key: category,
@@ -44,7 +42,7 @@ export function groupCards(services: readonly Service[], kind: ServiceKind): Cat
 }
 
 /** One card per record: Airtime and Electricity, where a record is a whole provider. */
-export function recordCards(services: readonly Service[], kind: ServiceKind): CategoryCardModel<Service>[] {
+export function recordCards(services: readonly Service[], kind: SingleKind): CategoryCardModel<Service>[] {
   return services
     .filter((s) => s.service === kind)
     .map((s, i) => ({ key: `${String(s.id)}-${i}`, title: s.category, imageUrl: s.imageUrl ?? '', data: s }));

@@ -1,11 +1,12 @@
 import type { CategoryParam, CompletedPurchase } from './types';
 import type { Service } from './records';
+import type { MeterCheckoutBody } from './requests';
 
 export const METER_TYPES = ['Prepaid', 'Postpaid'] as const;
 export type MeterType = (typeof METER_TYPES)[number] | '';
 
 /** The smallest electricity purchase, the same one the server enforces. */
-const ELECTRICITY_MINIMUM = 500;
+export const ELECTRICITY_MINIMUM = 500;
 export const BELOW_MINIMUM_ALERT = `BELOW MINIMUM AMOUNT ALLOWED (₦${ELECTRICITY_MINIMUM})`;
 
 /** The distributor as the validation asks for it: its name up to the first blank. */
@@ -34,7 +35,7 @@ export function electricityConfirmText(amount: string, customerName: string): st
   return `Please confirm that you want to buy ₦${amount} worth of electricity for ${customerName}`;
 }
 
-export function meterCheckoutBody(record: Service, meterNumber: string, amount: string, meterType: MeterType) {
+export function meterCheckoutBody(record: Service, meterNumber: string, amount: string, meterType: MeterType): MeterCheckoutBody {
   return { service: record.service, serviceId: record.id, meter_number: meterNumber, amount, meter_type: meterType };
 }
 

@@ -1,4 +1,6 @@
-// The server's records as the app keeps them, and the service kinds it sells.
+// The server's records as the app keeps them.
+
+import type { CategoryRoute } from './serviceKinds';
 
 /** The server's user record, kept whole; the app reads a few members of it. */
 export type User = {
@@ -30,7 +32,7 @@ export type FundingAccount = {
 };
 
 export type TopProviderEntry = {
-  service: 'Airtime' | 'Data' | 'Electricity' | 'CableSub' | 'ResultCheck';
+  service: CategoryRoute;
   image: string;
   key?: string;
 };

@@ -1,5 +1,6 @@
 import type { CategoryParam, CompletedPurchase } from './types';
 import type { Service } from './records';
+import type { ResultCheckCheckoutBody } from './requests';
 
 /** The price of one PIN, exactly as the exam body's first record holds it. */
 export function unitPrice(records: Service[]): string {
@@ -30,7 +31,7 @@ export function resultCheckConfirmText(price: number | null, quantity: string): 
 }
 
 /** Only the first record is bought from; null when the exam body has none. */
-export function resultCheckBody(records: Service[], quantity: string) {
+export function resultCheckBody(records: Service[], quantity: string): ResultCheckCheckoutBody | null {
   const first = records[0];
   return first ? { service: first.service, serviceId: first.id, quantity } : null;
 }

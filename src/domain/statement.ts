@@ -1,4 +1,5 @@
 import dayjs from 'dayjs';
+import type { StatementBody } from './requests';
 
 /** How far either side of today the start of a statement may be picked. */
 const START_REACH_MONTHS = 3;
@@ -11,8 +12,6 @@ export function statementStartBounds(now: Date): { minimumDate: Date; maximumDat
     maximumDate: at.add(START_REACH_MONTHS, 'month').toDate(),
   };
 }
-
-export type StatementBody = { email: string; startDate: string; endDate: string };
 
 /**
  * The request as sent: the e-mail as typed and both picked instants as ISO 8601 in UTC with

@@ -1,7 +1,6 @@
 import { isRecord } from '../utils/isRecord';
+import { CATEGORY_ROUTES, kindOfCategory, SERVICE_KINDS } from './serviceKinds';
 import type { Service, TopProviderEntry, TopProviderMap } from './records';
-
-const SERVICES: ReadonlyArray<TopProviderEntry['service']> = ['Airtime', 'Data', 'Electricity', 'CableSub', 'ResultCheck'];
 
 /** The logo addresses of the default shortcuts (deployment settings). */
 export type DefaultLogos = Record<'MTN' | 'AIRTEL' | '9MOBILE' | 'GLO' | 'DSTV' | 'GOTV', string>;
@@ -21,7 +20,7 @@ export function defaultTopProviders(logos: DefaultLogos): TopProviderMap {
 function entryOf(value: unknown): TopProviderEntry | null {
   if (!isRecord(value)) return null;
   const { service, image, key } = value;
-  if (typeof service !== 'string' || !(SERVICES as string[]).includes(service)) return null;
+  if (typeof service !== 'string' || !(CATEGORY_ROUTES as readonly string[]).includes(service)) return null;
   // A provider bought without a logo (its category has none) is stored with a null or absent
   // image; the shortcut still opens its checkout, so it is kept, only without a picture.
   const entry: TopProviderEntry = {
@@ -62,9 +61,6 @@ export type Shortcut =
       category: { type: string; imageUrl?: string | null; data: Service[] };
     };
 
-const SINGLE = { Airtime: 'AirtimeCheckout', Electricity: 'ElectricityCheckout' } as const;
-const LISTED = { Data: 'DataCheckout', CableSub: 'CableCheckout', ResultCheck: 'ResultCheckCheckout' } as const;
-
 /**
  * The checkout a shortcut opens for provider `key`, built from the catalogue the store holds.
  * Airtime and electricity need the provider's own record, data at least one plan: without
@@ -78,15 +74,14 @@ export function topProviderShortcut(
   services: readonly Service[],
 ): Shortcut | null {
   if (!entry) return null;
-  const service: string = entry.service;
-  if (service === 'Airtime' || service === 'Electricity') {
-    const record = services.find((s) => s.category === key && s.service === service);
-    return record ? { route: SINGLE[service], category: { type: key, imageUrl: record.imageUrl, data: record } } : null;
+  const kind = kindOfCategory(entry.service);
+  if (!kind) return null;
+  const { checkout, grouped } = SERVICE_KINDS[kind];
+  if (!grouped) {
+    const record = services.find((s) => s.category === key && s.service === kind);
+    return record ? ({ route: checkout, category: { type: key, imageUrl: record.imageUrl, data: record } } as Shortcut) : null;
   }
-  if (service === 'Data' || service === 'CableSub' || service === 'ResultCheck') {
-    const list = services.filter((s) => s.category === key);
-    if (service === 'Data' && list.length === 0) return null;
-    return { route: LISTED[service], category: { type: key, imageUrl: list[0]?.imageUrl, data: list } };
-  }
-  return null;
+  const list = services.filter((s) => s.category === key);
+  if (kind === 'Data' && list.length === 0) return null;
+  return { route: checkout, category: { type: key, imageUrl: list[0]?.imageUrl, data: list } } as Shortcut;
 }

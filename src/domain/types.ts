@@ -2,16 +2,7 @@
 
 import type { TopProviderEntry } from './records';
 
-export type Credentials = { username: string; password: string };
-
-export type Registration = {
-  email: string;
-  username: string;
-  password: string;
-  firstName: string;
-  lastName: string;
-  phone: string;
-};
+export type { Credentials, Registration } from './requests';
 
 /** What a category card hands its checkout: the provider's name, logo and records. */
 export type CategoryParam<D> = { type: string; imageUrl?: string | null; data: D };

@@ -32,6 +32,11 @@ export type PurchaseConfig<B> = {
    * for flows that answer with their own alert or notice. An unknown outcome is always the dialog's.
    */
   settle?: (outcome: Outcome<unknown>) => void;
+  /**
+   * Runs with the payload of every success and the body that was accepted, whoever shows it (a
+   * pending purchase is followed from here, and its recipient kept).
+   */
+  onSuccess?: (payload: unknown, body: B) => void;
 };
 
 /**
@@ -60,7 +65,13 @@ const sameBody = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringif
  * "Check again", and a new confirmation of the very same order, send it with that key, so the
  * server answers the order it may already have made rather than making a second one.
  */
-export function usePurchase<B>({ send, onUnknown, unknownMessage = UNKNOWN_OUTCOME_MESSAGE, settle }: PurchaseConfig<B>) {
+export function usePurchase<B>({
+  send,
+  onUnknown,
+  unknownMessage = UNKNOWN_OUTCOME_MESSAGE,
+  settle,
+  onSuccess,
+}: PurchaseConfig<B>) {
   const { run, busy } = useSingleFlight();
   const [dialog, setDialog] = useState<PurchaseDialog>(HIDDEN);
   // The request whose outcome is not known yet, if any.
@@ -70,6 +81,7 @@ export function usePurchase<B>({ send, onUnknown, unknownMessage = UNKNOWN_OUTCO
     async (request: Sent<B>) => {
       setDialog({ ...HIDDEN, show: true, loading: true });
       const outcome = await send(request.body, request.key);
+      if (outcome.ok) onSuccess?.(outcome.data, request.body);
       if (isUnknown(outcome)) {
         unsettled.current = request;
         setDialog({ ...HIDDEN, show: true, unknown: true, statusMessage: unknownMessage });
@@ -87,7 +99,7 @@ export function usePurchase<B>({ send, onUnknown, unknownMessage = UNKNOWN_OUTCO
         setDialog({ ...HIDDEN, show: true, statusMessage: refusalSentence(outcome) ?? '' });
       }
     },
-    [send, onUnknown, unknownMessage, settle],
+    [send, onUnknown, unknownMessage, settle, onSuccess],
   );
 
   const buy = useCallback(

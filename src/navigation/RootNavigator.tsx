@@ -1,13 +1,15 @@
-import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
+import { NavigationContainer, DefaultTheme, type LinkingOptions, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NavigationAction, NavigationState, Router } from '@react-navigation/routers';
 import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { Platform } from 'react-native';
 
 import { SplashScreen } from '../components/SplashScreen';
 import { showAlert } from '../platform/alerts';
 import { restoreSession, type RestoreOutcome } from '../services/session';
 import { useAppDispatch, useAppSelector } from '../hooks/store';
 import { colors } from '../theme';
+import { signedInLinking, signedOutLinking } from './linking';
 import { preloadLock, signedInRoutes, signedOutRoutes } from './routes';
 import { screenOptions } from './screenOptions';
 
@@ -68,8 +70,10 @@ export function RootNavigator({ firstOutcome }: { firstOutcome?: Promise<Restore
   // A change of token swaps the whole stack for the other table, so a sign-in lands on the lock
   // and a logout on onboarding, with no way back.
   const table = token ? signedInRoutes : signedOutRoutes;
+  // Only a browser has addresses; a phone's back key already moves through the stack.
+  const linking = Platform.OS === 'web' ? ((token ? signedInLinking : signedOutLinking) as LinkingOptions<object>) : undefined;
   return (
-    <NavigationContainer theme={navTheme}>
+    <NavigationContainer theme={navTheme} linking={linking}>
       <Stack.Navigator
         key={token ? 'signed-in' : 'signed-out'}
         initialRouteName={table.initial}

@@ -1,5 +1,6 @@
-// The category screens and checkouts share the purchase flow and its controls; in one file they
-// arrive together when a purchase starts, and none of it rides in the file every start loads.
+// The category screens, the checkouts and the wallet transfer share the purchase flow and its
+// controls (the transfer also the data checkout's PIN sheet); in one file they arrive together
+// when a purchase starts, and none of it rides in the file every start loads.
 export { AirtimeScreen } from '../screens/purchase/AirtimeScreen';
 export { CableSubScreen } from '../screens/purchase/CableSubScreen';
 export { DataScreen } from '../screens/purchase/DataScreen';
@@ -10,3 +11,4 @@ export { CableCheckoutScreen } from '../screens/purchase/CableCheckoutScreen';
 export { DataCheckoutScreen } from '../screens/purchase/DataCheckoutScreen';
 export { ElectricityCheckoutScreen } from '../screens/purchase/ElectricityCheckoutScreen';
 export { ResultCheckCheckoutScreen } from '../screens/purchase/ResultCheckCheckoutScreen';
+export { TransferWalletScreen } from '../screens/wallet/TransferWalletScreen';

@@ -5,6 +5,7 @@ import type { CompositeScreenProps } from '@react-navigation/native';
 
 import type { BankListBody, CategoryParam, CompletedPurchase } from '../domain/types';
 import type { FundingAccount, Service, Transaction } from '../domain/records';
+import type { RepeatOrder } from '../domain/repeatOrder';
 
 export type { BankListBody, CategoryParam, CompletedPurchase };
 
@@ -30,7 +31,8 @@ export type TabParamList = {
 };
 
 export type SignedInParamList = {
-  Authorize: undefined;
+  /** `then`: the screens the lock stands in front of (an address reloaded, a step back in the browser). */
+  Authorize: { then?: object } | undefined;
   Dashboard: NavigatorScreenParams<TabParamList> | undefined;
   Data: undefined;
   Airtime: undefined;
@@ -39,12 +41,13 @@ export type SignedInParamList = {
   ResultCheck: undefined;
   CableSub: undefined;
   KYCUploadScreen: undefined;
-  DataCheckout: { category: CategoryParam<Service[]> };
-  AirtimeCheckout: { category: CategoryParam<Service> };
-  ElectricityCheckout: { category: CategoryParam<Service> };
-  CableCheckout: { category: CategoryParam<Service[]> };
-  ResultCheckCheckout: { category: CategoryParam<Service[]> };
-  TransactionComplete: { transaction: CompletedPurchase };
+  DataCheckout: { category: CategoryParam<Service[]>; again?: RepeatOrder };
+  AirtimeCheckout: { category: CategoryParam<Service>; again?: RepeatOrder };
+  ElectricityCheckout: { category: CategoryParam<Service>; again?: RepeatOrder };
+  CableCheckout: { category: CategoryParam<Service[]>; again?: RepeatOrder };
+  ResultCheckCheckout: { category: CategoryParam<Service[]>; again?: RepeatOrder };
+  /** `purchase`: the record the server answered with, whose token the screen shows once delivered. */
+  TransactionComplete: { transaction: CompletedPurchase; purchase?: Transaction };
   AddMoney: undefined;
   BankAccountList: { banks: FundingAccount[]; body: BankListBody };
   SSRender: { path: string };
@@ -52,6 +55,7 @@ export type SignedInParamList = {
   Profile: undefined;
   ChangePassword: undefined;
   Transaction: { transaction: Transaction };
+  TokensAndPins: undefined;
   AccountStatement: undefined;
   InviteFriends: undefined;
   TransferOptionScreen: undefined;
@@ -83,6 +87,7 @@ const parameterFree: Record<ParameterFreeRoute, true> = {
   InviteFriends: true,
   TransferOptionScreen: true,
   TransferWalletScreen: true,
+  TokensAndPins: true,
 };
 
 /** Whether a name sent from outside the app (a web page's message) is a route it may open as it is. */
@@ -104,4 +109,9 @@ declare global {
   namespace ReactNavigation {
     interface RootParamList extends SignedOutParamList, SignedInParamList {}
   }
+}
+
+/** Whether a value is a navigation state (a record with its routes), such as the lock's `then`. */
+export function isState(value: unknown): value is { index?: number; routes: Array<{ name: string }> } {
+  return typeof value === 'object' && value !== null && Array.isArray((value as { routes?: unknown }).routes);
 }

@@ -1,4 +1,12 @@
-import type { Credentials, Registration } from '../domain/types';
+import type {
+  ChangePasswordBody,
+  Credentials,
+  KycBody,
+  Registration,
+  ResetCheckBody,
+  ResetConfirmBody,
+  ResetRequestBody,
+} from '../domain/requests';
 import * as T from '../store/actionTypes';
 import type { AppThunk } from './thunk';
 import type { User } from '../store/types';
@@ -29,16 +37,16 @@ export const SignInUser = operation(async ({ api }, body: Credentials) =>
 export const SignUpUser = operation(async ({ api }, body: Registration) =>
   decode(await api.post(`${A}/auth/register`, body), session),
 );
-export const resetUserPassword = operation(async ({ api }, body: { username: string }) =>
+export const resetUserPassword = operation(async ({ api }, body: ResetRequestBody) =>
   decode(await api.post(`${A}/auth/reset-password`, body), resetAddress),
 );
-export const resetUserPasswordOtp = operation(async ({ api }, body: { otp: string; email: string }) =>
+export const resetUserPasswordOtp = operation(async ({ api }, body: ResetCheckBody) =>
   decode(await api.post(`${A}/auth/otp-reset-password`, body), ignored),
 );
-export const resetUserPasswordConfirm = operation(async ({ api }, body: { email: string; otp: string; password: string }) =>
+export const resetUserPasswordConfirm = operation(async ({ api }, body: ResetConfirmBody) =>
   decode(await api.post(`${A}/auth/confirm-reset-password`, body), ignored),
 );
-export const changeUserPassword = operation(async ({ api, bearer }, body: { oldPassword: string; newPassword: string }) =>
+export const changeUserPassword = operation(async ({ api, bearer }, body: ChangePasswordBody) =>
   decode(await api.post(`${A}/auth/change-password`, body, bearer()), ignored),
 );
 export const getAllContacts = operation(async ({ api, bearer }) => decode(await api.get(`${A}/contact`, {}, bearer()), records));
@@ -55,7 +63,7 @@ export const getReferelProgram = operation(async ({ api, bearer }) =>
 /** The identity record; a success without one counts as a failure, so no status is guessed. */
 export const getKYCInfo = operation(async ({ api, bearer }) => decode(await api.get(`${A}/user/kyc`, {}, bearer()), record));
 /** The upload succeeds whatever the payload; the identity record comes with it when the server sends one. */
-export const uploadKYCInfo = operation(async ({ api, bearer }, body: { bvn: string; nin: string; phone_number: string }) =>
+export const uploadKYCInfo = operation(async ({ api, bearer }, body: KycBody) =>
   decode(await api.post(`${A}/user/kyc`, body, bearer()), (p) => (isRecord(p) ? p : null)),
 );
 

@@ -1,25 +1,16 @@
+import type {
+  AirtimeCheckoutBody,
+  CableCheckoutBody,
+  DataCheckoutBody,
+  MeterCheckoutBody,
+  ResultCheckCheckoutBody,
+} from '../domain/requests';
 import { operation, type Client } from './client';
 import { asSent, decode } from './decode';
 
-const C = '/api/v1/agent/checkout';
+export type { AirtimeCheckoutBody, CableCheckoutBody, DataCheckoutBody, MeterCheckoutBody, ResultCheckCheckoutBody };
 
-export type DataCheckoutBody = { service: 'Data'; serviceId: number | string; mobile_number: string; validate_number: boolean };
-export type AirtimeCheckoutBody = {
-  service: string;
-  serviceId: number | string;
-  amount: string;
-  mobile_number: string;
-  validate_number: false;
-};
-export type MeterCheckoutBody = {
-  service: string;
-  serviceId: number | string;
-  meter_number: string;
-  amount: string;
-  meter_type: 'Prepaid' | 'Postpaid' | '';
-};
-export type CableCheckoutBody = { service: string; serviceId: number | string; smart_card_number: string };
-export type ResultCheckCheckoutBody = { service: string; serviceId: number | string; quantity: string };
+const C = '/api/v1/agent/checkout';
 
 // Every purchase carries the id made when the user confirmed it: the server answers a repeat
 // of the same confirmation (a retried request, a double send) with the first answer and

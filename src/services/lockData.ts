@@ -1,7 +1,7 @@
 import { TOP_PROVIDERS_KEY } from '../config/AppConstants';
 import { defaultProviderLogos } from '../config';
 import { topProvidersFrom } from '../domain/topProviders';
-import { SET_BVN_STATUS, UPDATE_PROVIDERS } from '../store/actionTypes';
+import { setBvnStatus, updateProviders } from '../store/actions';
 import type { AppThunk } from './thunk';
 import { getKYCInfo } from './account';
 import { getUserAccounts } from './wallet';
@@ -18,9 +18,17 @@ export const loadLockData =
   async (storeDispatch, _getState, { client, storage }) => {
     const dispatch = client.inThisSession(storeDispatch);
     const providers = topProvidersFrom(await storage.get(TOP_PROVIDERS_KEY), defaultProviderLogos);
-    if (providers) dispatch({ type: UPDATE_PROVIDERS, payload: providers });
+    if (providers) dispatch(updateProviders(providers, { stored: true }));
     else console.warn('The stored top providers could not be read');
     void dispatch(getUserAccounts());
+    await storeDispatch(refreshIdentity());
+  };
+
+/** The identity status as the operator holds it now; a failure keeps the one last known. */
+export const refreshIdentity =
+  (): AppThunk<Promise<void>> =>
+  async (storeDispatch, _getState, { client }) => {
+    const dispatch = client.inThisSession(storeDispatch);
     const kyc = await storeDispatch(getKYCInfo());
-    if (kyc.ok) dispatch({ type: SET_BVN_STATUS, payload: kyc.data });
+    if (kyc.ok) dispatch(setBvnStatus(kyc.data));
   };

@@ -1,5 +1,6 @@
 import { dayHeading } from '../domain/dates';
 import { joinPage } from '../domain/historyPages';
+import type { StatementBody, TransferBody } from '../domain/requests';
 import type { TransferRecipient } from '../domain/transfer';
 import {
   FETCH_TRANSACTIONS,
@@ -13,6 +14,7 @@ import type { FundingAccount, Service, Transaction } from '../store/types';
 import { isRecord } from '../utils/isRecord';
 import { getAllBanksAccount, getAllManualBanksAccount } from './account';
 import { operation } from './client';
+import { getUserWallet } from './session';
 import { asSent, decode, ignored, records, type Reader } from './decode';
 
 const A = '/api/v1/agent';
@@ -44,9 +46,8 @@ const statisticRows: Reader<StatisticRow[]> = (p) =>
 export const getTransactionStatistics = operation(async ({ api, bearer }, firstDate: string, secondDate: string) =>
   decode(await api.get(`${A}/statistic`, { start: firstDate, end: secondDate }, bearer()), statisticRows),
 );
-export const requestAccountStatement = operation(
-  async ({ api, bearer }, body: { email: string; startDate: string; endDate: string }) =>
-    decode(await api.post(`${A}/statement`, body, bearer()), ignored),
+export const requestAccountStatement = operation(async ({ api, bearer }, body: StatementBody) =>
+  decode(await api.post(`${A}/statement`, body, bearer()), ignored),
 );
 // The confirmation names the recipient; an answer without both names confirms nobody.
 const transferRecipient: Reader<TransferRecipient> = (p) =>
@@ -58,9 +59,8 @@ export const validateTransferUsername = operation(async ({ api, bearer }, userna
   decode(await api.get(`${A}/transfer/verify`, { username, type: 'wallet' }, bearer()), transferRecipient),
 );
 /** A transfer carries the id of its confirmation, so a repeat of the same request moves no more money. */
-export const sendMoneyToUserWallet = operation(
-  async ({ api, bearer }, body: { username: string; amount: string }, idempotencyKey?: string) =>
-    decode(await api.post(`${A}/transfer`, body, bearer({ idempotencyKey })), asSent),
+export const sendMoneyToUserWallet = operation(async ({ api, bearer }, body: TransferBody, idempotencyKey?: string) =>
+  decode(await api.post(`${A}/transfer`, body, bearer({ idempotencyKey })), asSent),
 );
 export const getServices = operation(async ({ api, bearer }) => decode(await api.get(`${A}/services`, {}, bearer()), records));
 export const getServiceDiscount = operation(async ({ api, bearer }) =>
@@ -126,4 +126,17 @@ export const getAllServices =
     const dispatch = client.inThisSession(storeDispatch);
     const res = await storeDispatch(getServices());
     if (res.ok) dispatch({ type: GET_SERVICES, payload: res.data as Service[] });
+  };
+
+/**
+ * The wallet as the server holds it now: the balance and the first page of History (and, for
+ * Home, the catalogue between them), fetched again after money may have moved (a purchase or
+ * transfer whose outcome is not known, a transfer made) and whenever Home gains focus.
+ */
+export const refreshWallet =
+  (options: { withCatalogue?: boolean } = {}): AppThunk =>
+  (dispatch) => {
+    void dispatch(getUserWallet());
+    if (options.withCatalogue) void dispatch(getAllServices());
+    void dispatch(getUserTransactionPagination({ page: 1, searchQuery: '' }));
   };

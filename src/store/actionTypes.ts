@@ -11,6 +11,8 @@ export const REGISTER_FAIL = 'REGISTER_FAIL';
 export const ADD_PIN = 'ADD_PIN';
 export const SET_BVN_STATUS = 'SET_BVN_STATUS';
 export const USER_LOGOUT = 'USER_LOGOUT';
+/** The app lock took the right PIN or fingerprint for this session. */
+export const APP_UNLOCKED = 'APP_UNLOCKED';
 // Declared for the vocabulary; nothing sends them.
 export const SET_TOKEN = 'SET_TOKEN';
 export const CHANGE_PASSWORD_SUCCESS = 'CHANGE_PASSWORD_SUCCESS';

@@ -1,3 +1,4 @@
+import { identityStatusOf, type IdentityStatus } from '../domain/identity';
 import { isRecord } from '../utils/isRecord';
 import * as T from './actionTypes';
 import type { Action, SessionRecord, User } from './types';
@@ -13,6 +14,10 @@ export type AuthState = {
   user: User | null;
   collaborator: boolean;
   is_bvn_uploaded: boolean;
+  /** Where the identity check stands, as the operator last reported it. */
+  kycStatus: IdentityStatus;
+  /** The app lock has been passed in this session; no signed-in screen shows before. */
+  isUnlocked: boolean;
 };
 
 export const initialAuthState: AuthState = {
@@ -26,9 +31,11 @@ export const initialAuthState: AuthState = {
   user: null,
   collaborator: false,
   is_bvn_uploaded: false,
+  kycStatus: 'not_started',
+  isUnlocked: false,
 };
 
-type Payload = Partial<SessionRecord> & { passcode?: string; is_bvn_uploaded?: unknown };
+type Payload = Partial<SessionRecord> & { passcode?: string; is_bvn_uploaded?: unknown; status?: unknown };
 
 // Pure: the storage writes these transitions start live in persistence.ts.
 export function authReducer(state: AuthState = initialAuthState, action: Action<Payload>): AuthState {
@@ -45,9 +52,19 @@ export function authReducer(state: AuthState = initialAuthState, action: Action<
         isSetBiometric: p.isSetBiometric === true,
         isSetPincode: p.isSetPincode === true,
         isRestoringUser: false,
+        isUnlocked: false,
       };
     case T.AUTH_ERROR:
-      return { ...state, token: null, user: null, isAuthenticated: false, isRestoringUser: false, collaborator: false };
+      return {
+        ...state,
+        token: null,
+        user: null,
+        isAuthenticated: false,
+        isRestoringUser: false,
+        collaborator: false,
+        kycStatus: 'not_started',
+        isUnlocked: false,
+      };
     case T.USER_LOADING:
       return { ...state, isLoading: true };
     case T.LOGIN_SUCCESS:
@@ -61,6 +78,7 @@ export function authReducer(state: AuthState = initialAuthState, action: Action<
         isSetPincode: false,
         isAuthenticated: true,
         isLoading: false,
+        isUnlocked: false,
       };
     case T.LOGIN_FAIL:
     case T.REGISTER_FAIL:
@@ -71,7 +89,9 @@ export function authReducer(state: AuthState = initialAuthState, action: Action<
       return { ...state, pinCode: p.passcode, isSetBiometric: true, isSetPincode: true };
     case T.SET_BVN_STATUS:
       if (typeof action.payload !== 'object' || action.payload === null) return state;
-      return { ...state, is_bvn_uploaded: p.is_bvn_uploaded === true };
+      return { ...state, is_bvn_uploaded: p.is_bvn_uploaded === true, kycStatus: identityStatusOf(p) };
+    case T.APP_UNLOCKED:
+      return state.token ? { ...state, isUnlocked: true } : state;
     case T.USER_LOGOUT:
       // A phone passes between agents: the next one must not find the last one's PIN in memory.
       return {
@@ -83,6 +103,9 @@ export function authReducer(state: AuthState = initialAuthState, action: Action<
         pinCode: '',
         isSetBiometric: false,
         isSetPincode: false,
+        // The next user of the phone is not shown this one's identity check.
+        kycStatus: 'not_started',
+        isUnlocked: false,
       };
     default:
       return state;

@@ -1,16 +1,19 @@
 import type { Middleware } from 'redux';
 
 import * as T from './actionTypes';
-import { AppConstants, PIN_ATTEMPTS_KEY, SESSION_KEY } from '../config/AppConstants';
+import { AppConstants, PIN_ATTEMPTS_KEY, SAVED_RECIPIENTS_KEY, SESSION_KEY, TOP_PROVIDERS_KEY } from '../config/AppConstants';
 import { sessionRecordOf, type AuthState } from './authReducer';
 import type { Storage } from './storage';
+import type { ServicesState } from './servicesReducer';
 import type { WalletState } from './walletReducer';
 
 /**
  * The storage effects of the state transitions, in one place. They are started as the
  * transition runs and not awaited: the new slice value is in effect at once.
  */
-export function authPersistence(storage: Storage): Middleware<object, { auth: AuthState; wallet: WalletState }> {
+export function authPersistence(
+  storage: Storage,
+): Middleware<object, { auth: AuthState; wallet: WalletState; services: ServicesState }> {
   return (api) => (next) => (action) => {
     const before = api.getState().auth;
     const result = next(action);
@@ -28,6 +31,12 @@ export function authPersistence(storage: Storage): Middleware<object, { auth: Au
         if (record) void storage.save(SESSION_KEY, JSON.stringify(record));
         break;
       }
+      case T.UPDATE_PROVIDERS: {
+        // A map read back from storage is already stored.
+        if ((action as { meta?: { stored?: boolean } }).meta?.stored) break;
+        void storage.save(TOP_PROVIDERS_KEY, JSON.stringify(api.getState().services.topProvider));
+        break;
+      }
       case T.UPDATE_SHOW_AMOUNT: {
         // A choice read back from storage is already stored.
         if ((action as { meta?: { stored?: boolean } }).meta?.stored) break;
@@ -39,6 +48,8 @@ export function authPersistence(storage: Storage): Middleware<object, { auth: Au
       case T.USER_LOGOUT:
         void storage.remove(SESSION_KEY);
         void storage.remove(PIN_ATTEMPTS_KEY);
+        // Agents share phones: the next user must not be offered this one's customers.
+        if (type === T.USER_LOGOUT) void storage.remove(SAVED_RECIPIENTS_KEY);
         break;
       default:
         break;

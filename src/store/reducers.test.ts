@@ -28,7 +28,20 @@ describe('auth transitions', () => {
       'user',
       'collaborator',
       'is_bvn_uploaded',
+      'kycStatus',
+      'isUnlocked',
     ]);
+  });
+
+  it.each([
+    [{ is_bvn_uploaded: true, status: 'verified' }, true, 'verified'],
+    [{ is_bvn_uploaded: true }, true, 'pending'],
+    [{ is_bvn_uploaded: false, status: 'nonsense' }, false, 'not_started'],
+  ])('takes the identity status from the record %j', (payload, uploaded, status) => {
+    const s = run([{ type: 'SET_BVN_STATUS', payload }]);
+    expect([s.is_bvn_uploaded, s.kycStatus]).toEqual([uploaded, status]);
+    // The next user of the phone does not inherit it.
+    expect(authReducer(s, { type: 'USER_LOGOUT' }).kycStatus).toBe('not_started');
   });
 
   it('keeps the PIN out of a fresh sign-in', () => {

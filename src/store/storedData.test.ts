@@ -36,7 +36,11 @@ describe('bad stored data', () => {
   ])('top providers stored as %p give %p', async (text, expected) => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const app = freshApp(() => ({ fail: 'offline' }));
-    app.store.dispatch({ type: 'UPDATE_PROVIDERS', payload: { GOTV: { service: 'CableSub', image: 'kept' } } });
+    app.store.dispatch({
+      type: 'UPDATE_PROVIDERS',
+      payload: { GOTV: { service: 'CableSub', image: 'kept' } },
+      meta: { stored: true },
+    });
     app.device.data.set('TOP_PROVIDERS', text);
     await app.store.dispatch(require('../services/lockData').loadLockData());
     await app.settle();

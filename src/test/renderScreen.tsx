@@ -8,7 +8,12 @@ type Entry = string | { name: string; params?: object; state?: object };
  * `stack` (the last entry is the screen shown), so a test opens any screen directly and can
  * watch where it leads. Native alerts are read through `app.alert`.
  */
-export async function renderScreen(app: App, table: 'signedOut' | 'signedIn', stack: Entry[]) {
+export async function renderScreen(
+  app: App,
+  table: 'signedOut' | 'signedIn',
+  stack: Entry[],
+  { locked = false }: { locked?: boolean } = {},
+) {
   const rtl = require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native');
   await trackRender(() => rtl.cleanup());
   const React = require('react') as typeof import('react');
@@ -23,6 +28,10 @@ export async function renderScreen(app: App, table: 'signedOut' | 'signedIn', st
   const { signedInRoutes, signedOutRoutes } = require('../navigation/routes');
 
   const screens: Record<string, unknown> = (table === 'signedIn' ? signedInRoutes : signedOutRoutes).screens;
+  // A screen opened directly here stands past the lock, as it does once the user has passed it.
+  if (table === 'signedIn' && !locked && !stack.some((e) => (typeof e === 'string' ? e : e.name) === 'Authorize')) {
+    app.store.dispatch({ type: 'APP_UNLOCKED' });
+  }
   const Stack = createNativeStackNavigator();
   const entries = stack.map((e) => (typeof e === 'string' ? { name: e } : e));
   const initialState = { index: entries.length - 1, routes: entries.map((e, i) => ({ key: `${e.name}-${i}`, ...e })) };

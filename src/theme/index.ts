@@ -78,6 +78,8 @@ export const colors = {
     failedIcon: '#EF4444',
     failed: '#DC2626',
   },
+  /** The arrow beside an amount: money into the wallet, money out of it. Both read at 4.5:1 on white. */
+  money: { in: '#11803A', out: '#B54708' },
   /** The round outcome badge: four discs of one colour, outer to inner. */
   badge: {
     success: ['rgba(130, 198, 57, 0.4)', 'rgba(130, 198, 57, 0.6)', 'rgba(130, 198, 57, 0.7)', 'rgb(130, 198, 57)'],

@@ -1,3 +1,4 @@
+import { Share } from 'react-native';
 import * as Sharing from 'expo-sharing';
 import { captureRef } from 'react-native-view-shot';
 
@@ -17,6 +18,13 @@ export const receiptShare: ReceiptShare = {
       });
     } catch {
       return '';
+    }
+  },
+  text: async (message, { title }) => {
+    try {
+      await Share.share({ message, title }, { dialogTitle: title });
+    } catch {
+      // Closed, or nothing to share with: nothing to tell.
     }
   },
   share: async (uri, { title }) => {

@@ -1,5 +1,3 @@
-import { captureRef } from 'react-native-view-shot';
-
 import type { ReceiptShare } from './types';
 
 export type { ReceiptShare } from './types';
@@ -27,9 +25,23 @@ export const receiptShare: ReceiptShare = {
   capture: async (target, { quality }) => {
     if (!target.current) return '';
     try {
+      // The page-drawing library is most of this facility's weight: it arrives when a picture is
+      // first taken, not with every screen that only shares text.
+      const { captureRef } = await import('react-native-view-shot');
       return await captureRef(target as Parameters<typeof captureRef>[0], { format: 'jpg', quality, result: 'data-uri' });
     } catch {
       return '';
+    }
+  },
+  text: async (message, { title }) => {
+    try {
+      if (typeof navigator.share === 'function') {
+        await navigator.share({ title, text: message });
+        return;
+      }
+      await navigator.clipboard?.writeText(message);
+    } catch {
+      // A cancelled share sheet rejects; nothing to tell the user.
     }
   },
   share: async (uri, { title, fileName }) => {

@@ -10,4 +10,9 @@ export interface ReceiptShare {
   capture(target: RefObject<unknown>, options: CaptureOptions): Promise<string>;
   /** Offers the picture to the system's share sheet; a cancel or a failure is silent. Never throws. */
   share(uri: string, options: { title: string; fileName: string }): Promise<void>;
+  /**
+   * Offers a text to the system's share sheet (a token for a customer). Where a browser has no
+   * share sheet the text goes on the clipboard instead. A cancel or a failure is silent. Never throws.
+   */
+  text(message: string, options: { title: string }): Promise<void>;
 }

@@ -7,10 +7,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { colors, themes, touchTarget } from '../../theme';
 import { biometrics } from '../../platform/biometrics';
 import { showAlert } from '../../platform/alerts';
-import type { SignedInScreenProps } from '../../navigation/types';
+import { isState, type SignedInScreenProps } from '../../navigation/types';
 import { logoutUser } from '../../services/logout';
 import { loadLockData } from '../../services/lockData';
-import { ADD_PIN } from '../../store/actionTypes';
+import { addPin, appUnlocked } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../hooks/store';
 import type { User } from '../../store/types';
 import { hp } from '../../utils/sizing';
@@ -31,7 +31,7 @@ function fullName(user: User | null): string {
 }
 
 /** The route behind which every signed-in screen opens: PIN setup first, then the lock. */
-export function AppAuthorizationScreen({ navigation }: SignedInScreenProps<'Authorize'>) {
+export function AppAuthorizationScreen({ navigation, route }: SignedInScreenProps<'Authorize'>) {
   const dispatch = useAppDispatch();
   const isSetPincode = useAppSelector((s) => s.auth.isSetPincode);
 
@@ -39,8 +39,15 @@ export function AppAuthorizationScreen({ navigation }: SignedInScreenProps<'Auth
     void dispatch(loadLockData());
   }, [dispatch]);
 
+  const then = route.params?.then;
   // Leaving through replace takes the lock off the stack, so back from the dashboard cannot return here.
-  const unlock = useCallback(() => navigation.replace('Dashboard'), [navigation]);
+  // In front of other screens (an address reloaded, a step back in the browser) it leads to them.
+  const unlock = useCallback(() => {
+    dispatch(appUnlocked());
+    if (isState(then) && !then.routes.some((r) => r.name === 'Authorize'))
+      navigation.reset(then as Parameters<typeof navigation.reset>[0]);
+    else navigation.replace('Dashboard');
+  }, [dispatch, navigation, then]);
 
   return isSetPincode ? <LockView onUnlock={unlock} /> : <SetupView />;
 }
@@ -178,7 +185,7 @@ function SetupView() {
     if (next.length < PIN_LENGTH) return;
     showAlert('Alert', `Are you sure you want to add ${next} as your pass code`, [
       { text: 'No retry', style: 'cancel', onPress: () => set('') },
-      { text: 'Yes', onPress: () => dispatch({ type: ADD_PIN, payload: { passcode: next } }) },
+      { text: 'Yes', onPress: () => dispatch(addPin(next)) },
     ]);
   };
 

@@ -10,8 +10,8 @@ import { balanceText } from '../../domain/balance';
 import { topProviderShortcut } from '../../domain/topProviders';
 import type { TabScreenProps } from '../../navigation/types';
 import { usePullToRefresh } from '../../platform/pullToRefresh';
-import { getUserWallet, toggleShowAmount } from '../../services/session';
-import { getAllServices, getUserTransactionPagination } from '../../services/wallet';
+import { toggleShowAmount } from '../../services/session';
+import { refreshWallet } from '../../services/wallet';
 import { useAppDispatch, useAppSelector } from '../../hooks/store';
 import type { TopProviderEntry } from '../../store/types';
 import { colors, fontSize } from '../../theme';
@@ -105,9 +105,7 @@ export function Dashboard({ navigation }: TabScreenProps<'Home'>) {
   // Runs on gaining focus and again whenever the refresh flag changes while focused.
   useEffect(() => {
     if (!focused) return;
-    void dispatch(getUserWallet());
-    void dispatch(getAllServices());
-    void dispatch(getUserTransactionPagination({ page: 1, searchQuery: '' }));
+    dispatch(refreshWallet({ withCatalogue: true }));
   }, [dispatch, focused, refreshing]);
 
   useEffect(
@@ -191,6 +189,19 @@ export function Dashboard({ navigation }: TabScreenProps<'Home'>) {
             </View>
           </ImageBackground>
 
+          <Pressable
+            onPress={() => navigation.navigate('TokensAndPins')}
+            accessibilityRole="button"
+            accessibilityLabel="Tokens & PINs"
+            style={({ pressed }) => [styles.tokensRow, pressed && styles.tokensRowPressed]}
+          >
+            <Text style={styles.tokensText}>Tokens & PINs</Text>
+            <Text style={styles.tokensHint} numberOfLines={1}>
+              Copy or share again
+            </Text>
+            <Icon name="chevron-forward" size={18} color={colors.primary[600]} />
+          </Pressable>
+
           <View style={styles.quickRow}>
             {QUICK_ACTIONS.map((a) => (
               <RoundAction key={a.label} label={a.label} icon={a.icon} size={40} radius={20} onPress={() => a.open(navigation)} />
@@ -267,6 +278,19 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.white,
   },
+  tokensRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    minHeight: 44,
+    marginTop: 12,
+    paddingHorizontal: 14,
+    borderRadius: 12,
+    backgroundColor: colors.surface.box,
+  },
+  tokensRowPressed: { backgroundColor: colors.surface.iconPressed },
+  tokensText: { fontSize: hp(fontSize.body), fontWeight: '700', color: colors.primary[700] },
+  tokensHint: { flex: 1, fontSize: hp(fontSize.small), color: colors.text.muted },
   quickRow: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 20 },
   action: { alignItems: 'center', width: 76 },
   actionShape: {

@@ -93,12 +93,13 @@ export function History({ navigation }: TabScreenProps<'History'>) {
     refreshingRef.current = true;
     setRefreshing(true);
     void ask(1);
-    timer.current = setTimeout(async () => {
-      await ask(1);
-      if (!alive.current) return;
-      refreshingRef.current = false;
-      setRefreshing(false);
-      void ask(1);
+    timer.current = setTimeout(() => {
+      void ask(1).then(() => {
+        if (!alive.current) return;
+        refreshingRef.current = false;
+        setRefreshing(false);
+        void ask(1);
+      });
     }, REFRESH_SECOND_STEP_MS);
   }, [ask]);
 

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { TransactionCard } from '../../components/TransactionCard';
 import type { HistoryRowProps } from '../../domain/historyItems';
+import { moneyDirection, refundLine } from '../../domain/moneyDirection';
 import type { Transaction } from '../../store/types';
 import { spacing } from '../../theme';
 
@@ -20,6 +21,8 @@ export const HistoryRow = memo(function HistoryRow({ transaction: t, amount, tim
       status={typeof t.status === 'string' ? t.status : undefined}
       amount={amount}
       description={time}
+      direction={moneyDirection(t)}
+      note={refundLine(t)}
       onPress={() => onOpen(t)}
       style={styles.row}
     />

@@ -56,6 +56,30 @@ describe("History's row in the browser", () => {
     expect(onOpen).toHaveBeenCalledWith(t);
   });
 
+  it.each<[string, Partial<Transaction>, string, string]>([
+    ['a purchase', { transactionType: 'AIRTIME_ORDER' }, 'hrow-out', 'paid'],
+    ['a funding', { transactionType: 'WALLET_FUNDING' }, 'hrow-in', 'received'],
+    ['a transfer received', { transactionType: 'TRANSFER', direction: 'credit' }, 'hrow-in', 'received'],
+    ['a transfer sent', { transactionType: 'TRANSFER', direction: 'debit' }, 'hrow-out', 'paid'],
+  ])('marks %s with its arrow and says so, the amount unchanged', async (_, over, look, word) => {
+    const { button } = await draw(transaction(over));
+    const arrow = host.querySelector('.hrow-dir')!;
+    expect(arrow.classList).toContain(look);
+    expect(arrow.getAttribute('aria-hidden')).toBe('true');
+    expect(host.querySelector('.hrow-spoken')?.textContent).toBe(word);
+    expect(host.querySelector('.hrow-amount')?.textContent).toBe('₦750.5');
+    expect(button.textContent).toContain(`${word}₦750.5`);
+  });
+
+  it('draws no arrow when the record does not say which way the money went, and a refund says what it gives back', async () => {
+    await draw(transaction({ transactionType: 'TRANSFER' }));
+    expect(host.querySelector('.hrow-dir')).toBeNull();
+    expect(host.querySelector('.hrow-note')).toBeNull();
+    await act(async () => root?.unmount());
+    await draw(transaction({ transactionType: 'REFUND', refundOf: { ref: 'PZ1', name: 'MTN-08030000003' } }));
+    expect(host.querySelector('.hrow-note')?.textContent).toBe('For MTN-08030000003');
+  });
+
   it.each<[string, unknown]>([
     ['no picture', undefined],
     ['an empty address', ''],

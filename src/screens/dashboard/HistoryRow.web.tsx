@@ -3,8 +3,18 @@ import { memo } from 'react';
 import { Icon, ICON_FONT } from '../../icons/icons';
 import { glyphOf, iconFontReady } from '../../icons/iconText';
 import { rowText } from '../../components/rowText';
-import { ROW, ROW_TEXT, STATUS_LINE, STATUS_LOOKS, statusKind, type StatusKind } from '../../components/transactionRowLook';
+import {
+  DIRECTION_LINE,
+  DIRECTION_LOOKS,
+  ROW,
+  ROW_TEXT,
+  STATUS_LINE,
+  STATUS_LOOKS,
+  statusKind,
+  type StatusKind,
+} from '../../components/transactionRowLook';
 import type { HistoryRowProps } from '../../domain/historyItems';
+import { DIRECTION_WORDS, moneyDirection, refundLine } from '../../domain/moneyDirection';
 import type { Transaction } from '../../store/types';
 import { colors, spacing } from '../../theme';
 import { hp } from '../../utils/sizing';
@@ -24,6 +34,8 @@ export const HistoryRow = memo(function HistoryRow({ transaction: t, amount, tim
   const kind = statusKind(t.status);
   const look = STATUS_LOOKS[kind];
   const fontReady = iconFontReady();
+  const direction = moneyDirection(t);
+  const note = refundLine(t);
   return (
     <button type="button" className="hrow" onClick={() => onOpen(t)}>
       {picture ? (
@@ -51,9 +63,28 @@ export const HistoryRow = memo(function HistoryRow({ transaction: t, amount, tim
           )}
           <span className="hrow-word">{look.word}</span>
         </span>
+        {note ? <span className="hrow-note">{note}</span> : null}
       </span>
       <span className="hrow-right">
-        <span className="hrow-amount">{`₦${amount}`}</span>
+        <span className="hrow-amount-line">
+          {direction ? (
+            <>
+              {fontReady ? (
+                <span className={`hrow-icon hrow-dir hrow-${direction}`} aria-hidden data-testid={`money-${direction}`}>
+                  {glyphOf(DIRECTION_LOOKS[direction].icon)}
+                </span>
+              ) : (
+                <Icon
+                  name={DIRECTION_LOOKS[direction].icon}
+                  size={DIRECTION_LINE.iconSize}
+                  color={DIRECTION_LOOKS[direction].color}
+                />
+              )}
+              <span className="hrow-spoken">{DIRECTION_WORDS[direction]}</span>
+            </>
+          ) : null}
+          <span className="hrow-amount">{`₦${amount}`}</span>
+        </span>
         {time ? <span className="hrow-time">{time}</span> : null}
       </span>
     </button>
@@ -99,6 +130,12 @@ function rowCss(): string {
     `.hrow-word { ${text} font-size: ${px(hp(STATUS_LINE.wordSize))}; font-weight: ${STATUS_LINE.wordWeight}; }`,
     ...(Object.keys(STATUS_LOOKS) as StatusKind[]).map(status),
     `.hrow-right { box-sizing: border-box; display: flex; flex-direction: column; align-items: flex-end; flex-shrink: 0; position: relative; }`,
+    `.hrow-amount-line { box-sizing: border-box; display: flex; flex-direction: row; align-items: center; gap: ${px(DIRECTION_LINE.gap)}; position: relative; }`,
+    `.hrow-dir { font-size: ${px(DIRECTION_LINE.iconSize)}; }`,
+    `.hrow-in { color: ${DIRECTION_LOOKS.in.color}; } .hrow-out { color: ${DIRECTION_LOOKS.out.color}; }`,
+    // Heard by screen readers, not seen: the arrow says it to the eye.
+    `.hrow-spoken { position: absolute; width: 1px; height: 1px; margin: -1px; padding: 0; overflow: hidden; clip: rect(0 0 0 0); white-space: nowrap; border: 0; }`,
+    `.hrow-note { ${texts({ size: DIRECTION_LINE.noteSize, weight: '400', color: ROW_TEXT.description.color })} white-space: nowrap; overflow: hidden; text-overflow: ellipsis; overflow-wrap: normal; }`,
     `.hrow-amount { ${texts(ROW_TEXT.amount)} }`,
     `.hrow-time { ${texts(ROW_TEXT.description)} }`,
   ].join('\n');

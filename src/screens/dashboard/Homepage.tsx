@@ -3,8 +3,8 @@ import {
   createBottomTabNavigator,
   type BottomTabBarProps,
 } from '@react-navigation/bottom-tabs';
-import { useContext } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useContext, useEffect } from 'react';
+import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { Icon } from '../../icons/icons';
@@ -12,6 +12,8 @@ import { lazyScreen } from '../../navigation/lazyScreen';
 // The Home tab always shows with the container, so it comes in the same file: no second round trip.
 import { Dashboard as Home } from './Dashboard';
 import { screenOptions } from '../../navigation/screenOptions';
+import { useAppStore } from '../../hooks/store';
+import { resumePendingFollowUp } from '../../services/followPending';
 import type { SignedInScreenProps, TabParamList } from '../../navigation/types';
 import { colors } from '../../theme';
 import { hp } from '../../utils/sizing';
@@ -84,9 +86,14 @@ const Information = lazyScreen(() => import('./Information'), 'Information');
 
 /** The signed-in home: four tabs under the app's own bar, each kept as it was left while the container lives. */
 export function Homepage(_props: SignedInScreenProps<'Dashboard'>) {
+  // Past the lock: purchases still pending when the app last ran are followed again.
+  const store = useAppStore();
+  useEffect(() => resumePendingFollowUp(store), [store]);
   return (
     <Tab.Navigator
       initialRouteName="Home"
+      // In a browser each tab visited is a step of its history, so Back returns to the tab before.
+      backBehavior={Platform.OS === 'web' ? 'history' : 'firstRoute'}
       screenOptions={{ headerShown: screenOptions.headerShown }}
       tabBar={(props) => <TabBar {...props} />}
     >

@@ -11,7 +11,7 @@ import { rulesResolver } from '../../components/formResolver';
 import type { SignedInScreenProps } from '../../navigation/types';
 import { uploadKYCInfo } from '../../services/account';
 import { toast } from '../../services/toast';
-import { SET_BVN_STATUS } from '../../store/actionTypes';
+import { setBvnStatus } from '../../store/actions';
 import { useAppDispatch } from '../../hooks/store';
 import { colors, fontSize } from '../../theme';
 import { hp } from '../../utils/sizing';
@@ -42,7 +42,7 @@ export function BVNUploadScreen({ navigation }: SignedInScreenProps<'KYCUploadSc
       return;
     }
     toast.success('BVN information uploaded successfully');
-    if (res.data) dispatch({ type: SET_BVN_STATUS, payload: res.data });
+    if (res.data) dispatch(setBvnStatus(res.data));
     navigation.navigate('Dashboard');
   });
 

@@ -1,8 +1,12 @@
 import { freshApp, storedSession } from '../../test/harness';
 import { renderScreen } from '../../test/renderScreen';
 
-async function open(user: Record<string, unknown>) {
-  const app = freshApp(() => ({ status: 200, body: { data: {} } }));
+async function open(user: Record<string, unknown>, identity: Record<string, unknown> = {}) {
+  const app = freshApp((req) =>
+    req.url.endsWith('/user/kyc')
+      ? { status: 200, body: { message: 'KYC', data: identity } }
+      : { status: 200, body: { data: {} } },
+  );
   app.store.dispatch({ type: 'LOGIN_SUCCESS', payload: { user, token: 'tok' } });
   await app.settle();
   const rtl = await renderScreen(app, 'signedIn', ['Dashboard', 'Profile']);
@@ -52,5 +56,38 @@ describe('Profile', () => {
     const { screen, fireEvent } = await open(full);
     await fireEvent.press(screen.getByRole('button', { name: 'Change Password' }));
     expect(await screen.findByText('Please provide the details below')).toBeTruthy();
+  });
+
+  it.each<[string, Record<string, unknown>, string, boolean]>([
+    ['nothing sent', { is_bvn_uploaded: false, status: 'not_started' }, 'Not started', true],
+    ['numbers under review', { is_bvn_uploaded: true, status: 'pending' }, 'Pending', true],
+    ['a check that passed', { is_bvn_uploaded: true, status: 'verified' }, 'Verified', false],
+    // A server that names no status is never taken to have verified anyone.
+    ['numbers on file, no status named', { is_bvn_uploaded: true }, 'Pending', true],
+    ['a status the app does not know', { is_bvn_uploaded: false, status: 'approved!' }, 'Not started', true],
+  ])('with %s the identity row reads it', async (_, identity, word, opensUpload) => {
+    const { app, screen, fireEvent, act } = await open(full, identity);
+    await act(() => app.settle());
+    expect(await screen.findByText(word)).toBeTruthy();
+    const row = screen.getByTestId('profile-identity');
+    expect(row.props.accessibilityLabel).toBe(`Verify identity, ${word}`);
+    if (opensUpload) {
+      await fireEvent.press(screen.getByRole('button', { name: `Verify identity, ${word}` }));
+      expect(await screen.findByText('Please upload your BVN information')).toBeTruthy();
+    } else {
+      expect(screen.queryByRole('button', { name: /Verify identity/ })).toBeNull();
+    }
+  });
+
+  it('asks for the identity status each time it is shown', async () => {
+    const { app } = await open(full, { status: 'pending' });
+    await app.settle();
+    expect(app.seen.filter((r) => r.url.endsWith('/user/kyc'))).toHaveLength(1);
+  });
+
+  it('"Refer & Earn" opens the referral programme', async () => {
+    const { screen, fireEvent } = await open(full);
+    await fireEvent.press(screen.getByRole('button', { name: 'Refer & Earn' }));
+    expect(await screen.findByTestId('invite-friends')).toBeTruthy();
   });
 });

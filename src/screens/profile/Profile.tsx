@@ -1,12 +1,16 @@
-import { useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Icon } from '../../icons/icons';
 import { CButton } from '../../components/CButton';
 import { HeaderBack } from '../../components/HeaderBack';
 import type { SignedInScreenProps } from '../../navigation/types';
+import { IDENTITY_WORDS, type IdentityStatus } from '../../domain/identity';
 import { logoutUser } from '../../services/logout';
+import { refreshIdentity } from '../../services/lockData';
 import { useAppDispatch, useAppSelector } from '../../hooks/store';
 import { colors, fontSize } from '../../theme';
 import { hp } from '../../utils/sizing';
@@ -30,6 +34,36 @@ function Row({ label, value }: { label: string; value: string }) {
   );
 }
 
+/** A row that leads somewhere: its label, what it says of itself, and a chevron; none when it leads nowhere. */
+function LinkRow({ label, value, onPress, testID }: { label: string; value?: string; onPress?: () => void; testID: string }) {
+  const body = (
+    <>
+      <Text style={styles.rowLabel}>{label}</Text>
+      <View style={styles.linkEnd}>{value ? <Text style={styles.linkValue}>{value}</Text> : null}</View>
+    </>
+  );
+  if (!onPress) {
+    return (
+      <View style={styles.row} testID={testID} accessible accessibilityLabel={value ? `${label}, ${value}` : label}>
+        {body}
+        <Icon name="checkmark-circle" size={20} color={colors.status.success} />
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={value ? `${label}, ${value}` : label}
+      testID={testID}
+      style={({ pressed }) => [styles.row, styles.linkRow, pressed && styles.linkPressed]}
+    >
+      {body}
+      <Icon name="chevron-forward" size={18} color={colors.iconTint.field} />
+    </Pressable>
+  );
+}
+
 /** The signed-in user's details as the server returned them at sign-in, the change of password and logging out. */
 export function Profile({ navigation }: SignedInScreenProps<'Profile'>) {
   const dispatch = useAppDispatch();
@@ -39,13 +73,21 @@ export function Profile({ navigation }: SignedInScreenProps<'Profile'>) {
   // The name and user name stand or fall with the first name.
   const fullName = firstName !== '' ? `${firstName} ${shown(user?.lastName)}` : '';
   const username = firstName !== '' ? shown(user?.username) : '';
+  const identity: IdentityStatus = useAppSelector((s) => s.auth.kycStatus);
+
+  // The check moves on at the operator's side (sent, then passed), so it is asked for on each visit.
+  useFocusEffect(
+    useCallback(() => {
+      void dispatch(refreshIdentity());
+    }, [dispatch]),
+  );
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <View style={styles.header}>
         <HeaderBack title="Profile" />
       </View>
-      <View style={styles.body}>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.body}>
         <View style={styles.avatar}>
           {pictureFailed ? (
             <Text style={styles.avatarText}>AV</Text>
@@ -70,7 +112,17 @@ export function Profile({ navigation }: SignedInScreenProps<'Profile'>) {
           <Row label="Phone" value={shown(user?.phone)} />
           <Row label="Email Address" value={shown(user?.email)} />
         </View>
-      </View>
+        <View style={styles.card}>
+          <LinkRow label="Refer & Earn" onPress={() => navigation.navigate('InviteFriends')} testID="profile-refer" />
+          {/* Once verified there is nothing left to send: the row says so instead of opening the upload. */}
+          <LinkRow
+            label="Verify identity"
+            value={IDENTITY_WORDS[identity]}
+            onPress={identity === 'verified' ? undefined : () => navigation.navigate('KYCUploadScreen')}
+            testID="profile-identity"
+          />
+        </View>
+      </ScrollView>
       <View style={styles.buttons}>
         <CButton
           variant="outlined"
@@ -90,7 +142,8 @@ export function Profile({ navigation }: SignedInScreenProps<'Profile'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface.box },
   header: { paddingHorizontal: 12 },
-  body: { flex: 1, alignItems: 'center', paddingHorizontal: 20, paddingTop: 12 },
+  scroll: { flex: 1 },
+  body: { alignItems: 'center', paddingHorizontal: 20, paddingTop: 12, paddingBottom: 16 },
   avatar: {
     width: AVATAR,
     height: AVATAR,
@@ -114,6 +167,10 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 12, paddingVertical: 12 },
+  linkRow: { minHeight: 44, marginHorizontal: -16, paddingHorizontal: 16, borderRadius: 14 },
+  linkPressed: { backgroundColor: colors.layer.pressedRow },
+  linkEnd: { flex: 1, alignItems: 'flex-end' },
+  linkValue: { fontWeight: '600', fontSize: hp(fontSize.body), color: colors.text.body },
   rowLabel: { flexShrink: 0, fontWeight: '700', fontSize: hp(fontSize.body), color: colors.text.caption },
   rowValue: {
     flexShrink: 1,

@@ -153,4 +153,16 @@ describe('Airtime checkout', () => {
     expect(screen.queryByTestId('status-dialog')).toBeNull();
     expect(screen.getByPlaceholderText('Amount').props.value).toBe('300');
   });
+
+  it('a quick amount fills the field and the summary; past the maximum a quiet line says so and buying is not blocked', async () => {
+    const { screen, fill, summary } = await open();
+    await fill('', '08031234567');
+    await fireEvent.press(screen.getByRole('button', { name: '₦500' }));
+    expect(screen.getByPlaceholderText('Amount').props.value).toBe('500');
+    expect(summary()).toEqual(['₦500', '₦10', '₦490']);
+    expect(screen.queryByTestId('amount-hint')).toBeNull();
+    await fill('50001', '08031234567');
+    expect(screen.getByTestId('amount-hint').props.children).toBe('The maximum airtime amount is ₦50,000');
+    expect(screen.getByRole('button', { name: 'Buy Now' }).props.accessibilityState.disabled).toBe(false);
+  });
 });

@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CButton } from '../../components/CButton';
@@ -7,34 +7,35 @@ import { HeaderBack } from '../../components/HeaderBack';
 import { LoadingWithState } from '../../components/purchase/LoadingWithState';
 import { PhoneNumberField } from './PhoneNumberField';
 import { ScreenFrame } from '../../components/ScreenFrame';
-import { airtimeSummary } from '../../domain/discount';
-import { PHONE_LENGTH } from '../../domain/phoneNumbers';
+import { airtimeCheckoutBody, airtimeCompletion, airtimeConfirmText, airtimeRateOf, airtimeSummary } from '../../domain/airtime';
+import { acceptsPhoneText, PHONE_LENGTH } from '../../domain/phoneNumbers';
+import { AIRTIME_QUICK_AMOUNTS, amountHint } from '../../domain/amountHints';
+import { RecipientChips } from './RecipientChips';
 import type { SignedInScreenProps } from '../../navigation/types';
 import { airtimeCheckout, type AirtimeCheckoutBody } from '../../services/checkout';
 import { getServiceDiscount } from '../../services/wallet';
 import { spacing } from '../../theme';
-import { isRecord } from '../../utils/isRecord';
 import { AmountField, CheckoutBrand, SummaryCard } from './CheckoutParts';
 import { confirmAlert, useCheckout } from './useCheckout';
 import { useAppDispatch } from '../../hooks/store';
 
-/** The airtime rate of a discount answer, when it holds a number there. */
-function airtimeRateOf(payload: unknown): number | undefined {
-  const discount = isRecord(payload) ? payload.discount : undefined;
-  const rate = isRecord(discount) ? discount.airtime : undefined;
-  const n = typeof rate === 'number' ? rate : typeof rate === 'string' && rate.trim() !== '' ? Number(rate) : NaN;
-  return Number.isFinite(n) ? n : undefined;
-}
-
 /** Airtime of a typed amount for a phone number, with the discount shown before confirming. */
 export function AirtimeCheckoutScreen({ navigation, route }: SignedInScreenProps<'AirtimeCheckout'>) {
   const dispatch = useAppDispatch();
-  const { category } = route.params;
+  const { category, again } = route.params;
   const record = category.data;
   const [rate, setRate] = useState<number | undefined>(undefined);
-  const [amount, setAmount] = useState('');
-  const [phone, setPhone] = useState('');
-  const purchase = useCheckout<AirtimeCheckoutBody>(airtimeCheckout);
+  // "Buy again" starts from the last order; the user only confirms.
+  const [amount, setAmount] = useState(again?.amount ?? '');
+  const [phone, setPhone] = useState(again?.number && acceptsPhoneText(again.number) ? again.number : '');
+  const saved = useMemo(
+    () => ({
+      kind: 'Airtime' as const,
+      recipientOf: (body: AirtimeCheckoutBody) => ({ number: body.mobile_number, provider: category.type }),
+    }),
+    [category.type],
+  );
+  const purchase = useCheckout<AirtimeCheckoutBody>(airtimeCheckout, saved);
 
   useEffect(() => {
     let live = true;
@@ -51,9 +52,8 @@ export function AirtimeCheckoutScreen({ navigation, route }: SignedInScreenProps
 
   const buy = () =>
     purchase.buy(async () => {
-      const message = `Please confirm that you want to buy ₦${amount} worth of airtime for  ${phone}`;
-      if (!(await confirmAlert(message))) return undefined;
-      return { service: record.service, serviceId: record.id, amount, mobile_number: phone, validate_number: false };
+      if (!(await confirmAlert(airtimeConfirmText(amount, phone)))) return undefined;
+      return airtimeCheckoutBody(record, amount, phone);
     });
 
   const focused = useIsFocused();
@@ -65,14 +65,7 @@ export function AirtimeCheckoutScreen({ navigation, route }: SignedInScreenProps
       purchase.hide();
       return;
     }
-    navigation.navigate('TransactionComplete', {
-      transaction: {
-        type: 'airtime',
-        // What the wallet was charged: the amount less the discount, as the summary's Total says.
-        amount: summary.paid,
-        provider: { key: category.type, image: category.imageUrl ?? '', service: 'Airtime' },
-      },
-    });
+    navigation.navigate('TransactionComplete', { transaction: airtimeCompletion(category, summary.paid) });
   };
 
   const rows: [string, string][] = [
@@ -86,8 +79,16 @@ export function AirtimeCheckoutScreen({ navigation, route }: SignedInScreenProps
       <ScreenFrame header={<HeaderBack title="" />} testID="airtime-checkout">
         <View style={styles.form}>
           <CheckoutBrand imageUrl={category.imageUrl} type={category.type} />
-          <AmountField value={amount} onChangeText={setAmount} />
-          <PhoneNumberField value={phone} onChange={setPhone} />
+          <AmountField
+            value={amount}
+            onChangeText={setAmount}
+            quick={AIRTIME_QUICK_AMOUNTS}
+            hint={amountHint('airtime', amount)}
+          />
+          <View style={styles.numberGroup}>
+            <PhoneNumberField value={phone} onChange={setPhone} />
+            <RecipientChips kind="Airtime" provider={category.type} value={phone} onPick={(r) => setPhone(r.number)} ownNumber />
+          </View>
           <SummaryCard rows={rows} blank={amount === ''} testID="airtime-summary" />
           <CButton onPress={() => void buy()} disabled={!canBuy}>
             Buy Now
@@ -104,4 +105,5 @@ export function AirtimeCheckoutScreen({ navigation, route }: SignedInScreenProps
 const styles = StyleSheet.create({
   root: { flex: 1 },
   form: { gap: spacing.lg, paddingTop: spacing.sm },
+  numberGroup: { gap: spacing.sm },
 });

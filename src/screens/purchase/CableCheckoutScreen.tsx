@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { CButton } from '../../components/CButton';
@@ -15,18 +15,34 @@ import { CablePlanSelect } from './CablePlanSelect';
 import { CheckoutBrand, checkoutStyles as styles, ValidationNote } from './CheckoutParts';
 import { confirmAlert, useCheckout } from './useCheckout';
 import { useValidation } from './useValidation';
+import { RecipientChips } from './RecipientChips';
 import { useAppDispatch } from '../../hooks/store';
 
 /** A cable plan for a smart card of one operator: the card is validated and named before buying. */
 export function CableCheckoutScreen({ navigation, route }: SignedInScreenProps<'CableCheckout'>) {
   const dispatch = useAppDispatch();
-  const { category } = route.params;
+  const { category, again } = route.params;
   const plans = Array.isArray(category.data) ? category.data : [];
-  const [cardNumber, setCardNumber] = useState('');
-  const [selected, setSelected] = useState<number | null>(null);
+  const [cardNumber, setCardNumber] = useState(again?.number ?? '');
+  const [selected, setSelected] = useState<number | null>(() => {
+    const at = again ? plans.findIndex((p) => p.id === again.planId) : -1;
+    return at >= 0 ? at : null;
+  });
   const validation = useValidation();
-  const purchase = useCheckout<CableCheckoutBody>(cableCheckout);
   const { record: checked, validating, reset } = validation;
+  const customer = checked.number === cardNumber ? validatedName(checked) : '';
+  const saved = useMemo(
+    () => ({
+      kind: 'Cable' as const,
+      recipientOf: (body: CableCheckoutBody) => ({
+        number: body.smart_card_number,
+        provider: category.type,
+        customer: customer || undefined,
+      }),
+    }),
+    [category.type, customer],
+  );
+  const purchase = useCheckout<CableCheckoutBody>(cableCheckout, saved);
   const plan = selected === null ? undefined : plans[selected];
   const step = validateOrBuy(checked, cardNumber);
 
@@ -36,6 +52,14 @@ export function CableCheckoutScreen({ navigation, route }: SignedInScreenProps<'
   };
 
   const validate = () => validation.validate(cardNumber, () => dispatch(validateCableNumber(cardNumber, category.type)));
+
+  // "Buy again" checks the card at once: the name shows and "Buy" is offered, as after a press.
+  const checkedAgain = useRef(false);
+  useEffect(() => {
+    if (checkedAgain.current || !again?.number || !cableCanProceed(cardNumber, plan)) return;
+    checkedAgain.current = true;
+    void validate();
+  });
 
   const buy = () =>
     purchase.buy(async () => {
@@ -66,6 +90,7 @@ export function CableCheckoutScreen({ navigation, route }: SignedInScreenProps<'
               outlineStyle={styles.rounded}
             />
             <ValidationNote record={checked} number={cardNumber} />
+            <RecipientChips kind="Cable" provider={category.type} value={cardNumber} onPick={(r) => changeNumber(r.number)} />
           </View>
           <CablePlanSelect plans={plans} selected={selected} onChoose={(_, position) => setSelected(position)} />
           <CButton

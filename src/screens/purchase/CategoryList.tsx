@@ -4,22 +4,23 @@ import { StyleSheet, View } from 'react-native';
 import { CategoryCard } from '../../components/purchase/CategoryCard';
 import { HeaderBack } from '../../components/HeaderBack';
 import { ScreenFrame } from '../../components/ScreenFrame';
-import { groupCards, recordCards, type ServiceKind } from '../../domain/catalogue';
+import { groupCards, recordCards } from '../../domain/catalogue';
+import type { GroupedKind, SingleKind } from '../../domain/serviceKinds';
 import type { CategoryParam } from '../../navigation/types';
 import { useAppSelector } from '../../hooks/store';
 import type { Service } from '../../store/types';
 import { spacing } from '../../theme';
 
 type Props =
-  | { kind: 'Data' | 'Cable' | 'ResultCheck'; grouped: true; open: (category: CategoryParam<Service[]>) => void }
-  | { kind: 'Airtime' | 'Electricity'; grouped: false; open: (category: CategoryParam<Service>) => void };
+  | { kind: GroupedKind; grouped: true; open: (category: CategoryParam<Service[]>) => void }
+  | { kind: SingleKind; grouped: false; open: (category: CategoryParam<Service>) => void };
 
 /** A category screen: the providers of one kind of service, always as the catalogue now holds them. */
 export function CategoryList(props: Props) {
   const services = useAppSelector((s) => s.services.services);
   const { kind, grouped } = props;
   const cards = useMemo(
-    () => (grouped ? groupCards(services, kind) : recordCards(services, kind as ServiceKind)),
+    () => (grouped ? groupCards(services, kind) : recordCards(services, kind as SingleKind)),
     [services, kind, grouped],
   );
   return (

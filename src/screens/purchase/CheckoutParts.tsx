@@ -2,6 +2,8 @@ import { StyleSheet, View } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
 import { CInput } from '../../components/CInput';
+import { ChipRow } from '../../components/purchase/ChipRow';
+import { quickAmountLabel } from '../../domain/amountHints';
 
 import { ProviderLogo } from '../../components/purchase/CategoryCard';
 import { validationLine, type ValidationRecord } from '../../domain/validation';
@@ -36,9 +38,19 @@ export function ValidationNote({ record, number }: { record: ValidationRecord; n
   );
 }
 
-/** The naira amount a checkout sends as typed. */
-export function AmountField({ value, onChangeText }: { value: string; onChangeText: (text: string) => void }) {
-  return (
+/** The naira amount a checkout sends as typed; with `quick`, one-tap amounts under it, and a quiet `hint`. */
+export function AmountField({
+  value,
+  onChangeText,
+  quick,
+  hint,
+}: {
+  value: string;
+  onChangeText: (text: string) => void;
+  quick?: readonly number[];
+  hint?: string | null;
+}) {
+  const field = (
     <CInput
       value={value}
       onChangeText={onChangeText}
@@ -48,6 +60,24 @@ export function AmountField({ value, onChangeText }: { value: string; onChangeTe
       left={<TextInput.Affix text="₦" textStyle={checkoutStyles.naira} />}
       outlineStyle={checkoutStyles.rounded}
     />
+  );
+  if (!quick && hint === undefined) return field;
+  const chips = (quick ?? []).map((n) => ({
+    key: String(n),
+    title: quickAmountLabel(n),
+    chosen: value === String(n),
+    onPress: () => onChangeText(String(n)),
+  }));
+  return (
+    <View style={checkoutStyles.numberGroup}>
+      {field}
+      {hint ? (
+        <Text style={styles.hint} testID="amount-hint" accessibilityLiveRegion="polite">
+          {hint}
+        </Text>
+      ) : null}
+      <ChipRow chips={chips} label="Quick amounts" testID="quick-amounts" even />
+    </View>
   );
 }
 
@@ -87,6 +117,7 @@ const styles = StyleSheet.create({
     fontWeight: '600',
     color: colors.primary[600],
   },
+  hint: { fontSize: hp(fontSize.small), color: colors.text.body, paddingHorizontal: spacing.md },
   refused: { alignSelf: 'flex-end', textAlign: 'right', fontSize: hp(fontSize.body), color: colors.danger.text },
   card: {
     borderWidth: 1,

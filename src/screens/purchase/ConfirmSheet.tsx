@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Modal, Portal, Text, TextInput } from 'react-native-paper';
 
@@ -24,9 +25,16 @@ export type ConfirmSheetProps = {
   onPinChange: (next: string) => void;
   onTogglePinVisible: () => void;
   onProceed: () => void;
+  /** What is being confirmed, in place of the purchase's line (a transfer names its recipient). */
+  message?: ReactNode;
 };
 
-/** The data checkout's confirmation: a fingerprint, or the app PIN. */
+/** A part of the confirmation's line in the brand colour: what is bought, for whom, to whom. */
+export function Strong({ children }: { children: ReactNode }) {
+  return <Text style={styles.strong}>{children}</Text>;
+}
+
+/** The confirmation of the data checkout and of a transfer: a fingerprint, or the app PIN. */
 export function ConfirmSheet(p: ConfirmSheetProps) {
   return (
     <Portal>
@@ -46,8 +54,12 @@ export function ConfirmSheet(p: ConfirmSheetProps) {
           </Pressable>
         </View>
         <Text style={styles.line}>
-          You are about to purchase <Text style={styles.strong}>{p.planName}</Text> for{' '}
-          <Text style={styles.strong}>{p.phone}</Text>. Please Authorize to proceed
+          {p.message ?? (
+            <>
+              You are about to purchase <Text style={styles.strong}>{p.planName}</Text> for{' '}
+              <Text style={styles.strong}>{p.phone}</Text>. Please Authorize to proceed
+            </>
+          )}
         </Text>
         {p.pinMode ? (
           <View style={styles.pinBlock}>

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -8,7 +8,8 @@ import { PhoneNumberField } from './PhoneNumberField';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { SwitchRow } from '../../components/SwitchRow';
 import { formatCurrency } from '../../domain/money';
-import { PHONE_LENGTH } from '../../domain/phoneNumbers';
+import { dataCheckoutBody, dataCompletion } from '../../domain/data';
+import { acceptsPhoneText, PHONE_LENGTH } from '../../domain/phoneNumbers';
 import type { SignedInScreenProps } from '../../navigation/types';
 import { biometrics } from '../../platform/biometrics';
 import { dataCheckout, type DataCheckoutBody } from '../../services/checkout';
@@ -18,26 +19,35 @@ import { hp } from '../../utils/sizing';
 import { pinWaitLine, usePinAttempts } from '../auth/usePinAttempts';
 import { ConfirmSheet } from './ConfirmSheet';
 import { useCheckout } from './useCheckout';
+import { RecipientChips } from './RecipientChips';
 
 const CLOSED = { open: false, pinMode: false, pin: '', pinVisible: false, pinError: '' };
 
 /** A data plan for a phone number, confirmed with a fingerprint or the app PIN. */
 export function DataCheckoutScreen({ navigation, route }: SignedInScreenProps<'DataCheckout'>) {
-  const { category } = route.params;
+  const { category, again } = route.params;
   const plans = Array.isArray(category.data) ? category.data : [];
   const pinCode = useAppSelector((s) => s.auth.pinCode);
-  const [phone, setPhone] = useState('');
+  const [phone, setPhone] = useState(again?.number && acceptsPhoneText(again.number) ? again.number : '');
   const [bypass, setBypass] = useState(false);
-  const [selected, setSelected] = useState<number | null>(null);
-  const [sheet, setSheet] = useState(CLOSED);
-  const purchase = useCheckout<DataCheckoutBody>(dataCheckout);
+  // "Buy again" opens on the plan bought last, its confirmation already asked.
+  const againAt = again ? plans.findIndex((p) => p.id === again.planId) : -1;
+  const [selected, setSelected] = useState<number | null>(againAt >= 0 ? againAt : null);
+  const [sheet, setSheet] = useState(againAt >= 0 && phone.length === PHONE_LENGTH ? { ...CLOSED, open: true } : CLOSED);
+  const saved = useMemo(
+    () => ({
+      kind: 'Data' as const,
+      recipientOf: (body: DataCheckoutBody) => ({ number: body.mobile_number, provider: category.type }),
+    }),
+    [category.type],
+  );
+  const purchase = useCheckout<DataCheckoutBody>(dataCheckout, saved);
   // The PIN here is the app lock's PIN, and so are its count of wrong tries and its waits.
   const pins = usePinAttempts();
   const plan = selected === null ? undefined : plans[selected];
   const canPick = phone.length >= PHONE_LENGTH;
 
-  const bodyNow = (): DataCheckoutBody | undefined =>
-    plan && { service: 'Data', serviceId: plan.id, mobile_number: phone, validate_number: bypass };
+  const bodyNow = (): DataCheckoutBody | undefined => plan && dataCheckoutBody(plan, phone, bypass);
 
   const closeSheet = () => setSheet(CLOSED);
 
@@ -67,20 +77,17 @@ export function DataCheckoutScreen({ navigation, route }: SignedInScreenProps<'D
     const { status, unknown } = purchase.dialog;
     purchase.hide();
     if (!status || unknown || !plan) return;
-    navigation.navigate('TransactionComplete', {
-      transaction: {
-        type: 'data',
-        provider: { key: category.type, image: category.imageUrl ?? '', service: 'Data' },
-        amount: plan.details?.amount,
-      },
-    });
+    navigation.navigate('TransactionComplete', { transaction: dataCompletion(category, plan) });
   };
 
   return (
     <View style={styles.root}>
       <ScreenFrame header={<HeaderBack title="" />} testID="data-checkout">
         <View style={styles.form}>
-          <PhoneNumberField value={phone} onChange={setPhone} />
+          <View style={styles.numberGroup}>
+            <PhoneNumberField value={phone} onChange={setPhone} />
+            <RecipientChips kind="Data" provider={category.type} value={phone} onPick={(r) => setPhone(r.number)} ownNumber />
+          </View>
           <SwitchRow label="Bypass number validation" value={bypass} onValueChange={setBypass} />
           <View style={styles.grid}>
             {plans.map((p, i) => (
@@ -133,6 +140,7 @@ export function DataCheckoutScreen({ navigation, route }: SignedInScreenProps<'D
 const styles = StyleSheet.create({
   root: { flex: 1 },
   form: { gap: spacing.lg, paddingTop: spacing.md },
+  numberGroup: { gap: spacing.sm },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   // Three to a row: a third of the row less the two gaps between tiles.
   tile: {

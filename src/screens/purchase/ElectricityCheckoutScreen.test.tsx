@@ -238,3 +238,40 @@ describe('Electricity checkout', () => {
     expect(app.seen.filter((r) => r.url.includes('/validate/') || r.url.includes('/checkout/'))).toEqual([]);
   });
 });
+
+describe('Electricity checkout for a saved meter', () => {
+  it('a purchase keeps the meter with its type and customer; its chip fills both and the meter is checked again', async () => {
+    const first = await open();
+    await first.chooseType('Postpaid');
+    await first.fill(METER, '1000');
+    await first.press('Validate');
+    await first.press('Buy');
+    await first.answerAlert('Confirm');
+    await first.settle();
+    // The checkout opened again on the same phone, for the same user.
+    const rtl = await renderScreen(first.app, 'signedIn', ['Dashboard', { name: 'ElectricityCheckout', params: { category } }]);
+    await act(() => first.app.settle());
+    const { screen } = rtl;
+    await fireEvent.press(screen.getByRole('button', { name: `Chidi Okafor, ${METER} · Postpaid` }));
+    expect(screen.getByPlaceholderText('Meter Number').props.value).toBe(METER);
+    expect(screen.getByRole('button', { name: /^Meter Type/ }).props.accessibilityLabel).toMatch(/Postpaid/);
+    await fireEvent.press(screen.getByRole('button', { name: '₦5,000' }));
+    expect(screen.getByPlaceholderText('Amount').props.value).toBe('5000');
+    // "Buy" waits for the check, as for a typed meter.
+    expect(screen.queryByRole('button', { name: 'Buy' })).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Validate' }));
+    await act(() => first.app.settle());
+    expect(first.checks()).toHaveLength(2);
+    expect(screen.getByRole('button', { name: 'Buy' })).toBeTruthy();
+  });
+
+  it('says under the amount, while typing, what the minimum is and when it is not in figures', async () => {
+    const { screen, fill } = await open();
+    await fill(METER, '499');
+    expect(screen.getByTestId('amount-hint').props.children).toBe('The minimum electricity amount is ₦500');
+    await fill(METER, '1,000');
+    expect(screen.getByTestId('amount-hint').props.children).toMatch(/figures only/);
+    await fill(METER, '500');
+    expect(screen.queryByTestId('amount-hint')).toBeNull();
+  });
+});

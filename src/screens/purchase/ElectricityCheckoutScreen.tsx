@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { CButton } from '../../components/CButton';
@@ -28,27 +28,60 @@ import { AmountField, CheckoutBrand, checkoutStyles as styles, ValidationNote } 
 import { MeterTypeSelect } from './MeterTypeSelect';
 import { confirmAlert, useCheckout } from './useCheckout';
 import { useValidation } from './useValidation';
+import { withPurchase } from './DeliveredTokens';
+import { RecipientChips } from './RecipientChips';
+import { ELECTRICITY_QUICK_AMOUNTS, amountHint } from '../../domain/amountHints';
+import type { Recipient } from '../../domain/recipients';
 import { useAppDispatch } from '../../hooks/store';
 
 /** Electricity for a meter of one distributor: the meter is validated and named before buying. */
 export function ElectricityCheckoutScreen({ navigation, route }: SignedInScreenProps<'ElectricityCheckout'>) {
   const dispatch = useAppDispatch();
-  const { category } = route.params;
+  const { category, again } = route.params;
   // Without its service record the distributor cannot be bought from; the button stays off.
   const record: Service | undefined = isRecord(category.data) ? category.data : undefined;
-  const [meterType, setMeterType] = useState<MeterType>('');
-  const [meterNumber, setMeterNumber] = useState('');
-  const [amount, setAmount] = useState('');
+  const [meterType, setMeterType] = useState<MeterType>(again?.meterType ?? '');
+  const [meterNumber, setMeterNumber] = useState(again?.number ?? '');
+  const [amount, setAmount] = useState(again?.amount ?? '');
   const validation = useValidation();
-  const purchase = useCheckout<MeterCheckoutBody>(meterCheckout);
   const { record: checked, validating } = validation;
+  // The customer's name is the one the check answered for the number bought for.
+  const customer = checked.number === meterNumber ? validatedName(checked) : '';
+  const saved = useMemo(
+    () => ({
+      kind: 'Electricity' as const,
+      recipientOf: (body: MeterCheckoutBody) => ({
+        number: body.meter_number,
+        provider: category.type,
+        meterType: body.meter_type || undefined,
+        customer: customer || undefined,
+      }),
+    }),
+    [category.type, customer],
+  );
+  const purchase = useCheckout<MeterCheckoutBody>(meterCheckout, saved);
   const step = validateOrBuy(checked, meterNumber);
   const canProceed = record !== undefined && electricityCanProceed(meterNumber, amount);
+
+  // A saved meter fills the number and its type; it is checked again before "Buy" shows.
+  const pick = (r: Recipient) => {
+    validation.reset();
+    setMeterNumber(r.number);
+    if (r.meterType === 'Prepaid' || r.meterType === 'Postpaid') setMeterType(r.meterType);
+  };
 
   const validate = () =>
     validation.validate(meterNumber, () =>
       dispatch(validateMeterNumber(meterNumber, discoName(category.type), validationMeterType(meterType))),
     );
+
+  // "Buy again" checks the meter at once: the name shows and "Buy" is offered, as after a press.
+  const checkedAgain = useRef(false);
+  useEffect(() => {
+    if (checkedAgain.current || !again?.number || !canProceed) return;
+    checkedAgain.current = true;
+    void validate();
+  });
 
   const buy = () =>
     purchase.buy(async () => {
@@ -63,7 +96,11 @@ export function ElectricityCheckoutScreen({ navigation, route }: SignedInScreenP
 
   const finish = () => {
     const { status, unknown } = purchase.dialog;
-    if (status && !unknown) navigation.navigate('TransactionComplete', { transaction: electricityCompletion(category, amount) });
+    if (status && !unknown)
+      navigation.navigate('TransactionComplete', {
+        transaction: electricityCompletion(category, amount),
+        ...withPurchase(purchase.accepted()),
+      });
     purchase.hide();
   };
 
@@ -84,8 +121,14 @@ export function ElectricityCheckoutScreen({ navigation, route }: SignedInScreenP
               outlineStyle={styles.rounded}
             />
             <ValidationNote record={checked} number={meterNumber} />
+            <RecipientChips kind="Electricity" provider={category.type} value={meterNumber} onPick={pick} />
           </View>
-          <AmountField value={amount} onChangeText={setAmount} />
+          <AmountField
+            value={amount}
+            onChangeText={setAmount}
+            quick={ELECTRICITY_QUICK_AMOUNTS}
+            hint={amountHint('electricity', amount)}
+          />
           <CButton onPress={() => void (step === 'Buy' ? buy() : validate())} disabled={!canProceed} loading={validating}>
             {step}
           </CButton>

@@ -18,12 +18,13 @@ import type { SignedInScreenProps } from '../../navigation/types';
 import { resultCheckCheckout, type ResultCheckCheckoutBody } from '../../services/checkout';
 import { CheckoutBrand, checkoutStyles as styles, SummaryCard } from './CheckoutParts';
 import { confirmAlert, useCheckout } from './useCheckout';
+import { withPurchase } from './DeliveredTokens';
 
 /** Result-checker PINs of one exam body, bought by quantity at the price of its first record. */
 export function ResultCheckCheckoutScreen({ navigation, route }: SignedInScreenProps<'ResultCheckCheckout'>) {
-  const { category } = route.params;
+  const { category, again } = route.params;
   const records = Array.isArray(category.data) ? category.data : [];
-  const [quantity, setQuantity] = useState('');
+  const [quantity, setQuantity] = useState(again?.quantity ?? '');
   const purchase = useCheckout<ResultCheckCheckoutBody>(resultCheckCheckout);
   const unit = unitPrice(records);
   const price = resultCheckPrice(unit, quantity);
@@ -39,7 +40,11 @@ export function ResultCheckCheckoutScreen({ navigation, route }: SignedInScreenP
 
   const finish = () => {
     const { status, unknown } = purchase.dialog;
-    if (status && !unknown) navigation.navigate('TransactionComplete', { transaction: resultCheckCompletion(category, price) });
+    if (status && !unknown)
+      navigation.navigate('TransactionComplete', {
+        transaction: resultCheckCompletion(category, price),
+        ...withPurchase(purchase.accepted()),
+      });
     purchase.hide();
   };
 

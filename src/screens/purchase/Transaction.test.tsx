@@ -48,7 +48,16 @@ async function open(transaction: TransactionRecord, reply: Reply = contacts([]))
     rtl.fireEvent(rtl.screen.getByTestId('receipt-area'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 600 } },
     });
-  return { app, ...rtl, fakes, layout };
+  /** Presses a button of the alert the screen raised last, as a person picks one. */
+  const choose = async (button: string) => {
+    const [, , buttons] = app.alert.mock.calls[app.alert.mock.calls.length - 1] as [
+      string,
+      string,
+      { text: string; onPress?: () => void }[],
+    ];
+    await rtl.act(async () => buttons.find((b) => b.text === button)?.onPress?.());
+  };
+  return { app, ...rtl, fakes, layout, choose };
 }
 
 describe('the receipt', () => {
@@ -124,12 +133,15 @@ describe('the receipt', () => {
   });
 
   it('captures the receipt area once as a JPEG of quality 0.9 named transaction-receipt, and shares that file', async () => {
-    const { screen, fireEvent, act, fakes, layout } = await open(electricity);
+    const { screen, fireEvent, act, fakes, layout, choose, app } = await open(electricity);
     await layout();
     await layout();
     expect(fakes.share.capture).toHaveBeenCalledTimes(1);
     expect(fakes.share.capture.mock.calls[0][1]).toEqual({ fileName: 'transaction-receipt', quality: 0.9 });
     await fireEvent.press(screen.getByRole('button', { name: 'Share Receipt' }));
+    expect(app.alert.mock.calls[0].slice(0, 2)).toEqual(['Share Receipt', 'Which copy would you like to share?']);
+    expect(fakes.share.share).not.toHaveBeenCalled();
+    await choose('Full receipt');
     await act(async () => undefined);
     expect(fakes.share.share.mock.calls).toEqual([
       ['file:///cache/transaction-receipt.jpg', { title: 'Share receipt', fileName: 'transaction-receipt' }],
@@ -137,14 +149,71 @@ describe('the receipt', () => {
   });
 
   it('a share pressed while the picture is still being taken waits for it', async () => {
-    const { screen, fireEvent, act, fakes, layout } = await open(electricity);
+    const { screen, fireEvent, act, fakes, layout, choose } = await open(electricity);
     let done!: (uri: string) => void;
     fakes.share.capture.mockImplementationOnce(() => new Promise<string>((r) => (done = r)));
     await layout();
     await fireEvent.press(screen.getByRole('button', { name: 'Share Receipt' }));
+    await choose('Full receipt');
     expect(fakes.share.share).not.toHaveBeenCalled();
     await act(async () => done('file:///cache/late.jpg'));
     expect(fakes.share.share.mock.calls[0][0]).toBe('file:///cache/late.jpg');
+  });
+
+  it('shares a customer copy: its own picture, with the purchase, the reference and local time but no balance', async () => {
+    const { screen, fireEvent, act, fakes, layout, choose } = await open({
+      ...electricity,
+      details: { ...electricity.details, meter_number: '45012345678' },
+    });
+    await layout();
+    await fireEvent.press(screen.getByRole('button', { name: 'Share Receipt' }));
+    await choose('Customer copy');
+    const copy = screen.getByTestId('customer-copy');
+    const said = (node: typeof copy): string =>
+      (node.children as (string | typeof copy)[]).map((c) => (typeof c === 'string' ? c : said(c))).join(' ');
+    const words = said(copy);
+    for (const t of [
+      'Electricity',
+      'Meter 45012345678',
+      '₦1500.00',
+      'PZ20240115094107AB12CD',
+      '15 Jan 2024, 10:41 am',
+      '1234-5678-9012-3456-7890',
+    ]) {
+      expect(words).toContain(t);
+    }
+    expect(words).not.toMatch(/Balance|250000|248500/);
+    fakes.share.capture.mockResolvedValueOnce('file:///cache/customer-receipt.jpg');
+    await fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+    await act(async () => undefined);
+    expect(fakes.share.capture.mock.calls[1][1]).toEqual({ fileName: 'customer-receipt', quality: 0.9 });
+    // A second share hands over the same picture.
+    await fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+    await act(async () => undefined);
+    expect(fakes.share.capture).toHaveBeenCalledTimes(2);
+    expect(fakes.share.share.mock.calls).toEqual([
+      ['file:///cache/customer-receipt.jpg', { title: 'Share receipt', fileName: 'customer-receipt' }],
+      ['file:///cache/customer-receipt.jpg', { title: 'Share receipt', fileName: 'customer-receipt' }],
+    ]);
+    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByTestId('customer-copy')).toBeNull();
+  });
+
+  it.each([
+    ['a purchase', 'paid', electricity],
+    ['a refund', 'received', { ...electricity, transactionType: 'REFUND', details: {} }],
+    ['a transfer received', 'received', { ...electricity, transactionType: 'TRANSFER', direction: 'credit' }],
+  ])('marks %s as %s beside its amount, whose text stays', async (_, word, t) => {
+    const { screen } = await open(t);
+    expect(screen.getByLabelText(word)).toBeTruthy();
+    expect(screen.getByText('₦1500.00')).toBeTruthy();
+  });
+
+  it('says which purchase a refund gives back', async () => {
+    const refundOf = { id: 9, ref: 'PZ20240115094000ZZ99YY', name: 'MTN-08030000003', transactionType: 'AIRTIME_ORDER' };
+    const { screen } = await open({ ...electricity, transactionType: 'REFUND', name: 'Refund-PZ20240115094000ZZ99YY', refundOf });
+    expect(screen.getByText('Refund Of:')).toBeTruthy();
+    expect(screen.getByText('MTN-08030000003\nPZ20240115094000ZZ99YY')).toBeTruthy();
   });
 
   it('reports through the first support link of category "report"', async () => {
@@ -170,5 +239,32 @@ describe('the receipt', () => {
     const { screen, fireEvent, fakes } = await open(electricity, reply);
     await fireEvent.press(screen.getByRole('button', { name: 'Report This Transaction' }));
     expect(fakes.links.open).not.toHaveBeenCalled();
+  });
+});
+
+describe('"Buy again" on a receipt', () => {
+  const airtime = { id: 501, service: 'Airtime', category: 'MTN', imageUrl: '', details: { name: 'MTN Airtime', amount: '50' } };
+  const bought: TransactionRecord = {
+    transactionType: 'AIRTIME_ORDER',
+    amount: '490.00',
+    name: 'MTN-08031234567',
+    status: 'success',
+    ref: 'PZ1',
+    details: { service: airtime, mobile_number: '08031234567', airtime_amount: '500.00' },
+  };
+
+  it('opens the checkout of that provider with the number and the amount filled in', async () => {
+    const { app, screen, fireEvent, act } = await open(bought);
+    await act(async () => void app.store.dispatch({ type: 'GET_SERVICE@SERVICES', payload: [airtime] }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Buy again' }));
+    expect(await screen.findByText('MTN SELECTED')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Amount').props.value).toBe('500');
+    expect(screen.getByPlaceholderText('Phone Number').props.value).toBe('08031234567');
+    expect(screen.getByRole('button', { name: 'Buy Now' }).props.accessibilityState.disabled).toBe(false);
+  });
+
+  it('is not offered for a provider the catalogue does not hold, nor for what is not a purchase', async () => {
+    const { screen } = await open(bought);
+    expect(screen.queryByRole('button', { name: 'Buy again' })).toBeNull();
   });
 });

@@ -6,8 +6,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Icon } from '../../icons/icons';
 import { CButton } from '../../components/CButton';
 import { HeaderBack } from '../../components/HeaderBack';
+import { DIRECTION_LOOKS } from '../../components/transactionRowLook';
+import { DIRECTION_WORDS, moneyDirection, type MoneyDirection } from '../../domain/moneyDirection';
 import { receiptTime } from '../../domain/dates';
 import type { SignedInScreenProps } from '../../navigation/types';
+import { showAlert } from '../../platform/alerts';
 import { links } from '../../platform/links';
 import { receiptShare } from '../../platform/share';
 import { getAllContacts } from '../../services/account';
@@ -15,33 +18,38 @@ import type { Transaction as TransactionRecord } from '../../store/types';
 import { colors, fontSize, spacing } from '../../theme';
 import { isRecord } from '../../utils/isRecord';
 import { hp } from '../../utils/sizing';
+import { CustomerCopySheet } from './CustomerCopySheet';
 import { TransactionCopyCard } from './TransactionCopyCard';
-import { useAppDispatch } from '../../hooks/store';
+import { useAppDispatch, useAppSelector } from '../../hooks/store';
+import { repeatOrderOf } from '../../domain/repeatOrder';
+import { tokensOf } from '../../domain/tokens';
+import { openCheckout } from './openCheckout';
 
 /** The picture of a receipt: a JPEG of the receipt area under this name. */
 export const RECEIPT_PICTURE = { fileName: 'transaction-receipt', quality: 0.9 } as const;
 
 const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 
-const TOKEN_ROWS = [
-  ['meter', 'Meter Token'],
-  ['exam', 'Scratch Card Token'],
-  ['cable', 'Cable Token'],
-] as const;
+/** What a refund gives back, as its record names it: the purchase's name over its reference. */
+function refundedText(refundOf: unknown): string {
+  if (!isRecord(refundOf)) return '';
+  return [text(refundOf.name), text(refundOf.ref)].filter((part) => part !== '').join('\n');
+}
 
-/** The delivered tokens of a receipt, in the order they are shown; a record without a token shows none. */
-function tokensOf(details: TransactionRecord['details']): Array<{ title: string; token: string }> {
-  if (!isRecord(details)) return [];
-  return TOKEN_ROWS.flatMap(([kind, title]) => {
-    const entry = details[kind];
-    const token = isRecord(entry) ? text(entry.token) : '';
-    return token === '' ? [] : [{ title, token }];
-  });
+/** The arrow before the amount: money in or out, spoken as "received" or "paid". */
+function DirectionMark({ direction }: { direction: MoneyDirection }) {
+  const look = DIRECTION_LOOKS[direction];
+  return (
+    <View accessible accessibilityRole="image" accessibilityLabel={DIRECTION_WORDS[direction]} testID={`money-${direction}`}>
+      <Icon name={look.icon} size={hp(18)} color={look.color} />
+    </View>
+  );
 }
 
 /** The receipt of one past transaction: its tokens to copy, its fields, a picture to share, a way to report it. */
-export function Transaction({ route }: SignedInScreenProps<'Transaction'>) {
+export function Transaction({ navigation, route }: SignedInScreenProps<'Transaction'>) {
   const dispatch = useAppDispatch();
+  const services = useAppSelector((s) => s.services.services);
   const transaction: TransactionRecord = isRecord(route.params?.transaction) ? route.params.transaction : {};
   const details = isRecord(transaction.details) ? transaction.details : undefined;
   const balance = details && isRecord(details.balance) ? details.balance : undefined;
@@ -49,6 +57,9 @@ export function Transaction({ route }: SignedInScreenProps<'Transaction'>) {
   const area = useRef<View>(null);
   const capture = useRef<Promise<string> | null>(null);
   const [contacts, setContacts] = useState<Record<string, unknown>[]>([]);
+  const [customerCopy, setCustomerCopy] = useState(false);
+  const direction = moneyDirection(transaction);
+  const repeat = repeatOrderOf(transaction, services);
 
   useEffect(() => {
     let live = true;
@@ -65,11 +76,19 @@ export function Transaction({ route }: SignedInScreenProps<'Transaction'>) {
     if (!capture.current) capture.current = receiptShare.capture(area, RECEIPT_PICTURE);
   };
 
-  const share = async () => {
+  const shareFull = async () => {
     // A press before the picture is ready waits for it rather than sharing nothing.
     const uri = capture.current ? await capture.current : '';
     await receiptShare.share(uri, { title: 'Share receipt', fileName: RECEIPT_PICTURE.fileName });
   };
+
+  // The agent's own receipt carries their balance; the customer's copy leaves it out.
+  const share = () =>
+    showAlert('Share Receipt', 'Which copy would you like to share?', [
+      { text: 'Full receipt', onPress: () => void shareFull() },
+      { text: 'Customer copy', onPress: () => setCustomerCopy(true) },
+      { text: 'Cancel', style: 'cancel' },
+    ]);
 
   const report = () => {
     const entry = contacts.find((c) => c.category === 'report');
@@ -82,6 +101,8 @@ export function Transaction({ route }: SignedInScreenProps<'Transaction'>) {
     ['Transaction Status:', text(transaction.status)],
     ['Transaction Ref:', text(transaction.ref)],
   ];
+  const refunded = transaction.transactionType === 'REFUND' ? refundedText(transaction.refundOf) : '';
+  if (refunded) rows.push(['Refund Of:', refunded]);
   if (balance) {
     rows.push(['Balance Before:', `₦${text(balance.before)}`], ['Balance After:', `₦${text(balance.after)}`]);
   }
@@ -106,9 +127,12 @@ export function Transaction({ route }: SignedInScreenProps<'Transaction'>) {
             {rows.map(([label, value]) => (
               <View key={label} style={styles.row}>
                 <Text style={styles.rowLabel}>{label}</Text>
-                <Text style={styles.rowValue} selectable>
-                  {value}
-                </Text>
+                <View style={styles.valueLine}>
+                  {label === 'Amount:' && direction ? <DirectionMark direction={direction} /> : null}
+                  <Text style={styles.rowValue} selectable>
+                    {value}
+                  </Text>
+                </View>
               </View>
             ))}
           </View>
@@ -123,10 +147,25 @@ export function Transaction({ route }: SignedInScreenProps<'Transaction'>) {
         >
           Report This Transaction
         </CButton>
-        <CButton onPress={() => void share()} style={styles.share}>
+        <CButton onPress={share} style={styles.share}>
           Share Receipt
         </CButton>
+        {tokensOf(details).length ? (
+          <CButton variant="text" style={styles.share} onPress={() => navigation.navigate('TokensAndPins')}>
+            All Tokens & PINs
+          </CButton>
+        ) : null}
+        {repeat ? (
+          <CButton
+            variant="outlined"
+            style={styles.share}
+            onPress={() => openCheckout(navigation, repeat.shortcut, repeat.again)}
+          >
+            Buy again
+          </CButton>
+        ) : null}
       </ScrollView>
+      {customerCopy ? <CustomerCopySheet transaction={transaction} onClose={() => setCustomerCopy(false)} /> : null}
     </SafeAreaView>
   );
 }
@@ -154,7 +193,8 @@ const styles = StyleSheet.create({
   },
   row: { gap: 2 },
   rowLabel: { fontSize: hp(fontSize.small), color: colors.text.muted },
-  rowValue: { fontSize: hp(fontSize.lead), fontWeight: '700', color: colors.text.strong },
+  valueLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  rowValue: { flexShrink: 1, fontSize: hp(fontSize.lead), fontWeight: '700', color: colors.text.strong },
   report: { marginTop: spacing.xl, backgroundColor: colors.white, borderColor: colors.danger.text },
   reportLabel: { fontSize: hp(fontSize.button), fontWeight: '500', color: colors.danger.text },
   share: { marginTop: spacing.md },

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -7,18 +7,18 @@ import { CButton } from '../../components/CButton';
 import { StatusBadge } from '../../components/StatusBadge';
 import { completionDate, inProgressLine, showsTotal } from '../../domain/completion';
 import type { SignedInScreenProps } from '../../navigation/types';
-import { UPDATE_PROVIDERS } from '../../store/actionTypes';
+import { updateProviders } from '../../store/actions';
 import { useAppDispatch } from '../../hooks/store';
-import { storage } from '../../store/storage';
 import type { TopProviderMap } from '../../store/types';
 import { colors, fontSize, spacing } from '../../theme';
 import { hp } from '../../utils/sizing';
-
-const TOP_PROVIDERS = 'TOP_PROVIDERS';
+import { isRecord } from '../../utils/isRecord';
+import { DeliveredTokens } from './DeliveredTokens';
 
 /** Shown once the server has taken a purchase: when, for how much, and the way home. */
 export function TransactionComplete({ navigation, route }: SignedInScreenProps<'TransactionComplete'>) {
   const transaction = route.params?.transaction;
+  const purchase = route.params?.purchase;
   const dispatch = useAppDispatch();
   const recorded = useRef(false);
   const [drawnAt] = useState(() => new Date());
@@ -30,8 +30,7 @@ export function TransactionComplete({ navigation, route }: SignedInScreenProps<'
     const provider = transaction?.provider;
     if (!provider || typeof provider.key !== 'string' || provider.key === '') return;
     const map: TopProviderMap = { [provider.key]: provider };
-    void storage.save(TOP_PROVIDERS, JSON.stringify(map));
-    dispatch({ type: UPDATE_PROVIDERS, payload: map });
+    dispatch(updateProviders(map));
   }, [dispatch, transaction]);
 
   const amount = transaction?.amount;
@@ -41,7 +40,8 @@ export function TransactionComplete({ navigation, route }: SignedInScreenProps<'
       <Text style={styles.title} accessibilityRole="header">
         Transactions
       </Text>
-      <View style={styles.body}>
+      {/* Scrolls when ten exam PINs make the page longer than the phone. */}
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.body}>
         <StatusBadge status="success" />
         <Text style={styles.heading}>Transaction in progress</Text>
         <Text style={styles.line}>{inProgressLine(transaction?.type)}</Text>
@@ -51,7 +51,8 @@ export function TransactionComplete({ navigation, route }: SignedInScreenProps<'
           <View style={styles.rule} />
           {showsTotal(amount) ? <Row label="Total" value={`₦${amount}`} strong /> : null}
         </View>
-      </View>
+        {isRecord(purchase) ? <DeliveredTokens purchase={purchase} /> : null}
+      </ScrollView>
       {/* Home itself, whichever tab the purchase was started from: that is where the new provider shows. */}
       <CButton onPress={() => navigation.navigate('Dashboard', { screen: 'Home' })} style={styles.home}>
         Go back home
@@ -80,7 +81,8 @@ const styles = StyleSheet.create({
     color: colors.text.strong,
     paddingVertical: spacing.lg,
   },
-  body: { flex: 1, alignItems: 'center', paddingTop: spacing.xl },
+  scroll: { flex: 1 },
+  body: { alignItems: 'center', paddingTop: spacing.xl, paddingBottom: spacing.lg },
   heading: {
     marginTop: spacing.xl,
     textAlign: 'center',

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -10,8 +10,8 @@ import { hp } from '../../utils/sizing';
 /** How long the check mark stays after a copy. */
 const COPIED_MARK_MS = 4000;
 
-/** A delivered token with a copy button. */
-export function TransactionCopyCard({ title, token }: { title: string; token: string }) {
+/** A delivered token with a copy button; `children` go under it (what it was for, a share button). */
+export function TransactionCopyCard({ title, token, children }: { title: string; token: string; children?: ReactNode }) {
   const [copied, setCopied] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -54,6 +54,7 @@ export function TransactionCopyCard({ title, token }: { title: string; token: st
           )}
         </Pressable>
       </View>
+      {children}
     </View>
   );
 }

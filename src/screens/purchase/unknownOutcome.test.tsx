@@ -166,6 +166,10 @@ const FLOWS: Flow[] = [
       await d.rtl.fireEvent.press(d.rtl.screen.getByTestId('transfer-button'));
       await d.rtl.act(() => d.app.settle());
       await answerAlert(d, 'Transfer Confirmation', 'Confirm');
+      // Money to another person is confirmed with the app PIN too.
+      await press(d, 'Use PIN Instead');
+      await type(d, 'Enter PIN', '2468');
+      await press(d, 'Proceed');
     },
     succeeded: ({ app }) => app.alert.mock.calls.some((c) => c[0] === 'Transfer Complete'),
   },
@@ -245,6 +249,7 @@ describe.each(FLOWS.filter((f) => f.name !== 'transfer').map((f) => [f.name, f] 
     ['with a body but no message', 'failed', { status: 422, body: { data: null } }],
     ['with an HTML page', 'failed', { status: 403, body: '<html>Forbidden</html>' }],
     ['without a body', 'CLIENT_ERROR', { status: 400 }],
+    ["with the server's sentence", 'Insufficient balance', { status: 400, body: { message: 'Insufficient balance' } }],
   ])('a refusal %s shows "%s" with the red cross, and no "Check again"', async (_how, text, reply) => {
     const { d, screen } = await open(flow, [reply]);
     await flow.confirm(d);
@@ -253,3 +258,17 @@ describe.each(FLOWS.filter((f) => f.name !== 'transfer').map((f) => [f.name, f] 
     expect(screen.queryByRole('button', { name: 'Check again' })).toBeNull();
   });
 });
+
+describe.each(FLOWS.filter((f) => f.name !== 'transfer').map((f) => [f.name, f] as const))(
+  'a %s purchase the server takes',
+  (_, flow) => {
+    it("shows the server's sentence with the green mark, sent once with a key", async () => {
+      const { d, screen, sent, keys } = await open(flow, [done]);
+      await flow.confirm(d);
+      expect(screen.getByTestId('status-success')).toBeTruthy();
+      expect(screen.getByText('Done')).toBeTruthy();
+      expect(sent()).toHaveLength(1);
+      expect(keys()[0]).toMatch(/\S{8,}/);
+    });
+  },
+);

@@ -1,6 +1,9 @@
 type Rtl = typeof import('@testing-library/react-native');
 let act: Rtl['act'];
 
+const mockBiometrics = { sensorKind: jest.fn(async () => null as string | null), prompt: jest.fn(async () => false) };
+jest.mock('../../platform/biometrics', () => ({ biometrics: mockBiometrics }));
+
 import { freshApp } from '../../test/harness';
 import type { Reply, Seen } from '../../test/transport';
 import { bodiesTo, renderScreen } from '../../test/renderScreen';
@@ -17,13 +20,16 @@ const UNKNOWN = 'We could not confirm this transfer. Check History before trying
 
 type Handler = (req: Seen) => Reply | Promise<Reply>;
 
-async function open(opts: { verify?: Handler; transfer?: Handler } = {}) {
+async function open(opts: { verify?: Handler; transfer?: Handler; stored?: Record<string, string> } = {}) {
   const app = freshApp((req) => {
     if (req.url.endsWith(VERIFY)) return (opts.verify ?? (() => tunde))(req);
     if (req.url.endsWith(TRANSFER)) return (opts.transfer ?? (() => sent))(req);
     return { status: 200, body: { message: 'ok', data: {} } };
   });
   app.store.dispatch({ type: 'LOGIN_SUCCESS', payload: { user: { username: 'ada', email: 'ada@x.ng' }, token: 'tok-t' } });
+  app.store.dispatch({ type: 'ADD_PIN', payload: { passcode: '2580' } });
+  await app.settle();
+  for (const [k, v] of Object.entries(opts.stored ?? {})) app.device.data.set(k, v);
   const rtl = await renderScreen(app, 'signedIn', ['Dashboard', 'TransferWalletScreen']);
   ({ act } = rtl);
   await act(() => app.settle());
@@ -45,7 +51,21 @@ async function open(opts: { verify?: Handler; transfer?: Handler } = {}) {
     await act(() => app.settle());
   };
   const requestsTo = (path: string) => app.seen.filter((r) => r.url.endsWith(path));
-  return { app, ...rtl, fill, press, answer, alertsTitled, requestsTo };
+  /** Types a PIN into the sheet, as a person does after "Use PIN Instead", and presses "Proceed". */
+  const typePin = async (pin: string) => {
+    if (screen.queryByRole('button', { name: 'Use PIN Instead' })) {
+      await fireEvent.press(screen.getByRole('button', { name: 'Use PIN Instead' }));
+    }
+    await fireEvent.changeText(screen.getByPlaceholderText('Enter PIN'), pin);
+    await fireEvent.press(screen.getByRole('button', { name: 'Proceed' }));
+    await act(() => app.settle());
+  };
+  /** "Confirm" on the confirmation by name, then the right PIN on the sheet. */
+  const confirm = async () => {
+    await answer('Transfer Confirmation', 'Confirm');
+    await typePin('2580');
+  };
+  return { app, ...rtl, fill, press, answer, alertsTitled, requestsTo, typePin, confirm };
 }
 
 describe('Wallet transfer', () => {
@@ -102,11 +122,11 @@ describe('Wallet transfer', () => {
   });
 
   it('"Confirm" sends the typed name and amount with a key, reloads the balance and "OK" returns to the dashboard', async () => {
-    const { app, screen, fill, press, answer, alertsTitled, requestsTo } = await open();
+    const { app, screen, fill, press, answer, alertsTitled, requestsTo, confirm } = await open();
     await fill('TUNDE', '1500.50');
     await press();
     const balanceBefore = requestsTo(BALANCE).length;
-    await answer('Transfer Confirmation', 'Confirm');
+    await confirm();
     expect(bodiesTo(app, TRANSFER)).toEqual([{ username: 'TUNDE', amount: '1500.50' }]);
     expect(requestsTo(TRANSFER)[0].headers['Idempotency-Key']).toMatch(/^[A-Za-z0-9]{24}$/);
     expect(requestsTo(BALANCE).length).toBeGreaterThan(balanceBefore);
@@ -122,10 +142,10 @@ describe('Wallet transfer', () => {
     ['a body without a message', { status: 422, body: {} }, 'An error occur while doing the transfer please try again'],
     ['a server error that explains itself', { status: 500, body: { message: 'Ledger closed' } }, 'Ledger closed'],
   ])('a refused transfer with %s shows its notice and leaves the form ready again', async (_, reply, notice) => {
-    const { app, screen, fill, press, answer, alertsTitled } = await open({ transfer: () => reply });
+    const { app, screen, fill, press, alertsTitled, confirm } = await open({ transfer: () => reply });
     await fill('tunde', '900');
     await press();
-    await answer('Transfer Confirmation', 'Confirm');
+    await confirm();
     expect(app.toasts()).toEqual([['error', notice]]);
     expect(alertsTitled('Transfer Complete')).toHaveLength(0);
     expect(screen.queryByTestId('status-dialog')).toBeNull();
@@ -138,11 +158,11 @@ describe('Wallet transfer', () => {
     ['a time-out', { fail: 'timeout' }],
     ['a gateway error without a body', { status: 502 }],
   ])('%s is an outcome not yet known: neither mark, no notice, and the balance is reloaded', async (_, reply) => {
-    const { app, screen, fill, press, answer, alertsTitled, requestsTo } = await open({ transfer: () => reply });
+    const { app, screen, fill, press, alertsTitled, requestsTo, confirm } = await open({ transfer: () => reply });
     await fill('tunde', '900');
     await press();
     const balanceBefore = requestsTo(BALANCE).length;
-    await answer('Transfer Confirmation', 'Confirm');
+    await confirm();
     expect(screen.getByText(UNKNOWN)).toBeTruthy();
     expect(screen.getByTestId('status-unknown')).toBeTruthy();
     expect(screen.queryByTestId('status-success')).toBeNull();
@@ -156,7 +176,7 @@ describe('Wallet transfer', () => {
   it('a second press while the check, the confirmation or the transfer runs sends nothing more', async () => {
     let releaseCheck: (r: Reply) => void = () => undefined;
     let releaseSend: (r: Reply) => void = () => undefined;
-    const { screen, fill, press, answer, alertsTitled, requestsTo } = await open({
+    const { screen, fill, press, alertsTitled, requestsTo, confirm } = await open({
       verify: () => new Promise<Reply>((r) => (releaseCheck = r)),
       transfer: () => new Promise<Reply>((r) => (releaseSend = r)),
     });
@@ -167,7 +187,7 @@ describe('Wallet transfer', () => {
     await act(async () => releaseCheck(tunde));
     await press();
     expect(alertsTitled('Transfer Confirmation')).toHaveLength(1);
-    await answer('Transfer Confirmation', 'Confirm');
+    await confirm();
     await press();
     await press();
     expect(requestsTo(TRANSFER)).toHaveLength(1);
@@ -179,17 +199,90 @@ describe('Wallet transfer', () => {
 
   it('each confirmation gets its own key', async () => {
     let n = 0;
-    const { fill, press, answer, requestsTo } = await open({
+    const { fill, press, requestsTo, confirm } = await open({
       transfer: () => (++n === 1 ? { status: 400, body: { message: 'Insufficient balance' } } : sent),
     });
     await fill('tunde', '900');
     for (let i = 0; i < 2; i += 1) {
       await press();
-      await answer('Transfer Confirmation', 'Confirm');
+      await confirm();
     }
     const keys = requestsTo(TRANSFER).map((r) => r.headers['Idempotency-Key']);
     expect(keys).toHaveLength(2);
     expect(keys[0]).not.toBe(keys[1]);
+  });
+
+  it('asks for the PIN after the name: a wrong one sends nothing, the right one sends the transfer', async () => {
+    const { app, screen, fill, press, answer, typePin, requestsTo, alertsTitled } = await open();
+    await fill('tunde', '900');
+    await press();
+    await answer('Transfer Confirmation', 'Confirm');
+    expect(screen.getByText('Confirm!')).toBeTruthy();
+    expect(screen.getByText(/You are about to transfer/)).toBeTruthy();
+    expect(requestsTo(TRANSFER)).toHaveLength(0);
+    await typePin('1111');
+    expect(screen.getByText('Invalid Pin Code')).toBeTruthy();
+    expect(requestsTo(TRANSFER)).toHaveLength(0);
+    expect(JSON.parse(app.device.data.get('PIN_ATTEMPTS')!).failures).toBe(1);
+    await typePin('2580');
+    expect(bodiesTo(app, TRANSFER)).toEqual([{ username: 'tunde', amount: '900' }]);
+    expect(alertsTitled('Transfer Complete')).toHaveLength(1);
+    // A right PIN ends the run of wrong ones, on the lock's count too.
+    await act(() => app.settle());
+    expect(app.device.data.has('PIN_ATTEMPTS')).toBe(false);
+  });
+
+  it('closing the sheet sends nothing and keeps the form', async () => {
+    const { screen, fill, press, answer, requestsTo, fireEvent } = await open();
+    await fill('tunde', '900');
+    await press();
+    await answer('Transfer Confirmation', 'Confirm');
+    await fireEvent.press(screen.getByRole('button', { name: 'Close confirmation' }));
+    await act(async () => undefined);
+    expect(requestsTo(TRANSFER)).toHaveLength(0);
+    expect(screen.getByPlaceholderText('Amount').props.value).toBe('900');
+    expect(screen.getByRole('button', { name: 'Transfer' }).props.accessibilityState.disabled).toBe(false);
+  });
+
+  it("counts with the lock's wrong PINs: the fifth in a row makes the user wait, and the right PIN waits too", async () => {
+    const { app, screen, fill, press, answer, typePin, requestsTo } = await open({
+      stored: { PIN_ATTEMPTS: JSON.stringify({ failures: 4, waitUntil: 0 }) },
+    });
+    await fill('tunde', '900');
+    await press();
+    await answer('Transfer Confirmation', 'Confirm');
+    await typePin('1111');
+    expect(screen.getByText('Too many attempts. Try again in 30 s')).toBeTruthy();
+    expect(JSON.parse(app.device.data.get('PIN_ATTEMPTS')!).failures).toBe(5);
+    expect(screen.getByRole('button', { name: 'Proceed' }).props.accessibilityState.disabled).toBe(true);
+    await typePin('2580');
+    expect(requestsTo(TRANSFER)).toHaveLength(0);
+  });
+
+  it('the tenth wrong PIN in a row signs out, as on the lock', async () => {
+    const { app, fill, press, answer, typePin, requestsTo } = await open({
+      stored: { PIN_ATTEMPTS: JSON.stringify({ failures: 9, waitUntil: 0 }) },
+    });
+    await fill('tunde', '900');
+    await press();
+    await answer('Transfer Confirmation', 'Confirm');
+    await typePin('1111');
+    expect(app.store.getState().auth.token).toBeNull();
+    expect(app.toasts()).toContainEqual(['info', 'Too many wrong PINs, please login again']);
+    expect(requestsTo(TRANSFER)).toHaveLength(0);
+  });
+
+  it('a fingerprint, where the device has one, confirms as the PIN does', async () => {
+    mockBiometrics.sensorKind.mockResolvedValueOnce('Biometrics');
+    mockBiometrics.prompt.mockResolvedValueOnce(true);
+    const { app, screen, fill, press, answer, fireEvent } = await open();
+    await fill('tunde', '900');
+    await press();
+    await answer('Transfer Confirmation', 'Confirm');
+    await fireEvent.press(screen.getByRole('button', { name: 'Confirm with fingerprint' }));
+    await act(() => app.settle());
+    expect(mockBiometrics.prompt).toHaveBeenCalledWith('Confirm fingerprint');
+    expect(bodiesTo(app, TRANSFER)).toEqual([{ username: 'tunde', amount: '900' }]);
   });
 
   it('"Transfer" waits for both fields and turns off as soon as either is cleared', async () => {

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
@@ -22,17 +22,23 @@ import {
   type TransferRecipient,
 } from '../../domain/transfer';
 import type { SignedInScreenProps } from '../../navigation/types';
+import { biometrics } from '../../platform/biometrics';
 import { showAlert } from '../../platform/alerts';
 import type { Outcome } from '../../services/decode';
 import { getUserWallet } from '../../services/session';
+import { refreshWallet } from '../../services/wallet';
 import { toast } from '../../services/toast';
-import { getUserTransactionPagination, sendMoneyToUserWallet, validateTransferUsername } from '../../services/wallet';
+import { sendMoneyToUserWallet, validateTransferUsername } from '../../services/wallet';
 import { useAppDispatch, useAppSelector } from '../../hooks/store';
 import { colors, fontSize, spacing } from '../../theme';
 import { hp } from '../../utils/sizing';
+import { pinWaitLine, usePinAttempts } from '../auth/usePinAttempts';
+import { ConfirmSheet, Strong } from '../purchase/ConfirmSheet';
 import { failureText } from './failureText';
 
 type TransferBody = { username: string; amount: string };
+
+const CLOSED = { open: false, pinMode: false, pin: '', pinVisible: false, pinError: '' };
 
 /** The confirmation by the verified name: true on "Confirm", false on "Cancel". */
 function confirmTransfer(amount: string, recipient: TransferRecipient): Promise<boolean> {
@@ -54,8 +60,7 @@ export function TransferWalletScreen({ navigation }: SignedInScreenProps<'Transf
 
   // No answer came back: the money may have moved, so the balance and History are fetched again.
   const onUnknown = useCallback(() => {
-    void dispatch(getUserWallet());
-    void dispatch(getUserTransactionPagination({ page: 1, searchQuery: '' }));
+    dispatch(refreshWallet());
   }, [dispatch]);
 
   // The body of the transfer in flight, for the words of its outcome.
@@ -85,6 +90,47 @@ export function TransferWalletScreen({ navigation }: SignedInScreenProps<'Transf
 
   const transfer = usePurchase<TransferBody>({ send, onUnknown, unknownMessage: TRANSFER_UNKNOWN, settle });
 
+  // Money leaves at once for another person: after the name is confirmed, the PIN (or a
+  // fingerprint) is asked for with the data checkout's sheet, its wrong PINs counted with the lock's.
+  const pinCode = useAppSelector((s) => s.auth.pinCode);
+  const pins = usePinAttempts();
+  const [sheet, setSheet] = useState(CLOSED);
+  const [toWhom, setToWhom] = useState<{ amount: string; recipient: TransferRecipient } | null>(null);
+  const authorized = useRef<((go: boolean) => void) | null>(null);
+  const answerSheet = (go: boolean) => {
+    setSheet(CLOSED);
+    authorized.current?.(go);
+    authorized.current = null;
+  };
+  // A sheet left open when the screen goes answers "no": nothing is sent behind the user's back.
+  useEffect(() => () => authorized.current?.(false), []);
+
+  const authorize = (amount: string, recipient: TransferRecipient) =>
+    new Promise<boolean>((resolve) => {
+      authorized.current = resolve;
+      setToWhom({ amount, recipient });
+      setSheet({ ...CLOSED, open: true });
+    });
+
+  const proceed = () => {
+    if (!pins.mayTry()) return;
+    if (sheet.pin !== pinCode) {
+      if (pins.wrong() === 'counted') setSheet((s) => ({ ...s, pinError: 'Invalid Pin Code' }));
+      else answerSheet(false);
+      return;
+    }
+    pins.right();
+    answerSheet(true);
+  };
+
+  const fingerprint = async () => {
+    // Only the generic prompt confirms here; any other answer leaves the sheet as it is.
+    if ((await biometrics.sensorKind()) !== 'Biometrics') return;
+    if (!(await biometrics.prompt('Confirm fingerprint'))) return;
+    pins.right();
+    answerSheet(true);
+  };
+
   const start = () =>
     transfer.buy(async () => {
       // The values as they were pressed; the confirmation and the transfer both speak of these.
@@ -100,7 +146,8 @@ export function TransferWalletScreen({ navigation }: SignedInScreenProps<'Transf
         toast.error(failureText(checked, VERIFY_FALLBACK));
         return undefined;
       }
-      return (await confirmTransfer(body.amount, checked.data)) ? body : undefined;
+      if (!(await confirmTransfer(body.amount, checked.data))) return undefined;
+      return (await authorize(body.amount, checked.data)) ? body : undefined;
     });
 
   return (
@@ -150,6 +197,30 @@ export function TransferWalletScreen({ navigation }: SignedInScreenProps<'Transf
           </CButton>
         </View>
       </ScreenFrame>
+      <ConfirmSheet
+        open={sheet.open}
+        planName=""
+        phone=""
+        message={
+          toWhom ? (
+            <>
+              You are about to transfer <Strong>{`₦${toWhom.amount}`}</Strong> to{' '}
+              <Strong>{`${toWhom.recipient.firstName} ${toWhom.recipient.lastName}`}</Strong>. Please Authorize to proceed
+            </>
+          ) : null
+        }
+        pinMode={sheet.pinMode}
+        pin={sheet.pin}
+        pinVisible={sheet.pinVisible}
+        pinError={pins.left > 0 ? pinWaitLine(pins.left) : sheet.pinError}
+        pinLocked={pins.left > 0}
+        onClose={() => answerSheet(false)}
+        onFingerprint={() => void fingerprint()}
+        onUsePin={() => setSheet((s) => ({ ...s, pinMode: true }))}
+        onPinChange={(next) => setSheet((s) => ({ ...s, pin: next }))}
+        onTogglePinVisible={() => setSheet((s) => ({ ...s, pinVisible: !s.pinVisible }))}
+        onProceed={proceed}
+      />
       <LoadingWithState {...transfer.dialog} onFinishLoading={transfer.hide} />
     </View>
   );

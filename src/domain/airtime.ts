@@ -1,4 +1,10 @@
-// The airtime summary: what the typed amount costs after the discount.
+// The airtime checkout: its summary (what the typed amount costs after the discount), the
+// discount answer it reads, its confirmation, its request body and its completion record.
+
+import type { Service } from './records';
+import type { CategoryParam, CompletedPurchase } from './types';
+import { isRecord } from '../utils/isRecord';
+import type { AirtimeCheckoutBody } from './requests';
 
 const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)\s*$/;
 
@@ -40,4 +46,30 @@ export function airtimeSummary(amount: string, percent: number | undefined): Air
   const chargeKobo = Math.round((faceKobo * (100 - percent)) / 100);
   const paid = koboText(chargeKobo);
   return { airtimeFor, discount: `₦${koboText(faceKobo - chargeKobo)}`, total: `₦${paid}`, paid };
+}
+
+/** The airtime rate of a discount answer, when it holds a number there. */
+export function airtimeRateOf(payload: unknown): number | undefined {
+  const discount = isRecord(payload) ? payload.discount : undefined;
+  const rate = isRecord(discount) ? discount.airtime : undefined;
+  const n = typeof rate === 'number' ? rate : typeof rate === 'string' && rate.trim() !== '' ? Number(rate) : NaN;
+  return Number.isFinite(n) ? n : undefined;
+}
+
+export function airtimeConfirmText(amount: string, phone: string): string {
+  return `Please confirm that you want to buy ₦${amount} worth of airtime for  ${phone}`;
+}
+
+/** The amount goes as typed; the discount is the server's to apply. */
+export function airtimeCheckoutBody(record: Service, amount: string, phone: string): AirtimeCheckoutBody {
+  return { service: record.service, serviceId: record.id, amount, mobile_number: phone, validate_number: false as const };
+}
+
+/** What the completion screen shows: the amount the wallet was charged, as the summary's Total says. */
+export function airtimeCompletion(category: CategoryParam<Service>, paid: string): CompletedPurchase {
+  return {
+    type: 'airtime',
+    amount: paid,
+    provider: { key: category.type, image: category.imageUrl ?? '', service: 'Airtime' },
+  };
 }

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { isoAt, type Ctx } from './context';
 import { randomRefSuffix } from './crypto';
+import { preparedStatements } from './db';
 
 // The transactions table: what one row holds, and how a row is written and found.
 // Rows that move money are written through the ledger, which keeps the balance beside them.
@@ -79,46 +80,49 @@ export function newRef(createdMs: number, suffix = randomRefSuffix(6)): string {
   return `PZ${stamp}${suffix}`;
 }
 
+const sql = preparedStatements((db) => ({
+  insert: db.prepare(
+    `INSERT INTO transactions (
+      user_id, ref, tx_id, transaction_type, direction, entity_type, entity_type_id, service_id, name, description,
+      recipient, amount_kobo, fee_kobo, balance_before_kobo, balance_after_kobo, status, refund, processor,
+      payment_method, image_path, details_json, outcome, settle_ms, created_at, updated_at
+    ) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ),
+  byId: db.prepare('SELECT * FROM transactions WHERE id = ?'),
+}));
+
 export function insertTransaction(ctx: Ctx, t: NewTransaction): number {
   const created = isoAt(t.createdMs);
-  const result = ctx.db
-    .prepare(
-      `INSERT INTO transactions (
-        user_id, ref, tx_id, transaction_type, direction, entity_type, entity_type_id, service_id, name, description,
-        recipient, amount_kobo, fee_kobo, balance_before_kobo, balance_after_kobo, status, refund, processor,
-        payment_method, image_path, details_json, outcome, settle_ms, created_at, updated_at
-      ) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      t.userId,
-      t.ref ?? newRef(t.createdMs),
-      t.txId ?? randomUUID().replace(/-/g, ''),
-      t.type,
-      t.direction,
-      t.entityType,
-      t.entityTypeId,
-      t.serviceId ?? null,
-      t.name,
-      t.description,
-      t.recipient ?? '',
-      t.amountKobo,
-      t.feeKobo ?? 0,
-      t.beforeKobo,
-      t.afterKobo,
-      t.status,
-      t.refund ? 1 : 0,
-      t.processor ?? 'payzora-sandbox',
-      t.paymentMethod ?? 'wallet',
-      t.imagePath,
-      JSON.stringify(t.details ?? {}),
-      t.outcome ?? null,
-      t.settleMs ?? null,
-      created,
-      created,
-    );
+  const result = sql(ctx.db).insert.run(
+    t.userId,
+    t.ref ?? newRef(t.createdMs),
+    t.txId ?? randomUUID().replace(/-/g, ''),
+    t.type,
+    t.direction,
+    t.entityType,
+    t.entityTypeId,
+    t.serviceId ?? null,
+    t.name,
+    t.description,
+    t.recipient ?? '',
+    t.amountKobo,
+    t.feeKobo ?? 0,
+    t.beforeKobo,
+    t.afterKobo,
+    t.status,
+    t.refund ? 1 : 0,
+    t.processor ?? 'payzora-sandbox',
+    t.paymentMethod ?? 'wallet',
+    t.imagePath,
+    JSON.stringify(t.details ?? {}),
+    t.outcome ?? null,
+    t.settleMs ?? null,
+    created,
+    created,
+  );
   return Number(result.lastInsertRowid);
 }
 
 export function transactionById(ctx: Ctx, id: number): TransactionRow | undefined {
-  return ctx.db.prepare('SELECT * FROM transactions WHERE id = ?').get(id) as TransactionRow | undefined;
+  return sql(ctx.db).byId.get(id) as TransactionRow | undefined;
 }

@@ -1,4 +1,4 @@
-import { airtimeSummary } from './discount';
+import { airtimeSummary } from './airtime';
 
 describe('the airtime summary', () => {
   it.each<[string, number | undefined, string, string, string]>([
