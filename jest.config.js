@@ -13,7 +13,7 @@ module.exports = {
     '^@testing-library/react-native/pure$': '<rootDir>/src/test/testingLibrary/pure.js',
   },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-redux|@reduxjs/toolkit|redux|immer|reselect|react-native-paper|react-native-toast-message|apisauce|@shopify/flash-list)',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-redux|@reduxjs/toolkit|redux|immer|reselect|react-native-paper|react-native-toast-message|ky|@shopify/flash-list)',
   ],
   // The modules stay loaded from test to test (each test makes its own store and client); what a
   // mock recorded in one test must not be read in the next.

@@ -36,11 +36,11 @@ describe('session monitor', () => {
   });
 
   it('a late 401 from the last session does not sign the next user out', async () => {
+    // The refusal is held from the start, whenever the request reaches the server.
     let release: (r: { status: number; body: unknown }) => void = () => undefined;
+    const refusal = new Promise<{ status: number; body: unknown }>((r) => (release = r));
     const app = signedIn((req) =>
-      req.headers.Authorization === 'Bearer tok'
-        ? new Promise((r) => (release = r))
-        : { status: 200, body: { message: 'ok', data: [] } },
+      req.headers.Authorization === 'Bearer tok' ? refusal : { status: 200, body: { message: 'ok', data: [] } },
     );
     const { getServices } = require('./wallet');
     const late = app.store.dispatch(getServices());
@@ -221,5 +221,63 @@ describe('request headers', () => {
       // A JSON body is sent as JSON; no token goes with a signed-out operation.
       { Accept: 'application/json', 'Content-Type': 'application/json' },
     ]);
+  });
+});
+
+describe('the transport', () => {
+  const bare = () => {
+    const { createApi } = require('./api') as typeof import('./api');
+    return createApi('http://sandbox.test', { dispatch: () => undefined, timeout: 50 });
+  };
+
+  it('gives up once its time runs out, as TIMEOUT_ERROR', async () => {
+    const api = bare();
+    // A server that never answers; the request ends when the client aborts it.
+    api.transport.fetch = (input) =>
+      new Promise((_resolve, reject) =>
+        (input as Request).signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+      );
+    await expect(api.get('/api/v1/agent/services')).resolves.toEqual({
+      ok: false,
+      status: null,
+      data: null,
+      problem: 'TIMEOUT_ERROR',
+    });
+  });
+
+  it.each([
+    ['a server failure', () => Promise.resolve(new Response(null, { status: 503 })), 'SERVER_ERROR'],
+    ['no connection', () => Promise.reject(new TypeError('Network request failed')), 'NETWORK_ERROR'],
+  ])('sends a request once, whatever comes back: %s', async (_name, answer, problem) => {
+    const api = bare();
+    const sent = jest.fn(answer);
+    api.transport.fetch = sent as unknown as typeof fetch;
+    expect((await api.get('/api/v1/agent/services')).problem).toBe(problem);
+    expect((await api.post('/api/v1/agent/checkout/data', { serviceId: 1 })).problem).toBe(problem);
+    expect(sent).toHaveBeenCalledTimes(2);
+  });
+
+  it('hands fetch the address and the body as text, so the browser sends and shows it as one piece', async () => {
+    const api = bare();
+    const sent = jest.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('{}', { status: 200 }));
+    try {
+      await api.post('/api/v1/agent/auth/login', { username: 'ada' });
+      const [address, init] = sent.mock.calls[0];
+      expect([address, init?.method, init?.body]).toEqual([
+        'http://sandbox.test/api/v1/agent/auth/login',
+        'POST',
+        '{"username":"ada"}',
+      ]);
+    } finally {
+      sent.mockRestore();
+    }
+  });
+
+  it('reads an answer that is not JSON as its text, and an empty one as no body', async () => {
+    const api = bare();
+    const answers = [new Response('<html>Sign in to the hotspot</html>', { status: 200 }), new Response('', { status: 200 })];
+    api.transport.fetch = async () => answers.shift() as Response;
+    expect((await api.get('/x')).data).toBe('<html>Sign in to the hotspot</html>');
+    expect((await api.get('/x')).data).toBeNull();
   });
 });

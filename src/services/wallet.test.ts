@@ -48,10 +48,11 @@ describe('transaction pages', () => {
       hasMore: true,
       isLoading: false,
     });
+    // The query as sent: its values are text.
     expect(app.seen.map((r) => r.params)).toEqual([
-      { page: 1, searchQuery: '' },
-      { page: 2, searchQuery: '' },
-      { page: 3, searchQuery: '' },
+      { page: '1', searchQuery: '' },
+      { page: '2', searchQuery: '' },
+      { page: '3', searchQuery: '' },
     ]);
   });
 
@@ -143,8 +144,8 @@ describe('the wallet operations on the wire', () => {
     await app.store.dispatch(call(wallet));
     expect(app.seen).toHaveLength(1);
     const [req] = app.seen;
-    const sent = app.api.sauce.axiosInstance.getUri({ url: req.url, params: req.params });
-    expect([req.method, sent.replace(/^https?:\/\/[^/]+/, ''), req.body]).toEqual([method, url, body]);
+    const query = new URLSearchParams(req.params as Record<string, string>).toString();
+    expect([req.method, query ? `${req.url}?${query}` : req.url, req.body]).toEqual([method, url, body]);
     expect(req.headers.Authorization).toBe('Bearer tok');
   });
 });
@@ -192,11 +193,21 @@ describe('the loads the app lock and Home start', () => {
 });
 
 describe('overlapping page requests', () => {
-  type Held = { params: { page: number; searchQuery: string }; answer(r: Reply): void };
   // Every request waits until the test answers it, so the order of answers is the test's to choose.
+  // An answer is given by the request's place in the order it was made, whether or not it has
+  // reached the server yet.
   function held() {
-    const waiting: Held[] = [];
-    const app = signedIn((req) => new Promise<Reply>((answer) => waiting.push({ params: req.params as Held['params'], answer })));
+    const answers: Array<{ reply: Promise<Reply>; give(r: Reply): void }> = [];
+    const slot = (i: number) => {
+      if (!answers[i]) {
+        let give: (r: Reply) => void = () => undefined;
+        answers[i] = { reply: new Promise<Reply>((r) => (give = r)), give: (r) => give(r) };
+      }
+      return answers[i];
+    };
+    let made = 0;
+    const app = signedIn(() => slot(made++).reply);
+    const answer = (i: number, r: Reply) => slot(i).give(r);
     const { getUserTransactionPagination } = require('./wallet');
     const start = (page: number, searchQuery = '') => app.store.dispatch(getUserTransactionPagination({ page, searchQuery }));
     const wallet = () => app.store.getState().wallet;
@@ -204,42 +215,42 @@ describe('overlapping page requests', () => {
       status: 200,
       body: { message: 'ok', data: { transactions: ids.map((id) => tx(id)), currentPage, nextPage } },
     });
-    return { app, waiting, start, wallet, ok };
+    return { app, answer, start, wallet, ok };
   }
 
   it('keeps the loading flag set while any request is in flight, and clears it when the last one ends, failed or not', async () => {
-    const { waiting, start, wallet, ok } = held();
+    const { answer, start, wallet, ok } = held();
     const a = start(1);
     const b = start(1, '0803');
     expect(wallet().isLoading).toBe(true);
-    waiting[1].answer(ok([7]));
+    answer(1, ok([7]));
     await b;
     expect(wallet().isLoading).toBe(true);
-    waiting[0].answer({ status: 500, body: { message: 'down' } });
+    answer(0, { status: 500, body: { message: 'down' } });
     await a;
     // Nothing is in flight: infinite scroll may ask again.
     expect([wallet().isLoading, wallet().pagesInFlight]).toEqual([false, 0]);
   });
 
   it('applies only the newest request: an earlier, shorter search answering last does not replace the results', async () => {
-    const { waiting, start, wallet, ok } = held();
+    const { answer, start, wallet, ok } = held();
     const short = start(1, '0803');
     const long = start(1, '08031');
-    waiting[1].answer(ok([31, 32], 1, null));
+    answer(1, ok([31, 32], 1, null));
     await long;
-    waiting[0].answer(ok([1, 2, 3, 4]));
+    answer(0, ok([1, 2, 3, 4]));
     await short;
     expect([wallet().transactions.map((t) => t.id), wallet().hasMore, wallet().isLoading]).toEqual([[31, 32], false, false]);
   });
 
   it('shows once a record a later page repeats because a new transaction moved the pages down', async () => {
-    const { waiting, start, wallet, ok } = held();
+    const { answer, start, wallet, ok } = held();
     const first = start(1);
-    waiting[0].answer(ok([5, 4, 3]));
+    answer(0, ok([5, 4, 3]));
     await first;
     const second = start(2);
     // A transaction made meanwhile: page 2 now begins with the record that ended page 1.
-    waiting[1].answer(ok([3, 2, 1], 2, null));
+    answer(1, ok([3, 2, 1], 2, null));
     await second;
     expect(wallet().transactions.map((t) => t.id)).toEqual([5, 4, 3, 2, 1]);
   });
@@ -259,13 +270,13 @@ describe('overlapping page requests', () => {
   });
 
   it('appends a later page to the list held when it arrives', async () => {
-    const { app, waiting, start, wallet, ok } = held();
+    const { app, answer, start, wallet, ok } = held();
     const first = start(1);
-    waiting[0].answer(ok([1, 2]));
+    answer(0, ok([1, 2]));
     await first;
     const second = start(2);
     app.store.dispatch({ type: 'FETCH_TRANSACTIONS', payload: { transactions: [tx(1), tx(2), tx(3)], hasMore: true } });
-    waiting[1].answer(ok([4], 2, null));
+    answer(1, ok([4], 2, null));
     await second;
     expect(wallet().transactions.map((t) => t.id)).toEqual([1, 2, 3, 4]);
   });

@@ -1,4 +1,4 @@
-import { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
+import { TimeoutError } from 'ky';
 
 import type { Api } from '../services/api';
 
@@ -6,45 +6,43 @@ export type Seen = { method: string; url: string; headers: Record<string, string
 export type Reply = { status: number; body?: unknown } | { fail: 'offline' | 'timeout' };
 type Handler = (req: Seen) => Reply | Promise<Reply>;
 
+/** A header's name as the app writes it ("content-type" becomes "Content-Type"). */
+const headerName = (name: string) => name.replace(/(^|-)([a-z])/g, (_, dash: string, c: string) => dash + c.toUpperCase());
+
+/** Statuses whose answers carry no body by the rules of HTTP. */
+const NO_BODY = new Set([204, 205, 304]);
+
 /**
  * Swaps the client's transport for a programmable one, so a test says what the server
- * answers (a status and body, no body, no connection, a time-out) and reads what was sent.
+ * answers (a status and body, no body, no connection, a time-out) and reads what was sent:
+ * the method, the path, the headers, the query as sent (its values as text) and the JSON body.
  */
 export function stubTransport(api: Api, handler: Handler) {
   const seen: Seen[] = [];
-  const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
+  api.transport.fetch = async (input, init) => {
+    const request = input instanceof Request ? input : new Request(input, init);
+    const address = new URL(request.url);
     const headers: Record<string, string> = {};
-    const h = AxiosHeaders.from(config.headers as never).toJSON() as Record<string, unknown>;
-    for (const [k, v] of Object.entries(h)) if (typeof v === 'string') headers[k] = v;
+    request.headers.forEach((value, name) => {
+      headers[headerName(name)] = value;
+    });
+    const text = request.body ? await request.text() : '';
     const req: Seen = {
-      method: (config.method ?? 'get').toUpperCase(),
-      url: config.url ?? '',
+      method: request.method,
+      url: address.pathname,
       headers,
-      params: config.params,
-      body: typeof config.data === 'string' && config.data ? JSON.parse(config.data) : config.data,
+      params: Object.fromEntries(address.searchParams),
+      body: text ? JSON.parse(text) : undefined,
     };
     seen.push(req);
     const reply = await handler(req);
     if ('fail' in reply) {
-      if (reply.fail === 'timeout') throw new AxiosError('timeout of 30000ms exceeded', 'ECONNABORTED', config);
-      throw new AxiosError('Network Error', 'ERR_NETWORK', config);
+      // What the client meets when its time runs out, and what fetch throws with no connection.
+      if (reply.fail === 'timeout') throw new TimeoutError(request);
+      throw new TypeError('Network request failed');
     }
-    const response = {
-      data: reply.body === undefined ? '' : reply.body,
-      status: reply.status,
-      statusText: String(reply.status),
-      headers: {},
-      config,
-    };
-    if (reply.status >= 200 && reply.status < 300) return response;
-    throw new AxiosError(
-      `Request failed with status code ${reply.status}`,
-      reply.status >= 500 ? 'ERR_BAD_RESPONSE' : 'ERR_BAD_REQUEST',
-      config,
-      null,
-      response as never,
-    );
+    const body = reply.body === undefined || NO_BODY.has(reply.status) ? null : JSON.stringify(reply.body);
+    return new Response(body, { status: reply.status, headers: body ? { 'Content-Type': 'application/json' } : {} });
   };
-  api.sauce.axiosInstance.defaults.adapter = adapter;
   return { seen };
 }

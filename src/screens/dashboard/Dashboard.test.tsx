@@ -35,7 +35,7 @@ async function open(user: Record<string, unknown> = { firstName: 'Ngozi', userna
   return { app, ...rtl, loads };
 }
 
-const FOCUS_LOADS = ['GET /wallet/balance', 'GET /services', 'GET /v2/transactions {"page":1,"searchQuery":""}'];
+const FOCUS_LOADS = ['GET /wallet/balance', 'GET /services', 'GET /v2/transactions {"page":"1","searchQuery":""}'];
 
 describe('Home', () => {
   it('greets the user and asks for balance, services and the first page once per focus, nothing more', async () => {
@@ -50,7 +50,7 @@ describe('Home', () => {
     expect(loads()).toEqual(FOCUS_LOADS);
 
     // History asks for its own first page once, when it is first shown.
-    const HISTORY_CREATED = 'GET /v2/transactions {"page":1,"searchQuery":""}';
+    const HISTORY_CREATED = 'GET /v2/transactions {"page":"1","searchQuery":""}';
     await fireEvent.press(screen.getByTestId('tab-History'));
     await act(() => app.settle());
     expect(loads()).toEqual([...FOCUS_LOADS, HISTORY_CREATED]);

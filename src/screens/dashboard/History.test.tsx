@@ -61,6 +61,11 @@ const page = (ids: number[], currentPage: number, nextPage: number | null, day =
   body: { message: 'ok', data: { transactions: ids.map((id) => tx(id, day)), currentPage, nextPage } },
 });
 type Query = { page: number; searchQuery: string };
+/** A page request's query as the server reads it: the page a number, the search as typed. */
+const asQuery = (params: unknown): Query => {
+  const { page, searchQuery } = params as Record<string, string>;
+  return { page: Number(page), searchQuery };
+};
 
 const PAGES = '/api/v1/agent/v2/transactions';
 
@@ -72,7 +77,7 @@ async function open(auto?: (q: Query) => Reply) {
   const waiting: Array<{ q: Query; answer(r: Reply): void }> = [];
   const app = freshApp((req: Seen) => {
     if (!req.url.endsWith(PAGES)) return { status: 200, body: { message: 'ok', data: req.url.endsWith('/services') ? [] : {} } };
-    const q = req.params as Query;
+    const q = asQuery(req.params);
     if (auto) return auto(q);
     return new Promise<Reply>((answer) => waiting.push({ q, answer }));
   });
@@ -81,7 +86,7 @@ async function open(auto?: (q: Query) => Reply) {
   const { act, screen, fireEvent } = rtl;
   // History's code arrives on demand: the tab is there once its search field is.
   await screen.findByPlaceholderText('Search');
-  const queries = () => app.seen.filter((r) => r.url.endsWith(PAGES)).map((r) => r.params as Query);
+  const queries = () => app.seen.filter((r) => r.url.endsWith(PAGES)).map((r) => asQuery(r.params));
   const answer = async (i: number, r: Reply) => {
     waiting[i].answer(r);
     await act(() => app.settle());

@@ -54,7 +54,8 @@ describe('the token on the completion screen', () => {
     expect(checks()).toHaveLength(0);
     await act(async () => jest.advanceTimersByTime(1));
     expect(checks()).toHaveLength(1);
-    expect(checks()[0].params).toEqual({ page: 1, searchQuery: 'PZ42' });
+    // The query as sent: its values are text.
+    expect(checks()[0].params).toEqual({ page: '1', searchQuery: 'PZ42' });
     await act(async () => jest.advanceTimersByTime(3999));
     expect(checks()).toHaveLength(1);
     answer = record('success', '9999-0000');
