@@ -56,7 +56,8 @@ export function ranByPackage(modules: Array<RanModule & { ran: boolean }>): RanT
   return [...by.values()].sort((a, b) => b.ranBytes - a.ranBytes || b.bytes - a.bytes);
 }
 
-export function ranTable(rows: RanTable): string {
+/** The table of the `top` packages that ran most, with a total over every package. */
+export function ranTable(rows: RanTable, top = rows.length): string {
   const kb = (n: number) => (n / 1024).toFixed(1).padStart(8);
   const total = rows.reduce(
     (t, r) => ({
@@ -71,7 +72,7 @@ export function ranTable(rows: RanTable): string {
     `${name.padEnd(42)} ${String(r.ran).padStart(5)} ${String(r.modules).padStart(7)} ${kb(r.ranBytes)} ${kb(r.bytes)}`;
   return [
     `${'package'.padEnd(42)} ${'ran'.padStart(5)} ${'shipped'.padStart(7)} ${'ran KB'.padStart(8)} ${'raw KB'.padStart(8)}`,
-    ...rows.map((r) => line(r.pkg, r)),
+    ...rows.slice(0, top).map((r) => line(r.pkg, r)),
     line('(all)', total),
   ].join('\n');
 }

@@ -14,7 +14,7 @@
 //            1,000 rows
 // Usage: npm run bench [-- size start wire sandbox history] [-- --record] [-- --runs=N]
 //        [-- --before=DIR] (a finished web build run in the same rounds as this one) [-- --app=DIR]
-//        (a finished web build measured as the app) [-- --reuse]
+//        (a finished web build measured as the app, in the start and history groups) [-- --reuse]
 // Each figure is compared with its target and its last recorded value in bench/budgets.json;
 // --record writes this run's figures there as the new last values.
 import { chromium, type Browser, type Page } from '@playwright/test';
@@ -511,8 +511,8 @@ async function wire() {
       .join('\n');
   writeFileSync(path.join(out, 'ran-before-first-slide.txt'), `${ranTable(ranSlide.table)}\n\n${listed(ranSlide.list)}\n`);
   writeFileSync(path.join(out, 'ran-before-lock.txt'), `${ranTable(ranLock.table)}\n\n${listed(ranLock.list)}\n`);
-  console.log(`Modules run before the first slide:\n${ranTable(ranSlide.table.slice(0, 25))}\n`);
-  console.log(`Modules run before the app lock (a stored session):\n${ranTable(ranLock.table.slice(0, 25))}\n`);
+  console.log(`Modules run before the first slide:\n${ranTable(ranSlide.table, 25)}\n`);
+  console.log(`Modules run before the app lock (a stored session):\n${ranTable(ranLock.table, 25)}\n`);
 
   const shares = firstJs.flatMap((p) => {
     const file = path.join(appWeb, p);
@@ -621,16 +621,15 @@ async function sandbox() {
     const plan = services.data
       .filter((s) => s.service === 'Data')
       .sort((a, b) => Number(a.details.amount) - Number(b.details.amount))[0];
-    const rps = await load(
-      `${base}/checkout/data`,
-      () => ({
-        method: 'POST',
-        headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-        body: JSON.stringify({ service: 'Data', serviceId: plan.id, mobile_number: '08031234567', validate_number: false }),
-      }),
-      total,
-      50,
-    );
+    const checkout = () => ({
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+      body: JSON.stringify({ service: 'Data', serviceId: plan.id, mobile_number: '08031234567', validate_number: false }),
+    });
+    // A new sandbox prepares its statements on first use: a few hundred checkouts first, not timed
+    // (the wallet pays for them and the timed round alike).
+    await load(`${base}/checkout/data`, checkout, 200, 50);
+    const rps = await load(`${base}/checkout/data`, checkout, total, 50);
     return { app, base, rps };
   };
 
@@ -793,8 +792,8 @@ type HistoryRun = {
 };
 
 async function history() {
-  ensureExport(root, 'web', appWeb);
-  const app = await buildServer({ dbPath: ':memory:', webRoot: appWeb, benchUsers: true });
+  const webRoot = option('app') ? path.resolve(option('app') as string) : ensureExport(root, 'web', appWeb);
+  const app = await buildServer({ dbPath: ':memory:', webRoot, benchUsers: true });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const appUrl = `http://127.0.0.1:${(app.server.address() as { port: number }).port}`;
   const api = `${appUrl}/api/v1/agent`;
