@@ -218,22 +218,8 @@ async function start() {
     });
     return { ctx, page: await ctx.newPage() };
   };
-  const sessionRecord = async (url: string) => {
-    const login = await fetch(`${url}/api/v1/agent/auth/login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ username: 'ada', password: process.env.SANDBOX_DEMO_PASSWORD || 'demo1234' }),
-    }).then((r) => r.json() as Promise<{ data: { user: unknown; authorization: { token: string } } }>);
-    return JSON.stringify({
-      user: login.data.user,
-      token: login.data.authorization.token,
-      pinCode: '1234',
-      isSetBiometric: true,
-      isSetPincode: true,
-    });
-  };
   const records = new Map<string, string>();
-  for (const side of sides) records.set(side.name, await sessionRecord(side.url));
+  for (const side of sides) records.set(side.name, await sessionRecordAt(side.url));
 
   const bareRun = async () => {
     const { ctx, page } = await newPage(bareUrl);
