@@ -11,6 +11,10 @@ import type { TransferRecipient } from '../domain/transfer';
 import type { IdentityRecord, Service, Session, Transaction, User } from '../domain/records';
 import type { Reader } from './decode';
 
+// The schemas would otherwise try `new Function` once, to build faster object parsers; the page's
+// script policy refuses it and reports the refusal, although the schemas then parse without it.
+z.config({ jitless: true });
+
 /** A reader made of a schema: the value it stands for, or undefined when the payload does not fit. */
 function readerOf<T>(schema: z.ZodMiniType<T>): Reader<T> {
   return (payload) => {
