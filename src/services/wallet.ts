@@ -1,6 +1,14 @@
 import { dayHeading } from '../domain/dates';
 import { joinPage } from '../domain/historyPages';
-import type { StatementBody, TransferBody } from '../domain/requests';
+import type {
+  CableCheckQuery,
+  HistoryQuery,
+  MeterCheckQuery,
+  StatementBody,
+  StatisticsQuery,
+  TransferBody,
+  TransferCheckQuery,
+} from '../domain/requests';
 import {
   fundingAccounts,
   servicesLoaded,
@@ -22,17 +30,26 @@ const A = '/api/v1/agent';
 export type PageQuery = { page: number; searchQuery: string };
 
 export const getTransactionsHistoryPagination = operation(async ({ api, bearer }, query: PageQuery) =>
-  decode(await api.get(`${A}/v2/transactions`, { page: query.page, searchQuery: query.searchQuery }, bearer()), transactionPage),
+  decode(
+    await api.get(`${A}/v2/transactions`, { page: query.page, searchQuery: query.searchQuery } satisfies HistoryQuery, bearer()),
+    transactionPage,
+  ),
 );
 
 export const getTransactionStatistics = operation(async ({ api, bearer }, firstDate: string, secondDate: string) =>
-  decode(await api.get(`${A}/statistic`, { start: firstDate, end: secondDate }, bearer()), statisticRows),
+  decode(
+    await api.get(`${A}/statistic`, { start: firstDate, end: secondDate } satisfies StatisticsQuery, bearer()),
+    statisticRows,
+  ),
 );
 export const requestAccountStatement = operation(async ({ api, bearer }, body: StatementBody) =>
   decode(await api.post(`${A}/statement`, body, bearer()), ignored),
 );
 export const validateTransferUsername = operation(async ({ api, bearer }, username: string) =>
-  decode(await api.get(`${A}/transfer/verify`, { username, type: 'wallet' }, bearer()), transferRecipient),
+  decode(
+    await api.get(`${A}/transfer/verify`, { username, type: 'wallet' } satisfies TransferCheckQuery, bearer()),
+    transferRecipient,
+  ),
 );
 /** A transfer carries the id of its confirmation, so a repeat of the same request moves no more money. */
 export const sendMoneyToUserWallet = operation(async ({ api, bearer }, body: TransferBody, idempotencyKey?: string) =>
@@ -45,12 +62,16 @@ export const getServiceDiscount = operation(async ({ api, bearer }) =>
 export const validateMeterNumber = operation(
   async ({ api, bearer }, meterNumber: string, disco_name: string, meterType: string) =>
     decode(
-      await api.get(`${A}/validate/meter`, { meter_number: meterNumber, disco_name, meter_type: meterType }, bearer()),
+      await api.get(
+        `${A}/validate/meter`,
+        { meter_number: meterNumber, disco_name, meter_type: meterType } satisfies MeterCheckQuery,
+        bearer(),
+      ),
       asSent,
     ),
 );
 export const validateCableNumber = operation(async ({ api, bearer }, smart_card_number: string, cable_name: string) =>
-  decode(await api.get(`${A}/validate/cable`, { smart_card_number, cable_name }, bearer()), asSent),
+  decode(await api.get(`${A}/validate/cable`, { smart_card_number, cable_name } satisfies CableCheckQuery, bearer()), asSent),
 );
 
 export const getUserAccounts =
