@@ -9,8 +9,8 @@ import { DEVICE_CHANGE } from './messages';
 
 const BALANCE = '/api/v1/agent/wallet/balance';
 
-// Written by hand, not as a schema: the session's restore runs at every start, and this reader
-// comes with it in the first file, where the schema library would add more than it is worth.
+// Beside the restore, in the first file, rather than with the other readers in answers.ts: the
+// balance is read at every start with a stored session.
 /** The wallet record of a balance answer, without a balance that cannot be shown (the one held then stays). */
 const walletRecord: Reader<WalletRecord> = (p) => {
   if (!isRecord(p)) return undefined;
