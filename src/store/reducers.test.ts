@@ -203,6 +203,20 @@ describe('wallet and services transitions', () => {
     expect(after).toBe(before);
   });
 
+  it("lets the store's dispatch take only the app's own actions", () => {
+    const app = freshApp();
+    // Never run: what matters is that the type-check refuses each of these.
+    const refused = () => {
+      // @ts-expect-error: a type value the app does not have
+      app.store.dispatch({ type: 'SOMETHING_ELSE' });
+      // @ts-expect-error: a catalogue that is not a list
+      app.store.dispatch({ type: T.GET_SERVICES, payload: 'MTN' });
+      // @ts-expect-error: a sign-in without its session
+      app.store.dispatch({ type: T.LOGIN_SUCCESS });
+    };
+    expect(typeof refused).toBe('function');
+  });
+
   it('spells the unusual type values as stored data expects', () => {
     expect([T.GET_SERVICES, T.UPDATE_USER, T.SET_BASE_URL]).toEqual(['GET_SERVICE@SERVICES', 'UPDATE_USER;', 'SET_BASE_URL']);
   });
