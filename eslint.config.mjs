@@ -125,7 +125,18 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          patterns: ['react', 'react-*', 'react-native*', '@react-navigation/*', 'redux', 'redux-*', 'expo', 'expo-*', '@expo/*'],
+          patterns: [
+            'react',
+            'react-*',
+            'react-native*',
+            '@react-navigation/*',
+            'redux',
+            'redux-*',
+            '@hookform/*',
+            'expo',
+            'expo-*',
+            '@expo/*',
+          ],
         },
       ],
     },
