@@ -35,14 +35,15 @@ const libraryAnimated = path.join('react-native-web', 'dist', 'vendor', 'react-n
 // schema's own, nothing is turned into JSON Schema and nothing installs the compiler
 // (eslint.config.mjs keeps them out of src/), so each is answered with an empty module.
 const zodUnused = path.join(__dirname, 'scripts', 'metro', 'zodUnused.js');
+// Each as its module file (the browser build) and its CommonJS twin (the phones' build).
 const zodUnusedParts = [
-  'locales/index.js',
-  'core/compile.js',
-  'core/json-schema.js',
-  'core/json-schema-generator.js',
-  'core/json-schema-processors.js',
-  'core/to-json-schema.js',
-].map((part) => path.join('node_modules', 'zod', 'v4', part));
+  'locales/index',
+  'core/compile',
+  'core/json-schema',
+  'core/json-schema-generator',
+  'core/json-schema-processors',
+  'core/to-json-schema',
+].flatMap((part) => ['.js', '.cjs'].map((ext) => path.join('node_modules', 'zod', 'v4', part + ext)));
 
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
