@@ -15,6 +15,9 @@ const SCREEN_NAVIGATION = [
   'navigation/screenOptions.ts',
 ];
 
+// The parts of zod the app's bundles leave out.
+const ZOD_LEFT_OUT = '/^(locales|toJSONSchema|JSONSchemaGenerator|JSONSchema|compile|withParser)$/';
+
 export default tseslint.config(
   {
     ignores: [
@@ -118,6 +121,30 @@ export default tseslint.config(
     },
   },
   {
+    // The app's bundles answer zod's message translations, JSON Schema converters and schema
+    // compiler with an empty module (metro.config.js says why); code that reached for them would
+    // find nothing there at run time. Tests run on the whole library.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/test/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'ImportDeclaration[source.value=/^zod\\u002F(compile|locales|v4\\u002Flocales)/]',
+          message: 'The app bundles leave out zod/compile and the locales (metro.config.js).',
+        },
+        {
+          selector: `ImportDeclaration[source.value=/^zod/] ImportSpecifier[imported.name=${ZOD_LEFT_OUT}]`,
+          message: 'The app bundles leave this part of zod out (metro.config.js).',
+        },
+        {
+          selector: `MemberExpression[object.name='z'][property.name=${ZOD_LEFT_OUT}]`,
+          message: 'The app bundles leave this part of zod out (metro.config.js).',
+        },
+      ],
+    },
+  },
+  {
     // Pure rules: no framework, no UI, no state, no forms.
     files: ['src/domain/**/*.ts'],
     ignores: ['**/*.test.ts'],
@@ -125,7 +152,18 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          patterns: ['react', 'react-*', 'react-native*', '@react-navigation/*', 'redux', 'redux-*', 'expo', 'expo-*', '@expo/*'],
+          patterns: [
+            'react',
+            'react-*',
+            'react-native*',
+            '@react-navigation/*',
+            'redux',
+            'redux-*',
+            '@hookform/*',
+            'expo',
+            'expo-*',
+            '@expo/*',
+          ],
         },
       ],
     },

@@ -29,6 +29,22 @@ const subset = path.join(__dirname, 'src', 'icons', 'ioniconsSubset.ts');
 const webAnimated = path.join(__dirname, 'scripts', 'metro', 'animated.web.js');
 const libraryAnimated = path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated', 'Animated.js');
 
+// zod's small build reaches its message translations (340 KB of source), its JSON Schema
+// converters and its schema compiler through its index, and the bundler's tree shaking cannot see
+// through the namespaces it does it with. The app runs none of them: every message is the
+// schema's own, nothing is turned into JSON Schema and nothing installs the compiler
+// (eslint.config.mjs keeps them out of src/), so each is answered with an empty module.
+const zodUnused = path.join(__dirname, 'scripts', 'metro', 'zodUnused.js');
+// Each as its module file (the browser build) and its CommonJS twin (the phones' build).
+const zodUnusedParts = [
+  'locales/index',
+  'core/compile',
+  'core/json-schema',
+  'core/json-schema-generator',
+  'core/json-schema-processors',
+  'core/to-json-schema',
+].flatMap((part) => ['.js', '.cjs'].map((ext) => path.join('node_modules', 'zod', 'v4', part + ext)));
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (unusedIconSets.has(moduleName)) return { type: 'sourceFile', filePath: stub };
@@ -38,6 +54,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     : context.resolveRequest(context, moduleName, platform);
   if (platform === 'web' && resolved.type === 'sourceFile' && resolved.filePath.endsWith(libraryAnimated))
     return { type: 'sourceFile', filePath: webAnimated };
+  if (resolved.type === 'sourceFile' && zodUnusedParts.some((part) => resolved.filePath.endsWith(part)))
+    return { type: 'sourceFile', filePath: zodUnused };
   return resolved;
 };
 

@@ -1,14 +1,20 @@
-import type { Credentials } from './types';
-import { asText, required, type Rules } from './rules';
+import * as z from 'zod/mini';
 
-export type LoginValues = { username: string; password: string };
+import { asText } from '../utils/asText';
+import { fieldText, filled } from './formFields';
+import type { Credentials } from './types';
+
+/** The sign-in form's values, the texts as typed. */
+export type LoginValues = z.output<typeof loginValidationSchema>;
 
 export const initialLoginValue: LoginValues = { username: '', password: '' };
 
-export const loginValidationSchema: Rules<LoginValues> = {
-  username: [required('Username cannot be blank')],
-  password: [required('Password cannot be blank')],
-};
+// No length or pattern at sign-in, and the user name is checked untrimmed: a name of spaces
+// goes out as the empty text and the server says what it thinks of it.
+export const loginValidationSchema = z.object({
+  username: fieldText(filled('Username cannot be blank')),
+  password: fieldText(filled('Password cannot be blank')),
+});
 
 /** User names are kept in lower case; a password is sent exactly as typed. */
 export function toCredentials(values: LoginValues): Credentials {

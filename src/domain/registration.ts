@@ -1,13 +1,11 @@
-import type { Registration } from './types';
-import { asText, required, requiredTrimmed, when, type Rules } from './rules';
+import * as z from 'zod/mini';
 
-export type RegisterValues = {
-  fullName: string;
-  phoneNumber: string;
-  email: string;
-  username: string;
-  password: string;
-};
+import { asText } from '../utils/asText';
+import { fieldText, filled, filledTrimmed } from './formFields';
+import type { Registration } from './types';
+
+/** The registration form's values, the texts as typed. */
+export type RegisterValues = z.output<typeof signUpValidationSchema>;
 
 export const initialRegisterValue: RegisterValues = {
   fullName: '',
@@ -30,18 +28,22 @@ function namesOf(fullName: string): string[] {
     .filter((n) => n !== '');
 }
 
-export const signUpValidationSchema: Rules<RegisterValues> = {
-  fullName: [
-    required('Please fill in your full name'),
-    when((v) => /(\w.+\s).+/.test(v), 'Enter at least 2 names'),
+// An empty field shows only its emptiness message; the checks after it speak for filled text.
+export const signUpValidationSchema = z.object({
+  fullName: fieldText(
+    filled('Please fill in your full name'),
+    z.regex(/(\w.+\s).+/, 'Enter at least 2 names'),
     // The pattern alone lets "Ada  " or " Ada" through, which would register a blank name.
-    when((v) => namesOf(v).length >= 2, 'Enter at least 2 names'),
-  ],
-  phoneNumber: [required('Please fill in your phone number'), when((v) => /(\d){11}\b/.test(v), 'Enter a valid phone number')],
-  email: [requiredTrimmed('Please fill in your email address'), when((v) => EMAIL.test(v.trim()), 'Please enter valid email')],
-  username: [requiredTrimmed('Please fill in your username')],
-  password: [required('Password cannot be blank'), when((v) => v.length >= 6, 'Password must be at least 6 characters')],
-};
+    z.refine<string>((v) => namesOf(v).length >= 2, 'Enter at least 2 names'),
+  ),
+  phoneNumber: fieldText(filled('Please fill in your phone number'), z.regex(/(\d){11}\b/, 'Enter a valid phone number')),
+  email: fieldText(
+    filledTrimmed('Please fill in your email address'),
+    z.refine<string>((v) => EMAIL.test(v.trim()), 'Please enter valid email'),
+  ),
+  username: fieldText(filledTrimmed('Please fill in your username')),
+  password: fieldText(filled('Password cannot be blank'), z.minLength(6, 'Password must be at least 6 characters')),
+});
 
 export function toRegistration(values: RegisterValues): Registration {
   const [firstName = '', lastName = ''] = namesOf(values.fullName);

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { asText } from '../../domain/rules';
+import { asText } from '../../utils/asText';
 import { useSingleFlight } from '../../hooks/useSingleFlight';
 import { resetUserPasswordConfirm } from '../../services/account';
 import type { SignedOutScreenProps } from '../../navigation/types';

@@ -1,3 +1,4 @@
+import { zodResolver } from '@hookform/resolvers/zod';
 import { useForm } from 'react-hook-form';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -7,14 +8,13 @@ import { ControlledField } from '../../components/ControlledField';
 import { HeaderBack } from '../../components/HeaderBack';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { initialLoginValue, loginValidationSchema, toCredentials, type LoginValues } from '../../domain/credentials';
-import { rulesResolver } from '../../components/formResolver';
 import type { SignedOutScreenProps } from '../../navigation/types';
 import { signIn } from '../../services/account';
 import { useAppDispatch, useAppSelector } from '../../hooks/store';
 import { colors, fontSize, touchTarget } from '../../theme';
 import { hp } from '../../utils/sizing';
 
-const resolver = rulesResolver(loginValidationSchema);
+const resolver = zodResolver(loginValidationSchema);
 
 export function LoginScreen({ navigation }: SignedOutScreenProps<'Login'>) {
   const dispatch = useAppDispatch();

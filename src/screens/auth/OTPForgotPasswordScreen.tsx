@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { asText } from '../../domain/rules';
+import { asText } from '../../utils/asText';
 import { useSingleFlight } from '../../hooks/useSingleFlight';
 import { showAlert } from '../../platform/alerts';
 import { resetUserPasswordOtp } from '../../services/account';

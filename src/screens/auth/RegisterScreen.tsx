@@ -1,3 +1,4 @@
+import { zodResolver } from '@hookform/resolvers/zod';
 import { useForm } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -8,13 +9,12 @@ import type { FormFieldProps } from '../../components/FormField';
 import { HeaderBack } from '../../components/HeaderBack';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { initialRegisterValue, signUpValidationSchema, toRegistration, type RegisterValues } from '../../domain/registration';
-import { rulesResolver } from '../../components/formResolver';
 import { signUp } from '../../services/account';
 import { useAppDispatch, useAppSelector } from '../../hooks/store';
 import { colors, fontSize } from '../../theme';
 import { hp } from '../../utils/sizing';
 
-const resolver = rulesResolver(signUpValidationSchema);
+const resolver = zodResolver(signUpValidationSchema);
 
 type Row = { name: keyof RegisterValues; caption: string; placeholder: string } & Pick<
   FormFieldProps,

@@ -1,3 +1,4 @@
+import { zodResolver } from '@hookform/resolvers/zod';
 import { useForm } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -7,7 +8,6 @@ import { ControlledField } from '../../components/ControlledField';
 import { HeaderBack } from '../../components/HeaderBack';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { useSingleFlight } from '../../hooks/useSingleFlight';
-import { rulesResolver } from '../../components/formResolver';
 import type { SignedInScreenProps } from '../../navigation/types';
 import { uploadKYCInfo } from '../../services/account';
 import { toast } from '../../services/toast';
@@ -15,9 +15,9 @@ import { setBvnStatus } from '../../store/actions';
 import { useAppDispatch } from '../../hooks/store';
 import { colors, fontSize } from '../../theme';
 import { hp } from '../../utils/sizing';
-import { initialKYCValue, kycValidationSchema, type KYCValues } from './kycForm';
+import { initialKYCValue, kycValidationSchema, type KYCValues } from '../../domain/identityNumbers';
 
-const resolver = rulesResolver(kycValidationSchema);
+const resolver = zodResolver(kycValidationSchema);
 
 const UPLOAD_FAILED = 'An error occured while uploading BVN information';
 

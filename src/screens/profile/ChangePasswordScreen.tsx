@@ -1,3 +1,4 @@
+import { zodResolver } from '@hookform/resolvers/zod';
 import { useForm } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -7,7 +8,6 @@ import { ControlledField } from '../../components/ControlledField';
 import { HeaderBack } from '../../components/HeaderBack';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { useSingleFlight } from '../../hooks/useSingleFlight';
-import { rulesResolver } from '../../components/formResolver';
 import type { SignedInScreenProps } from '../../navigation/types';
 import { showAlert } from '../../platform/alerts';
 import { changeUserPassword } from '../../services/account';
@@ -18,10 +18,10 @@ import {
   initialChangePasswordValue,
   PASSWORD_MISMATCH,
   type ChangePasswordValues,
-} from './changePasswordForm';
+} from '../../domain/passwordChange';
 import { useAppDispatch } from '../../hooks/store';
 
-const resolver = rulesResolver(changeValidationSchema);
+const resolver = zodResolver(changeValidationSchema);
 
 const PASSWORD_CHANGED = 'Your password has been changed';
 
