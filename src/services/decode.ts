@@ -5,7 +5,7 @@ import { bodyMessage, payloadOf } from './envelope';
 /**
  * What an operation hands a caller: the payload it could read, or why not. Screens and thunks
  * never look at the raw answer; the checks of what a payload must hold are the readers in
- * answers.ts (and the few an operation of the first file keeps by hand).
+ * answers.ts (the balance's, which comes with the first file, by hand in session.ts).
  */
 export type Outcome<T> =
   | { ok: true; data: T; /** The envelope's sentence, when it sent one. */ message: string | undefined }

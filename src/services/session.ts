@@ -9,8 +9,8 @@ import { DEVICE_CHANGE } from './messages';
 
 const BALANCE = '/api/v1/agent/wallet/balance';
 
-// Beside the restore, in the first file, rather than with the other readers in answers.ts: the
-// balance is read at every start with a stored session.
+// Written by hand, not as a schema like the readers in answers.ts: it comes with the session's
+// restore in the first file, which zod's core would grow by about 30 KB (Brotli).
 /** The wallet record of a balance answer, without a balance that cannot be shown (the one held then stays). */
 const walletRecord: Reader<WalletRecord> = (p) => {
   if (!isRecord(p)) return undefined;
