@@ -1,21 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import * as z from 'zod/mini';
-import { meterTypeField, requiredText, text } from '../../src/domain/requestFields';
+import { requestQueries } from '../../src/domain/requests';
 import { originOf, type RoutesOptions } from '../context';
 import { AIRTIME_DISCOUNT_PERCENT, CATALOGUE, cableProviderByName, distributorByName, serviceRecord } from '../catalogue';
 import { badRequest, parseInput } from '../errors';
 import { lookupMeter, lookupSmartCard } from '../fixtures';
-
-const meterQuery = z.object({
-  meter_number: requiredText('Meter number'),
-  disco_name: text('Distributor').check(z.trim(), z.minLength(1, 'Choose an electricity distributor')),
-  meter_type: meterTypeField,
-});
-
-const cableQuery = z.object({
-  smart_card_number: requiredText('Smart card number'),
-  cable_name: text('Cable provider').check(z.trim(), z.minLength(1, 'Choose a cable provider')),
-});
 
 /** The catalogue and the checks a checkout makes before it is confirmed. */
 export async function catalogueRoutes(app: FastifyInstance, { ctx }: RoutesOptions) {
@@ -30,7 +18,7 @@ export async function catalogueRoutes(app: FastifyInstance, { ctx }: RoutesOptio
   }));
 
   app.get('/validate/meter', async (request) => {
-    const query = parseInput(meterQuery, request.query);
+    const query = parseInput(requestQueries.meterCheck, request.query);
     const distributor = distributorByName(query.disco_name);
     if (!distributor) throw badRequest('Unknown electricity distributor');
     const meter = lookupMeter(query.meter_number, query.meter_type, distributor.category);
@@ -48,7 +36,7 @@ export async function catalogueRoutes(app: FastifyInstance, { ctx }: RoutesOptio
   });
 
   app.get('/validate/cable', async (request) => {
-    const query = parseInput(cableQuery, request.query);
+    const query = parseInput(requestQueries.cableCheck, request.query);
     const provider = cableProviderByName(query.cable_name);
     if (!provider) throw badRequest('Unknown cable provider');
     const card = lookupSmartCard(query.smart_card_number, provider);

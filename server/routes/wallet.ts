@@ -1,7 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import * as z from 'zod/mini';
-import { requestBodies } from '../../src/domain/requests';
-import { lowerCase, requiredText } from '../../src/domain/requestFields';
+import { requestBodies, requestQueries } from '../../src/domain/requests';
 import { currentUser, isoAt, originOf, type Ctx, type RoutesOptions, type UserRow } from '../context';
 import { preparedStatements } from '../db';
 import { ApiError, badRequest, notFound, parseInput } from '../errors';
@@ -20,26 +19,6 @@ const PAGE_SIZE = 20;
 const STATEMENT_MAX_DAYS = 366;
 /** Rows a statement reads at a time; the server answers other requests between two reads. */
 const STATEMENT_CHUNK_ROWS = 500;
-
-const PAGE_QUERY_MESSAGE = 'Page must be a whole number from 1';
-
-const historyQuery = z.object({
-  page: z.pipe(
-    z
-      ._default(z.optional(z.string({ error: PAGE_QUERY_MESSAGE })), '1')
-      .check(z.refine((value) => /^\d{1,6}$/.test(value.trim()) && Number(value) >= 1, PAGE_QUERY_MESSAGE)),
-    z.transform(Number),
-  ),
-  searchQuery: z.pipe(
-    z.pipe(
-      z._default(z.optional(z.string({ error: 'Search text must be text' })), ''),
-      z.transform((value) => value.trim()),
-    ),
-    z.string().check(z.maxLength(100, 'Search text is too long')),
-  ),
-});
-
-const statisticQuery = z.object({ start: requiredText('Start date'), end: requiredText('End date') });
 
 // A statement covers whole Lagos days, so an instant is only usable when its Lagos
 // day is itself a readable date: the last hour of 9999 (already year 10000 in Lagos)
@@ -61,11 +40,6 @@ const statementBody = z.object({
   ...statementFields,
   startDate: asInstant(statementFields.startDate, 'Start date'),
   endDate: asInstant(statementFields.endDate, 'End date'),
-});
-
-const verifyQuery = z.object({
-  username: lowerCase(requiredText('Username')),
-  type: z._default(z.optional(z.string()), 'wallet'),
 });
 
 function escapeLike(value: string): string {
@@ -151,7 +125,7 @@ export async function walletRoutes(app: FastifyInstance, { ctx }: RoutesOptions)
 
   app.get('/v2/transactions', async (request) => {
     const user = currentUser(request);
-    const query = parseInput(historyQuery, request.query);
+    const query = parseInput(requestQueries.history, request.query);
     const offset = (query.page - 1) * PAGE_SIZE;
     const pattern = `%${escapeLike(query.searchQuery)}%`;
     const rows = (
@@ -173,7 +147,7 @@ export async function walletRoutes(app: FastifyInstance, { ctx }: RoutesOptions)
 
   app.get('/statistic', async (request) => {
     const user = currentUser(request);
-    const query = parseInput(statisticQuery, request.query);
+    const query = parseInput(requestQueries.statistics, request.query);
     const start = parseDay(query.start);
     const end = parseDay(query.end);
     if (!start) throw badRequest('Start date must be a date like 2026-01-31');
@@ -234,7 +208,7 @@ export async function walletRoutes(app: FastifyInstance, { ctx }: RoutesOptions)
   });
 
   app.get('/transfer/verify', async (request) => {
-    const query = parseInput(verifyQuery, request.query);
+    const query = parseInput(requestQueries.transferCheck, request.query);
     if (query.type !== 'wallet') throw badRequest('Only wallet transfers are available');
     const recipient = recipientOf(ctx, query.username, currentUser(request));
     return {

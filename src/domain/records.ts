@@ -1,5 +1,6 @@
 // The server's records as the app keeps them.
 
+import type { IdentityStatus } from './identity';
 import type { CategoryRoute } from './serviceKinds';
 
 /** The server's user record, kept whole; the app reads a few members of it. */
@@ -20,6 +21,21 @@ export type SessionRecord = {
   isSetBiometric: boolean;
   isSetPincode: boolean;
 };
+
+/** A sign-in or registration the server accepted: who signed in, and the token of the session. */
+export type Session = { user: User; token: string };
+
+/**
+ * A session read back from the device: "user_session" may hold anything, so its reader keeps a
+ * usable token and turns every other member of the wrong kind into its empty value.
+ */
+export type RestoredSession = Omit<SessionRecord, 'user'> & { user: User | null };
+
+/** The wallet record of a balance answer: a balance that can be shown, when it sent one. */
+export type WalletRecord = { availableBalance?: string | number; [member: string]: unknown };
+
+/** Where the user's identity check stands, as the operator's identity record tells it. */
+export type IdentityRecord = { is_bvn_uploaded: boolean; status: IdentityStatus };
 
 export type FundingAccount = {
   id?: number | string;

@@ -1,6 +1,7 @@
-// The bodies the app sends to the agent API, one schema each. The sandbox checks every request
-// with these; the app's body types are what they take in, so a field renamed on either side no
-// longer type-checks on the other.
+// The bodies the app sends to the agent API, and the query parameters of its lookups, one schema
+// each. The sandbox checks every request with these; the app's request types are what they take
+// in, so a field renamed on either side no longer type-checks on the other. The app takes only
+// the types: none of the schemas runs in it.
 
 import * as z from 'zod/mini';
 import {
@@ -145,7 +146,51 @@ export const requestBodies = {
   }),
 };
 
+const PAGE_QUERY_MESSAGE = 'Page must be a whole number from 1';
+
+/** The query parameters of the lookups; a query carries text only, so each arrives as text. */
+export const requestQueries = {
+  /** A page of the transaction history, with the search text its rows must match. */
+  history: z.object({
+    page: z.pipe(
+      z
+        ._default(z.optional(z.string({ error: PAGE_QUERY_MESSAGE })), '1')
+        .check(z.refine((value) => /^\d{1,6}$/.test(value.trim()) && Number(value) >= 1, PAGE_QUERY_MESSAGE)),
+      z.transform(Number),
+    ),
+    searchQuery: z.pipe(
+      z.pipe(
+        z._default(z.optional(z.string({ error: 'Search text must be text' })), ''),
+        z.transform((value) => value.trim()),
+      ),
+      z.string().check(z.maxLength(100, 'Search text is too long')),
+    ),
+  }),
+
+  /** The statistics of a range of days. */
+  statistics: z.object({ start: requiredText('Start date'), end: requiredText('End date') }),
+
+  /** Who a transfer would go to. */
+  transferCheck: z.object({ username, type: z._default(z.optional(z.string()), 'wallet') }),
+
+  meterCheck: z.object({
+    meter_number: requiredText('Meter number'),
+    disco_name: text('Distributor').check(z.trim(), z.minLength(1, 'Choose an electricity distributor')),
+    meter_type: meterTypeField,
+  }),
+
+  cableCheck: z.object({
+    smart_card_number: requiredText('Smart card number'),
+    cable_name: text('Cable provider').check(z.trim(), z.minLength(1, 'Choose a cable provider')),
+  }),
+};
+
 type Sent<K extends keyof typeof requestBodies> = z.input<(typeof requestBodies)[K]>;
+
+/** A query as the app sends it: a number goes as its digits. */
+type Asked<K extends keyof typeof requestQueries> = {
+  [F in keyof z.input<(typeof requestQueries)[K]>]: z.input<(typeof requestQueries)[K]>[F] | number;
+};
 
 export type Credentials = Sent<'signIn'>;
 export type Registration = Sent<'registration'>;
@@ -161,3 +206,9 @@ export type CableCheckoutBody = Sent<'cableCheckout'>;
 export type ResultCheckCheckoutBody = Sent<'resultCheckCheckout'>;
 export type TransferBody = Sent<'transfer'>;
 export type StatementBody = Sent<'statement'>;
+
+export type HistoryQuery = Asked<'history'>;
+export type StatisticsQuery = Asked<'statistics'>;
+export type TransferCheckQuery = Asked<'transferCheck'>;
+export type MeterCheckQuery = Asked<'meterCheck'>;
+export type CableCheckQuery = Asked<'cableCheck'>;

@@ -7,29 +7,24 @@ import type {
   ResetConfirmBody,
   ResetRequestBody,
 } from '../domain/requests';
-import * as T from '../store/actionTypes';
+import type { Session } from '../domain/records';
+import { loginFail, loginSuccess, registerFail, registerSuccess, userLoading, type AppAction } from '../store/actions';
 import type { AppThunk } from './thunk';
-import type { User } from '../store/types';
-import { readReferral } from '../domain/referral';
-import { isRecord } from '../utils/isRecord';
+import {
+  fundingAccountList,
+  identityRecord,
+  recordOrEmpty,
+  records,
+  referral,
+  resetAddress,
+  session,
+  uploadedIdentity,
+} from './answers';
 import { operation } from './client';
-import { decode, ignored, record, recordOrEmpty, records, type Outcome, type Reader } from './decode';
+import { decode, ignored, type Outcome } from './decode';
 import { toast } from './toast';
 
 const A = '/api/v1/agent';
-
-export type Session = { user: User; token: string };
-
-// A sign-in "success" without a token cannot sign anyone in.
-const session: Reader<Session> = (p) => {
-  if (!isRecord(p) || !isRecord(p.user) || !isRecord(p.authorization)) return undefined;
-  const token = p.authorization.token;
-  return typeof token === 'string' && token !== '' ? { user: p.user as User, token } : undefined;
-};
-
-// The next recovery steps cannot work without the address the code went to.
-const resetAddress: Reader<{ email: string }> = (p) =>
-  isRecord(p) && typeof p.email === 'string' && p.email !== '' ? { email: p.email } : undefined;
 
 export const SignInUser = operation(async ({ api }, body: Credentials) =>
   decode(await api.post(`${A}/auth/login`, body), session),
@@ -52,35 +47,41 @@ export const changeUserPassword = operation(async ({ api, bearer }, body: Change
 export const getAllContacts = operation(async ({ api, bearer }) => decode(await api.get(`${A}/contact`, {}, bearer()), records));
 /** The automated funding accounts; the app shows the first. */
 export const getAllBanksAccount = operation(async ({ api, bearer }) =>
-  decode(await api.get(`${A}/banks`, {}, bearer()), (p) => (Array.isArray(p) ? p.filter(isRecord) : [])),
+  decode(await api.get(`${A}/banks`, {}, bearer()), fundingAccountList),
 );
 export const getAllManualBanksAccount = operation(async ({ api, bearer }) =>
   decode(await api.get(`${A}/manual-funding`, {}, bearer()), recordOrEmpty),
 );
 export const getReferelProgram = operation(async ({ api, bearer }) =>
-  decode(await api.get(`${A}/referel`, {}, bearer()), (p) => (isRecord(p) ? readReferral(p) : undefined)),
+  decode(await api.get(`${A}/referel`, {}, bearer()), referral),
 );
 /** The identity record; a success without one counts as a failure, so no status is guessed. */
-export const getKYCInfo = operation(async ({ api, bearer }) => decode(await api.get(`${A}/user/kyc`, {}, bearer()), record));
+export const getKYCInfo = operation(async ({ api, bearer }) =>
+  decode(await api.get(`${A}/user/kyc`, {}, bearer()), identityRecord),
+);
 /** The upload succeeds whatever the payload; the identity record comes with it when the server sends one. */
 export const uploadKYCInfo = operation(async ({ api, bearer }, body: KycBody) =>
-  decode(await api.post(`${A}/user/kyc`, body, bearer()), (p) => (isRecord(p) ? p : null)),
+  decode(await api.post(`${A}/user/kyc`, body, bearer()), uploadedIdentity),
 );
 
-function authenticate(call: AppThunk<Promise<Outcome<Session>>>, success: string, fail: string): AppThunk<Promise<void>> {
+function authenticate(
+  call: AppThunk<Promise<Outcome<Session>>>,
+  success: (session: Session) => AppAction,
+  fail: () => AppAction,
+): AppThunk<Promise<void>> {
   return async (dispatch) => {
-    dispatch({ type: T.USER_LOADING });
+    dispatch(userLoading());
     const res = await dispatch(call);
     if (res.ok) {
-      dispatch({ type: success, payload: res.data });
+      dispatch(success(res.data));
       toast.success(res.message ?? 'Welcome');
       return;
     }
     toast.error(res.message);
-    dispatch({ type: fail });
+    dispatch(fail());
   };
 }
 
-export const signIn = (credentials: Credentials) => authenticate(SignInUser(credentials), T.LOGIN_SUCCESS, T.LOGIN_FAIL);
+export const signIn = (credentials: Credentials) => authenticate(SignInUser(credentials), loginSuccess, loginFail);
 
-export const signUp = (registration: Registration) => authenticate(SignUpUser(registration), T.REGISTER_SUCCESS, T.REGISTER_FAIL);
+export const signUp = (registration: Registration) => authenticate(SignUpUser(registration), registerSuccess, registerFail);

@@ -1,3 +1,4 @@
+import type { Service } from '../domain/records';
 import type { RootState } from '../store/store';
 import { freshApp } from '../test/harness';
 import type { Reply } from '../test/transport';
@@ -131,7 +132,7 @@ const OPS: Op[] = [
     signedIn: true,
     run: async (app) => {
       const res = (await app.store.dispatch(req('./account').getKYCInfo())) as Outcome & { data?: unknown };
-      if (res.ok) app.store.dispatch({ type: 'SET_BVN_STATUS', payload: res.data });
+      if (res.ok) app.store.dispatch(req('../store/actions').setBvnStatus(res.data));
       return res;
     },
     refuses: ['data null', 'a list of 10,000 items'],
@@ -157,8 +158,8 @@ function seeded(reply: Reply, signedIn: boolean): App {
   app.store.dispatch({ type: 'GET_BALANCE', payload: { availableBalance: '77.00' } });
   app.store.dispatch({ type: 'FETCH_TRANSACTIONS', payload: { transactions: [{ id: 'held' }], hasMore: true } });
   app.store.dispatch({ type: 'GET_ACCOUNT_NUMBER', payload: { manualFunding: { id: 1 }, automatedFunding: { id: 2 } } });
-  app.store.dispatch({ type: 'GET_SERVICE@SERVICES', payload: [{ id: 's1' }] });
-  app.store.dispatch({ type: 'SET_BVN_STATUS', payload: { is_bvn_uploaded: true } });
+  app.store.dispatch({ type: 'GET_SERVICE@SERVICES', payload: [{ id: 's1' } as Service] });
+  app.store.dispatch({ type: 'SET_BVN_STATUS', payload: { is_bvn_uploaded: true, status: 'pending' } });
   return app;
 }
 

@@ -4,8 +4,8 @@ import { bodyMessage, payloadOf } from './envelope';
 
 /**
  * What an operation hands a caller: the payload it could read, or why not. Screens and thunks
- * never look at the raw answer; the checks of what a payload must hold live here and in the
- * operations' `read` functions.
+ * never look at the raw answer; the checks of what a payload must hold are the readers in
+ * answers.ts (the balance's, which comes with the first file, by hand in session.ts).
  */
 export type Outcome<T> =
   | { ok: true; data: T; /** The envelope's sentence, when it sent one. */ message: string | undefined }
@@ -59,18 +59,10 @@ export function unreadableSuccess(outcome: Outcome<unknown>): boolean {
   return !outcome.ok && outcome.status !== null && outcome.status >= 200 && outcome.status < 300;
 }
 
-// Readers shared by the operations.
+// Readers that check nothing; the readers of payloads are the schemas in answers.ts.
 
 /** For answers whose payload nobody reads: any payload, even none, is fine. */
 export const ignored: Reader<null> = () => null;
-
-export const record: Reader<Record<string, unknown>> = (p) => (isRecord(p) ? p : undefined);
-
-/** A record when there is one, else an empty record: for answers whose success does not hang on the payload. */
-export const recordOrEmpty: Reader<Record<string, unknown>> = (p) => (isRecord(p) ? p : {});
-
-/** The records of a list, skipping entries that are not records. */
-export const records: Reader<Record<string, unknown>[]> = (p) => (Array.isArray(p) ? p.filter(isRecord) : undefined);
 
 /** The payload as it came, unchecked (null when there was none), for callers that read it themselves. */
 export const asSent: Reader<unknown> = (p) => (p === undefined ? null : p);

@@ -1,7 +1,7 @@
-import { USER_LOGOUT } from '../store/actionTypes';
+import { userLogout } from '../store/actions';
 import type { AppThunk } from './thunk';
 
 /** Forgets the session on this device only; no request, so it works offline. */
 export const logoutUser = (): AppThunk => (dispatch) => {
-  dispatch({ type: USER_LOGOUT });
+  dispatch(userLogout());
 };

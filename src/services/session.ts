@@ -1,15 +1,24 @@
 import { AppConstants, SESSION_KEY } from '../config/AppConstants';
-import { AUTH_ERROR, GET_BALANCE, RESTORE_TOKEN, UPDATE_SHOW_AMOUNT, USER_RESTORING } from '../store/actionTypes';
+import type { RestoredSession, User, WalletRecord } from '../domain/records';
+import { authError, restoreToken, showAmount, userRestoring, walletRead } from '../store/actions';
 import type { AppThunk } from './thunk';
-import type { SessionRecord } from '../store/types';
 import { isRecord } from '../utils/isRecord';
 import { operation } from './client';
-import { decode, ignored, record } from './decode';
+import { decode, ignored, type Reader } from './decode';
 import { DEVICE_CHANGE } from './messages';
 
-type WalletRecord = { availableBalance?: string | number; [member: string]: unknown };
-
 const BALANCE = '/api/v1/agent/wallet/balance';
+
+// Written by hand, not as a schema like the readers in answers.ts: it comes with the session's
+// restore in the first file, which zod's core would grow by about 30 KB (Brotli).
+/** The wallet record of a balance answer, without a balance that cannot be shown (the one held then stays). */
+const walletRecord: Reader<WalletRecord> = (p) => {
+  if (!isRecord(p)) return undefined;
+  const { availableBalance, ...rest } = p;
+  const usable =
+    typeof availableBalance === 'string' || (typeof availableBalance === 'number' && Number.isFinite(availableBalance));
+  return usable ? { ...rest, availableBalance } : rest;
+};
 
 /** The session check at start, with the stored token rather than the store's. @public Kept for callers outside this code. */
 export const verifyToken = operation(async ({ api, bearer }, token: string) =>
@@ -18,7 +27,7 @@ export const verifyToken = operation(async ({ api, bearer }, token: string) =>
 
 /** The balance refresh sends the token alone, without a content type. */
 export const getWalletDetails = operation(async ({ api, bearer }) =>
-  decode(await api.get(BALANCE, {}, bearer({ json: false })), record),
+  decode(await api.get(BALANCE, {}, bearer({ json: false })), walletRecord),
 );
 
 export const getUserWallet =
@@ -26,7 +35,7 @@ export const getUserWallet =
   async (storeDispatch, _getState, { client }) => {
     const dispatch = client.inThisSession(storeDispatch);
     const res = await storeDispatch(getWalletDetails());
-    if (res.ok) dispatch({ type: GET_BALANCE, payload: res.data as WalletRecord });
+    if (res.ok) dispatch(walletRead(res.data));
   };
 
 /** The stored balance-visibility choice; a damaged one keeps the balance visible rather than guessing. @public Kept for callers outside this code. */
@@ -43,7 +52,7 @@ export const reloadShowAmount =
     }
     if (isRecord(parsed) && typeof parsed.showAmount === 'boolean') {
       // Read from storage, so there is nothing to write back.
-      dispatch({ type: UPDATE_SHOW_AMOUNT, payload: { showAmount: parsed.showAmount }, meta: { stored: true } });
+      dispatch(showAmount({ showAmount: parsed.showAmount }, { stored: true }));
     }
   };
 
@@ -51,42 +60,55 @@ export const reloadShowAmount =
 export const toggleShowAmount =
   (choice: { showAmount: boolean }): AppThunk =>
   (dispatch) => {
-    dispatch({ type: UPDATE_SHOW_AMOUNT, payload: choice });
+    dispatch(showAmount(choice));
   };
 
 export type RestoreOutcome = 'signed-in' | 'signed-out' | 'network-error';
 
-function readRecord(text: string): SessionRecord | null {
+/**
+ * The stored session, which may hold anything (another version's record, a damaged write): one
+ * without a token of text can never be restored; any other member of the wrong kind reads as its
+ * empty value, so a user record that is not a record is none and a PIN that is not text opens PIN setup.
+ */
+function readRecord(text: string): RestoredSession | null {
+  let r: unknown;
   try {
-    const r: unknown = JSON.parse(text);
-    return isRecord(r) && typeof r.token === 'string' && r.token.length > 0 ? (r as SessionRecord) : null;
+    r = JSON.parse(text);
   } catch {
     return null;
   }
+  if (!isRecord(r) || typeof r.token !== 'string' || r.token === '') return null;
+  return {
+    user: isRecord(r.user) ? (r.user as User) : null,
+    token: r.token,
+    pinCode: typeof r.pinCode === 'string' ? r.pinCode : '',
+    isSetBiometric: r.isSetBiometric === true,
+    isSetPincode: r.isSetPincode === true,
+  };
 }
 
 /** `onStoredSession` runs as soon as a session is found, while its token is still being checked. */
 export const restoreSession =
   (onStoredSession?: () => void): AppThunk<Promise<RestoreOutcome>> =>
   async (dispatch, _getState, { storage }) => {
-    dispatch({ type: USER_RESTORING });
+    dispatch(userRestoring());
     const text = await storage.get(SESSION_KEY);
     // Nothing stored, or a damaged record that can never be restored: AUTH_ERROR removes it.
     const stored = text === null ? null : readRecord(text);
     if (!stored) {
-      dispatch({ type: AUTH_ERROR });
+      dispatch(authError());
       return 'signed-out';
     }
     onStoredSession?.();
     const res = await dispatch(verifyToken(stored.token));
     if (res.ok) {
-      dispatch({ type: RESTORE_TOKEN, payload: stored });
+      dispatch(restoreToken(stored));
       void dispatch(getUserWallet());
       void dispatch(reloadShowAmount());
       return 'signed-in';
     }
     if (res.status === 401 || res.serverMessage === DEVICE_CHANGE) {
-      dispatch({ type: AUTH_ERROR });
+      dispatch(authError());
       return 'signed-out';
     }
     return 'network-error';

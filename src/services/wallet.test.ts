@@ -1,3 +1,4 @@
+import type { Service, Transaction } from '../domain/records';
 import type { AppThunk } from './thunk';
 import { freshApp } from '../test/harness';
 import type { Reply, Seen } from '../test/transport';
@@ -185,7 +186,7 @@ describe('the loads the app lock and Home start', () => {
     ['a payload that is not a list', { status: 200, body: { data: { id: 1 } } }, [9]],
   ])('the catalogue after %s', async (_, reply, ids) => {
     const app = signedIn(() => reply);
-    app.store.dispatch({ type: 'GET_SERVICE@SERVICES', payload: [{ id: 9, service: 'Data', category: 'GLO' }] });
+    app.store.dispatch({ type: 'GET_SERVICE@SERVICES', payload: [{ id: 9, service: 'Data', category: 'GLO' } as Service] });
     const { getAllServices } = require('./wallet');
     await app.store.dispatch(getAllServices());
     expect(app.store.getState().services.services.map((s) => s.id)).toEqual(ids);
@@ -255,7 +256,7 @@ describe('overlapping page requests', () => {
     expect(wallet().transactions.map((t) => t.id)).toEqual([5, 4, 3, 2, 1]);
   });
 
-  it.each<[string, object[], object[], number]>([
+  it.each<[string, Transaction[], Transaction[], number]>([
     ['keeps every record without an id, which cannot be told apart', [{ name: 'a' }], [{ name: 'a' }, { name: 'a' }], 3],
     ['takes an id sent as a number and then as a text for one record', [{ id: 3 }], [{ id: '3' }, { id: 4 }], 2],
   ])('%s', async (_, held, later, length) => {

@@ -1,80 +1,77 @@
 import { dayHeading } from '../domain/dates';
 import { joinPage } from '../domain/historyPages';
-import type { StatementBody, TransferBody } from '../domain/requests';
-import type { TransferRecipient } from '../domain/transfer';
+import type {
+  CableCheckQuery,
+  HistoryQuery,
+  MeterCheckQuery,
+  StatementBody,
+  StatisticsQuery,
+  TransferBody,
+  TransferCheckQuery,
+} from '../domain/requests';
 import {
-  FETCH_TRANSACTIONS,
-  GET_ACCOUNT_NUMBER,
-  GET_SERVICES,
-  TRANSACTIONS_FAILED,
-  TRANSACTIONS_REQUESTED,
-} from '../store/actionTypes';
+  fundingAccounts,
+  servicesLoaded,
+  transactionsFailed,
+  transactionsFetched,
+  transactionsRequested,
+} from '../store/actions';
 import type { AppThunk } from './thunk';
-import type { FundingAccount, Service, Transaction } from '../store/types';
-import { isRecord } from '../utils/isRecord';
 import { getAllBanksAccount, getAllManualBanksAccount } from './account';
+import { catalogue, statisticRows, transactionPage, transferRecipient } from './answers';
 import { operation } from './client';
 import { getUserWallet } from './session';
-import { asSent, decode, ignored, records, type Reader } from './decode';
+import { asSent, decode, ignored } from './decode';
+
+export type { StatisticRow } from './answers';
 
 const A = '/api/v1/agent';
 
 export type PageQuery = { page: number; searchQuery: string };
-type TransactionPage = { transactions: Transaction[]; currentPage: unknown; nextPage: unknown };
-
-// A page without a list cannot be shown; its other members are read as they came.
-const transactionPage: Reader<TransactionPage> = (p) =>
-  isRecord(p) && Array.isArray(p.transactions)
-    ? { transactions: p.transactions.filter(isRecord) as Transaction[], currentPage: p.currentPage, nextPage: p.nextPage }
-    : undefined;
 
 export const getTransactionsHistoryPagination = operation(async ({ api, bearer }, query: PageQuery) =>
-  decode(await api.get(`${A}/v2/transactions`, { page: query.page, searchQuery: query.searchQuery }, bearer()), transactionPage),
+  decode(
+    await api.get(`${A}/v2/transactions`, { page: query.page, searchQuery: query.searchQuery } satisfies HistoryQuery, bearer()),
+    transactionPage,
+  ),
 );
-/** One line of the statistics summary, label then value, in the order the server sent them. */
-export type StatisticRow = { label: string; value: string };
-
-// The server names the figures; the app shows each label with its value as text. A member
-// whose value is not a text or a number cannot be shown and is left out.
-const statisticRows: Reader<StatisticRow[]> = (p) =>
-  isRecord(p)
-    ? Object.entries(p).flatMap(([label, v]) =>
-        typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)) ? [{ label, value: String(v) }] : [],
-      )
-    : undefined;
 
 export const getTransactionStatistics = operation(async ({ api, bearer }, firstDate: string, secondDate: string) =>
-  decode(await api.get(`${A}/statistic`, { start: firstDate, end: secondDate }, bearer()), statisticRows),
+  decode(
+    await api.get(`${A}/statistic`, { start: firstDate, end: secondDate } satisfies StatisticsQuery, bearer()),
+    statisticRows,
+  ),
 );
 export const requestAccountStatement = operation(async ({ api, bearer }, body: StatementBody) =>
   decode(await api.post(`${A}/statement`, body, bearer()), ignored),
 );
-// The confirmation names the recipient; an answer without both names confirms nobody.
-const transferRecipient: Reader<TransferRecipient> = (p) =>
-  isRecord(p) && typeof p.firstName === 'string' && p.firstName.trim() !== '' && typeof p.lastName === 'string'
-    ? { firstName: p.firstName, lastName: p.lastName }
-    : undefined;
-
 export const validateTransferUsername = operation(async ({ api, bearer }, username: string) =>
-  decode(await api.get(`${A}/transfer/verify`, { username, type: 'wallet' }, bearer()), transferRecipient),
+  decode(
+    await api.get(`${A}/transfer/verify`, { username, type: 'wallet' } satisfies TransferCheckQuery, bearer()),
+    transferRecipient,
+  ),
 );
 /** A transfer carries the id of its confirmation, so a repeat of the same request moves no more money. */
 export const sendMoneyToUserWallet = operation(async ({ api, bearer }, body: TransferBody, idempotencyKey?: string) =>
   decode(await api.post(`${A}/transfer`, body, bearer({ idempotencyKey })), asSent),
 );
-export const getServices = operation(async ({ api, bearer }) => decode(await api.get(`${A}/services`, {}, bearer()), records));
+export const getServices = operation(async ({ api, bearer }) => decode(await api.get(`${A}/services`, {}, bearer()), catalogue));
 export const getServiceDiscount = operation(async ({ api, bearer }) =>
   decode(await api.get(`${A}/discount`, {}, bearer()), asSent),
 );
 export const validateMeterNumber = operation(
   async ({ api, bearer }, meterNumber: string, disco_name: string, meterType: string) =>
     decode(
-      await api.get(`${A}/validate/meter`, { meter_number: meterNumber, disco_name, meter_type: meterType }, bearer()),
+      await api.get(
+        `${A}/validate/meter`,
+        { meter_number: meterNumber, disco_name, meter_type: meterType } satisfies MeterCheckQuery,
+        bearer(),
+      ),
       asSent,
     ),
 );
 export const validateCableNumber = operation(async ({ api, bearer }, smart_card_number: string, cable_name: string) =>
-  decode(await api.get(`${A}/validate/cable`, { smart_card_number, cable_name }, bearer()), asSent),
+  decode(await api.get(`${A}/validate/cable`, { smart_card_number, cable_name } satisfies CableCheckQuery, bearer()), asSent),
 );
 
 export const getUserAccounts =
@@ -83,8 +80,8 @@ export const getUserAccounts =
     const dispatch = client.inThisSession(storeDispatch);
     const banks = await storeDispatch(getAllBanksAccount());
     const manual = await storeDispatch(getAllManualBanksAccount());
-    if (manual.ok) dispatch({ type: GET_ACCOUNT_NUMBER, payload: { manualFunding: manual.data as FundingAccount } });
-    if (banks.ok) dispatch({ type: GET_ACCOUNT_NUMBER, payload: { automatedFunding: (banks.data[0] ?? {}) as FundingAccount } });
+    if (manual.ok) dispatch(fundingAccounts({ manualFunding: manual.data }));
+    if (banks.ok) dispatch(fundingAccounts({ automatedFunding: banks.data[0] ?? {} }));
   };
 
 /**
@@ -98,26 +95,25 @@ export const getUserTransactionPagination =
     // A page asked for by the last user never lands in the next user's history.
     const dispatch = client.inThisSession(storeDispatch);
     const request = getState().wallet.latestPageRequest + 1;
-    dispatch({ type: TRANSACTIONS_REQUESTED, payload: { request } });
+    dispatch(transactionsRequested(request));
     const res = await storeDispatch(getTransactionsHistoryPagination(query));
     if (!res.ok) {
-      dispatch({ type: TRANSACTIONS_FAILED, payload: { request } });
+      dispatch(transactionsFailed(request));
       return;
     }
     const page = res.data;
     const fresh = page.transactions.map((t) => ({ ...t, date: dayHeading(t.createdAt) }));
     // Read at the answer, not at the start: an appended page joins what the list holds now.
     const held = getState().wallet.transactions;
-    dispatch({
-      type: FETCH_TRANSACTIONS,
-      payload: {
+    dispatch(
+      transactionsFetched({
         request,
         pageLoaded: query.page,
         transactions: joinPage(held, fresh, page.currentPage === 1),
         // Only a null nextPage marks the last page.
         hasMore: page.nextPage !== null,
-      },
-    });
+      }),
+    );
   };
 
 export const getAllServices =
@@ -125,7 +121,7 @@ export const getAllServices =
   async (storeDispatch, _getState, { client }) => {
     const dispatch = client.inThisSession(storeDispatch);
     const res = await storeDispatch(getServices());
-    if (res.ok) dispatch({ type: GET_SERVICES, payload: res.data as Service[] });
+    if (res.ok) dispatch(servicesLoaded(res.data));
   };
 
 /**

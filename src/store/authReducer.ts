@@ -1,7 +1,7 @@
-import { identityStatusOf, type IdentityStatus } from '../domain/identity';
-import { isRecord } from '../utils/isRecord';
+import type { IdentityStatus } from '../domain/identity';
 import * as T from './actionTypes';
-import type { Action, SessionRecord, User } from './types';
+import type { AppAction } from './actions';
+import type { SessionRecord, User } from './types';
 
 export type AuthState = {
   token: string | null;
@@ -35,25 +35,16 @@ export const initialAuthState: AuthState = {
   isUnlocked: false,
 };
 
-type Payload = Partial<SessionRecord> & { passcode?: string; is_bvn_uploaded?: unknown; status?: unknown };
-
-// Pure: the storage writes these transitions start live in persistence.ts.
-export function authReducer(state: AuthState = initialAuthState, action: Action<Payload>): AuthState {
-  const p = (action.payload ?? {}) as Payload;
+// Pure: the storage writes these transitions start live in persistence.ts. Payloads come checked
+// (by the service readers, and by the reader of the stored session), so they are taken as they are.
+export function authReducer(state: AuthState = initialAuthState, action: AppAction): AuthState {
   switch (action.type) {
     case T.USER_RESTORING:
       return { ...state, isRestoringUser: true };
-    case T.RESTORE_TOKEN:
-      return {
-        ...state,
-        user: userOf(p.user),
-        token: tokenOf(p.token),
-        pinCode: typeof p.pinCode === 'string' ? p.pinCode : '',
-        isSetBiometric: p.isSetBiometric === true,
-        isSetPincode: p.isSetPincode === true,
-        isRestoringUser: false,
-        isUnlocked: false,
-      };
+    case T.RESTORE_TOKEN: {
+      const { user, token, pinCode, isSetBiometric, isSetPincode } = action.payload;
+      return { ...state, user, token, pinCode, isSetBiometric, isSetPincode, isRestoringUser: false, isUnlocked: false };
+    }
     case T.AUTH_ERROR:
       return {
         ...state,
@@ -71,8 +62,8 @@ export function authReducer(state: AuthState = initialAuthState, action: Action<
     case T.REGISTER_SUCCESS:
       return {
         ...state,
-        user: userOf(p.user),
-        token: tokenOf(p.token),
+        user: action.payload.user,
+        token: action.payload.token,
         pinCode: '',
         isSetBiometric: false,
         isSetPincode: false,
@@ -83,13 +74,14 @@ export function authReducer(state: AuthState = initialAuthState, action: Action<
     case T.LOGIN_FAIL:
     case T.REGISTER_FAIL:
       return { ...state, isLoading: false };
-    case T.ADD_PIN:
+    case T.ADD_PIN: {
       // A PIN is four digits; anything else would lock the user out, so it is not taken.
-      if (typeof p.passcode !== 'string' || !/^\d{4}$/.test(p.passcode)) return state;
-      return { ...state, pinCode: p.passcode, isSetBiometric: true, isSetPincode: true };
+      const { passcode } = action.payload;
+      if (!/^\d{4}$/.test(passcode)) return state;
+      return { ...state, pinCode: passcode, isSetBiometric: true, isSetPincode: true };
+    }
     case T.SET_BVN_STATUS:
-      if (typeof action.payload !== 'object' || action.payload === null) return state;
-      return { ...state, is_bvn_uploaded: p.is_bvn_uploaded === true, kycStatus: identityStatusOf(p) };
+      return { ...state, is_bvn_uploaded: action.payload.is_bvn_uploaded, kycStatus: action.payload.status };
     case T.APP_UNLOCKED:
       return state.token ? { ...state, isUnlocked: true } : state;
     case T.USER_LOGOUT:
@@ -111,9 +103,6 @@ export function authReducer(state: AuthState = initialAuthState, action: Action<
       return state;
   }
 }
-
-const userOf = (u: unknown): User | null => (isRecord(u) ? (u as User) : null);
-const tokenOf = (t: unknown): string | null => (typeof t === 'string' && t !== '' ? t : null);
 
 export function sessionRecordOf(state: AuthState): SessionRecord | null {
   if (!state.token) return null;

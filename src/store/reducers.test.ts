@@ -1,22 +1,21 @@
 import * as T from './actionTypes';
+import { loginSuccess, type AppAction } from './actions';
 import { authReducer, initialAuthState, type AuthState } from './authReducer';
 import { rootReducer } from './store';
 import { servicesReducer } from './servicesReducer';
 import { walletReducer } from './walletReducer';
-import type { Action } from './types';
+import type { TopProviderMap } from './types';
 import { freshApp, storedSession } from '../test/harness';
 
-const run = (actions: Action[]): AuthState =>
-  actions.reduce<AuthState>(
-    (s, a) => authReducer(s, a as Parameters<typeof authReducer>[1]),
-    authReducer(undefined, { type: '@@init' }),
-  );
+/** The store's own start-up action, of no type of the app's. */
+const INIT = { type: '@@init' } as unknown as AppAction;
+const run = (actions: AppAction[]): AuthState => actions.reduce<AuthState>(authReducer, authReducer(undefined, INIT));
 const user = { firstName: 'Ada', lastName: 'Obi', username: 'ada', phone: '08031234567', email: 'ada@x.ng' };
-const login = (token = 't1') => ({ type: T.LOGIN_SUCCESS, payload: { user, token } });
+const login = (token = 't1') => loginSuccess({ user, token });
 
 describe('auth transitions', () => {
   it('starts restoring, signed out, with no PIN', () => {
-    expect(authReducer(undefined, { type: '@@init' })).toEqual(initialAuthState);
+    expect(authReducer(undefined, INIT)).toEqual(initialAuthState);
     expect(Object.keys(initialAuthState)).toEqual([
       'token',
       'isAuthenticated',
@@ -33,14 +32,9 @@ describe('auth transitions', () => {
     ]);
   });
 
-  it.each([
-    [{ is_bvn_uploaded: true, status: 'verified' }, true, 'verified'],
-    [{ is_bvn_uploaded: true }, true, 'pending'],
-    [{ is_bvn_uploaded: false, status: 'nonsense' }, false, 'not_started'],
-  ])('takes the identity status from the record %j', (payload, uploaded, status) => {
-    const s = run([{ type: 'SET_BVN_STATUS', payload }]);
-    expect([s.is_bvn_uploaded, s.kycStatus]).toEqual([uploaded, status]);
-    // The next user of the phone does not inherit it.
+  it('takes the identity status as read, and the next user of the phone does not inherit it', () => {
+    const s = run([{ type: 'SET_BVN_STATUS', payload: { is_bvn_uploaded: true, status: 'verified' } }]);
+    expect([s.is_bvn_uploaded, s.kycStatus]).toEqual([true, 'verified']);
     expect(authReducer(s, { type: 'USER_LOGOUT' }).kycStatus).toBe('not_started');
   });
 
@@ -83,15 +77,6 @@ describe('auth transitions', () => {
   });
 
   it.each([
-    ['a user that is not a record', { user: 'ada', token: 't' }, { user: null, token: 't' }],
-    ['a token that is not text', { user, token: 42 }, { user, token: null }],
-    ['an empty token', { user, token: '' }, { user, token: null }],
-  ])('RESTORE_TOKEN and LOGIN_SUCCESS take %s as nothing', (_name, payload, expected) => {
-    expect(run([{ type: T.RESTORE_TOKEN, payload }])).toMatchObject(expected);
-    expect(run([{ type: T.LOGIN_SUCCESS, payload }])).toMatchObject(expected);
-  });
-
-  it.each([
     ['loading', [{ type: T.USER_LOADING }], { isLoading: true }],
     ['a failed sign-in', [{ type: T.USER_LOADING }, { type: T.LOGIN_FAIL }], { isLoading: false }],
     ['a failed registration', [{ type: T.USER_LOADING }, { type: T.REGISTER_FAIL }], { isLoading: false }],
@@ -105,25 +90,27 @@ describe('auth transitions', () => {
       [login(), { type: T.AUTH_ERROR }],
       { token: null, user: null, isRestoringUser: false, collaborator: false, isAuthenticated: false },
     ],
-    ['an identity record', [{ type: T.SET_BVN_STATUS, payload: { is_bvn_uploaded: true } }], { is_bvn_uploaded: true }],
     [
-      'an identity status without a record',
-      [{ type: T.SET_BVN_STATUS, payload: { is_bvn_uploaded: true } }, { type: T.SET_BVN_STATUS }],
-      { is_bvn_uploaded: true },
+      'an identity record',
+      [{ type: T.SET_BVN_STATUS, payload: { is_bvn_uploaded: true, status: 'pending' } }],
+      { is_bvn_uploaded: true, kycStatus: 'pending' },
     ],
-    ['ADD_PIN without a passcode', [{ type: T.ADD_PIN, payload: {} }], { pinCode: '', isSetPincode: false }],
-  ] as Array<[string, Action[], Partial<AuthState>]>)('%s', (_name, actions, expected) => {
+    ['ADD_PIN without a passcode', [{ type: T.ADD_PIN, payload: { passcode: '' } }], { pinCode: '', isSetPincode: false }],
+    ['ADD_PIN with five digits', [{ type: T.ADD_PIN, payload: { passcode: '12345' } }], { pinCode: '', isSetPincode: false }],
+  ] as Array<[string, AppAction[], Partial<AuthState>]>)('%s', (_name, actions, expected) => {
     expect(run(actions)).toMatchObject(expected);
   });
 });
 
 describe('wallet and services transitions', () => {
+  const replay = (actions: AppAction[]) => actions.reduce(walletReducer, walletReducer(undefined, INIT));
+
   it('merges the balance record and keeps what it does not name', () => {
-    const s = [
+    const s = replay([
       { type: T.GET_BALANCE, payload: { availableBalance: '120.00', currency: 'NGN' } },
       { type: T.GET_ACCOUNT_NUMBER, payload: { manualFunding: { id: 1 } } },
       { type: T.UPDATE_SHOW_AMOUNT, payload: { showAmount: false } },
-    ].reduce(walletReducer, undefined as never);
+    ]);
     expect(s).toMatchObject({
       availableBalance: '120.00',
       currency: 'NGN',
@@ -134,12 +121,12 @@ describe('wallet and services transitions', () => {
   });
 
   const loaded = () =>
-    [
+    replay([
       { type: T.FETCH_TRANSACTIONS, payload: { transactions: [{ id: 1 }, { id: 2 }], hasMore: true } },
       { type: T.GET_ACCOUNT_NUMBER, payload: { manualFunding: { id: 7 }, automatedFunding: { id: 8 } } },
       { type: T.UPDATE_SHOW_AMOUNT, payload: { showAmount: false } },
       { type: T.GET_BALANCE, payload: { availableBalance: '50.00' } },
-    ].reduce(walletReducer, undefined as never);
+    ]);
 
   it.each([
     ['a null list', { availableBalance: '1.00', transactions: null }, '1.00'],
@@ -156,9 +143,8 @@ describe('wallet and services transitions', () => {
       },
       2,
     ],
-    ['a balance that is a record', { availableBalance: { naira: 1 } }, '50.00'],
-    ['a balance that is null', { availableBalance: null }, '50.00'],
-    ['a balance that is not a number', { availableBalance: Number.NaN }, '50.00'],
+    // Its reader leaves out a balance that cannot be shown.
+    ['no balance', { currency: 'NGN' }, '50.00'],
   ])('a balance record with %s merges without touching the slice own fields', (_name, payload, balance) => {
     const before = loaded();
     const after = walletReducer(before, { type: T.GET_BALANCE, payload });
@@ -167,14 +153,12 @@ describe('wallet and services transitions', () => {
       expect([field, after[field]]).toEqual([field, before[field]]);
   });
 
-  it.each([
-    ['GET_ACCOUNT_NUMBER', { manualFunding: null, automatedFunding: 'x' }],
-    ['GET_ACCOUNT_NUMBER', ['manualFunding']],
-    ['UPDATE_SHOW_AMOUNT', { showAmount: 'false' }],
-    ['UPDATE_SHOW_AMOUNT', { showAmount: true, transactions: null }],
-  ])('%s takes only fields of the right type from %p', (type, payload) => {
+  it.each<[string, AppAction]>([
+    ['a funding account left out', { type: T.GET_ACCOUNT_NUMBER, payload: { automatedFunding: { id: 8 } } }],
+    ['a choice carrying more', { type: T.UPDATE_SHOW_AMOUNT, payload: { showAmount: true, transactions: null } as never }],
+  ])('%s changes nothing else', (_name, action) => {
     const before = loaded();
-    const after = walletReducer(before, { type: T[type as 'UPDATE_SHOW_AMOUNT'], payload });
+    const after = walletReducer(before, action);
     expect({ ...after, showAmount: before.showAmount }).toEqual(before);
   });
 
@@ -194,14 +178,6 @@ describe('wallet and services transitions', () => {
     });
   });
 
-  it('keeps only shortcut entries and catalogue records of the right shape', () => {
-    const map = { MTN: { service: 'Airtime', image: 'a' }, BAD: null, ODD: { image: 'b' }, LIST: [1] };
-    let s = servicesReducer(undefined, { type: T.UPDATE_PROVIDERS, payload: map });
-    s = servicesReducer(s, { type: T.UPDATE_PROVIDERS, payload: 'MTN' });
-    s = servicesReducer(s, { type: 'GET_SERVICE@SERVICES', payload: [{ id: 1 }, null, 'x', [2]] });
-    expect([Object.keys(s.topProvider), s.services]).toEqual([['MTN'], [{ id: 1 }]]);
-  });
-
   it('flips isLoading and clears it when a page arrives', () => {
     const a = walletReducer(undefined, { type: T.TOGGLE_LOADING });
     const b = walletReducer(a, { type: T.TOGGLE_LOADING });
@@ -210,10 +186,13 @@ describe('wallet and services transitions', () => {
   });
 
   it('replaces the top-provider map whole and the catalogue with the list', () => {
-    const two = { MTN: { service: 'Airtime', image: 'a' }, GLO: { service: 'Data', image: 'b' } };
+    const two: TopProviderMap = { MTN: { service: 'Airtime', image: 'a' }, GLO: { service: 'Data', image: 'b' } };
     let s = servicesReducer(undefined, { type: T.UPDATE_PROVIDERS, payload: two });
     s = servicesReducer(s, { type: T.UPDATE_PROVIDERS, payload: { AIRTEL: { service: 'Data', image: 'c' } } });
-    s = servicesReducer(s, { type: 'GET_SERVICE@SERVICES', payload: [{ id: 1 }] });
+    s = servicesReducer(s, {
+      type: 'GET_SERVICE@SERVICES',
+      payload: [{ id: 1, service: 'Data', category: 'MTN', details: { name: '1GB', amount: '300' } }],
+    });
     expect([Object.keys(s.topProvider), s.services.length]).toEqual([['AIRTEL'], 1]);
   });
 
@@ -222,6 +201,20 @@ describe('wallet and services transitions', () => {
     expect(Object.keys(before)).toEqual(['auth', 'services', 'wallet', 'utils']);
     const after = rootReducer(before, { type: 'SOMETHING_ELSE', payload: { token: 'x' } });
     expect(after).toBe(before);
+  });
+
+  it("lets the store's dispatch take only the app's own actions", () => {
+    const app = freshApp();
+    // Never run: what matters is that the type-check refuses each of these.
+    const refused = () => {
+      // @ts-expect-error: a type value the app does not have
+      app.store.dispatch({ type: 'SOMETHING_ELSE' });
+      // @ts-expect-error: a catalogue that is not a list
+      app.store.dispatch({ type: T.GET_SERVICES, payload: 'MTN' });
+      // @ts-expect-error: a sign-in without its session
+      app.store.dispatch({ type: T.LOGIN_SUCCESS });
+    };
+    expect(typeof refused).toBe('function');
   });
 
   it('spells the unusual type values as stored data expects', () => {
@@ -245,7 +238,7 @@ describe('storage effects of the auth transitions', () => {
 
   it("removes the session and the PIN count at logout, keeps the device's own keys, and empties the wallet", async () => {
     const app = freshApp();
-    const shortcuts = { MTN: { service: 'Airtime', image: 'a' } };
+    const shortcuts: TopProviderMap = { MTN: { service: 'Airtime', image: 'a' } };
     app.device.data.set('@showAmount', '{"showAmount":false}');
     app.device.data.set('TOP_PROVIDERS', JSON.stringify(shortcuts));
     app.store.dispatch(login());
@@ -278,7 +271,7 @@ describe('storage effects of the auth transitions', () => {
   });
 
   it.each([
-    ['no passcode', {}],
+    ['no passcode', { passcode: '' }],
     ['three digits', { passcode: '123' }],
     ['letters', { passcode: 'abcd' }],
   ])('ADD_PIN with %s after a restore leaves the stored record as it was read', async (_name, payload) => {

@@ -1,6 +1,6 @@
-import { isRecord } from '../utils/isRecord';
 import * as T from './actionTypes';
-import type { Action, Service, TopProviderMap } from './types';
+import type { AppAction } from './actions';
+import type { Service, TopProviderMap } from './types';
 
 export type ServicesState = {
   services: Service[];
@@ -9,25 +9,15 @@ export type ServicesState = {
 
 const initialServicesState: ServicesState = { services: [], topProvider: {} };
 
-export function servicesReducer(state: ServicesState = initialServicesState, action: Action): ServicesState {
+// The catalogue comes from its reader, which skips records that are not records; the shortcut
+// map from the stored map's reader or from the app's own completion screen.
+export function servicesReducer(state: ServicesState = initialServicesState, action: AppAction): ServicesState {
   switch (action.type) {
     case T.GET_SERVICES:
-      return Array.isArray(action.payload) ? { ...state, services: action.payload.filter(isRecord) as Service[] } : state;
-    case T.UPDATE_PROVIDERS: {
-      const map = providerMapOf(action.payload);
-      return map ? { ...state, topProvider: map } : state;
-    }
+      return { ...state, services: action.payload };
+    case T.UPDATE_PROVIDERS:
+      return { ...state, topProvider: action.payload };
     default:
       return state;
   }
-}
-
-/** Only entries a shortcut can be drawn from: a record naming its kind of service. */
-function providerMapOf(p: unknown): TopProviderMap | null {
-  if (!isRecord(p)) return null;
-  const map: TopProviderMap = {};
-  for (const [key, entry] of Object.entries(p)) {
-    if (isRecord(entry) && typeof entry.service === 'string') map[key] = entry as TopProviderMap[string];
-  }
-  return map;
 }

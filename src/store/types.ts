@@ -7,5 +7,3 @@ export type {
   Transaction,
   User,
 } from '../domain/records';
-
-export type Action<P = unknown> = { type: string; payload?: P };

@@ -1,6 +1,6 @@
-import { isRecord } from '../utils/isRecord';
 import * as T from './actionTypes';
-import type { Action, FundingAccount, Transaction } from './types';
+import type { AppAction, FundingAccounts, TransactionsPayload } from './actions';
+import type { FundingAccount, Transaction, WalletRecord } from '../domain/records';
 
 export type WalletState = {
   availableBalance: string | number;
@@ -33,50 +33,42 @@ const initialWalletState: WalletState = {
   pageLoaded: 0,
 };
 
-const requestOf = (p: unknown): number | undefined => (isRecord(p) && typeof p.request === 'number' ? p.request : undefined);
-
 /** One request fewer in flight; the flag follows the count. */
 function settled(state: WalletState): WalletState {
   const pagesInFlight = Math.max(0, state.pagesInFlight - 1);
   return { ...state, pagesInFlight, isLoading: pagesInFlight > 0 };
 }
 
-export function walletReducer(state: WalletState = initialWalletState, action: Action): WalletState {
-  const p = action.payload;
+export function walletReducer(state: WalletState = initialWalletState, action: AppAction): WalletState {
   switch (action.type) {
     case T.TOGGLE_LOADING:
       return { ...state, isLoading: !state.isLoading };
     case T.GET_BALANCE:
-      return withWalletRecord(state, p);
+      return withWalletRecord(state, action.payload);
     case T.GET_ACCOUNT_NUMBER:
-      return withFundingAccounts(state, p);
+      return withFundingAccounts(state, action.payload);
     case T.UPDATE_SHOW_AMOUNT:
-      return isRecord(p) && typeof p.showAmount === 'boolean' ? { ...state, showAmount: p.showAmount } : state;
-    case T.TRANSACTIONS_REQUESTED: {
-      const request = requestOf(p);
-      if (request === undefined) return state;
-      return { ...state, pagesInFlight: state.pagesInFlight + 1, latestPageRequest: request, isLoading: true };
-    }
+      return { ...state, showAmount: action.payload.showAmount };
+    case T.TRANSACTIONS_REQUESTED:
+      return { ...state, pagesInFlight: state.pagesInFlight + 1, latestPageRequest: action.payload.request, isLoading: true };
     case T.TRANSACTIONS_FAILED:
-      return requestOf(p) === undefined ? state : settled(state);
-    case T.FETCH_TRANSACTIONS: {
-      const request = requestOf(p);
-      if (request === undefined) {
-        // A page handed over directly, outside any request.
-        return isRecord(p) ? { ...state, ...p, isLoading: state.pagesInFlight > 0 } : state;
-      }
-      const after = settled(state);
-      // An answer overtaken by a newer request (a later keystroke, a refresh) would show rows
-      // of a search no longer in the field.
-      if (request !== state.latestPageRequest || !isRecord(p)) return after;
-      const { request: _request, ...page } = p;
-      return { ...after, ...page };
-    }
+      return settled(state);
+    case T.FETCH_TRANSACTIONS:
+      return withPage(state, action.payload);
     case T.USER_LOGOUT:
       return signedOut(state);
     default:
       return state;
   }
+}
+
+function withPage(state: WalletState, { request, ...page }: TransactionsPayload): WalletState {
+  // A page handed over directly, outside any request.
+  if (request === undefined) return { ...state, ...page, isLoading: state.pagesInFlight > 0 };
+  const after = settled(state);
+  // An answer overtaken by a newer request (a later keystroke, a refresh) would show rows
+  // of a search no longer in the field.
+  return request === state.latestPageRequest ? { ...after, ...page } : after;
 }
 
 /** Fields the app keeps itself; a wallet record from the server never overwrites them. */
@@ -94,23 +86,20 @@ const OWN_FIELDS = [
 
 /**
  * The wallet record is merged, but only for what it may speak to: a balance answer carrying
- * `"transactions": null` must not wipe the loaded list or break the next page.
+ * `"transactions": null` must not wipe the loaded list or break the next page. Its reader has
+ * left out a balance that cannot be shown, so the one held stays.
  */
-function withWalletRecord(state: WalletState, p: unknown): WalletState {
-  if (!isRecord(p)) return state;
-  const merged: WalletState = { ...state, ...p };
+function withWalletRecord(state: WalletState, record: WalletRecord): WalletState {
+  const merged: WalletState = { ...state, ...record };
   for (const field of OWN_FIELDS) merged[field] = state[field] as never;
-  const balance = p.availableBalance;
-  const usable = typeof balance === 'string' || (typeof balance === 'number' && Number.isFinite(balance));
-  merged.availableBalance = usable ? balance : state.availableBalance;
+  merged.availableBalance = record.availableBalance ?? state.availableBalance;
   return merged;
 }
 
-function withFundingAccounts(state: WalletState, p: unknown): WalletState {
-  if (!isRecord(p)) return state;
+function withFundingAccounts(state: WalletState, accounts: FundingAccounts): WalletState {
   const next = { ...state };
-  if (isRecord(p.manualFunding)) next.manualFunding = p.manualFunding as FundingAccount;
-  if (isRecord(p.automatedFunding)) next.automatedFunding = p.automatedFunding as FundingAccount;
+  if (accounts.manualFunding) next.manualFunding = accounts.manualFunding;
+  if (accounts.automatedFunding) next.automatedFunding = accounts.automatedFunding;
   return next;
 }
 

@@ -70,7 +70,7 @@ describe('Identity upload', () => {
 
   it('an answer without a payload changes no status but still leads on', async () => {
     const { app, screen, type, submit } = await open(() => ({ status: 200, body: { message: 'ok' } }));
-    app.store.dispatch({ type: 'SET_BVN_STATUS', payload: { is_bvn_uploaded: true } });
+    app.store.dispatch({ type: 'SET_BVN_STATUS', payload: { is_bvn_uploaded: true, status: 'pending' } });
     await type('Enter BVN', '12345678901');
     await submit();
     expect(app.store.getState().auth.is_bvn_uploaded).toBe(true);
