@@ -37,8 +37,18 @@ const discs = () => {
   return out;
 };
 
-// The sheet slides out before it unmounts, which takes a few seconds of the renderer's frames.
-const sheetGone = { timeout: 5000 };
+/**
+ * Waits for the sheet to have slid away. Each look while it is still there fails with a plain
+ * error: a matcher's failure would print the whole open sheet, every 50 ms, and that printing is
+ * what made this wait last seconds. The time-out is a watchdog for a busy machine.
+ */
+const sheetClosed = () =>
+  waitFor(
+    () => {
+      if (screen.queryByRole('button', { name: 'Alpha' })) throw new Error('The choices are still open');
+    },
+    { timeout: 5000 },
+  );
 
 describe('StatusBadge', () => {
   it.each<[string | undefined, string, string]>([
@@ -101,7 +111,7 @@ describe('Select', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Pick one' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Beta' }));
     expect(picked).toHaveBeenCalledWith('Beta');
-    await waitFor(() => expect(screen.queryByRole('button', { name: 'Alpha' })).toBeNull(), sheetGone);
+    await sheetClosed();
     expect(screen.getByRole('button', { name: 'Pick one: Beta' })).toBeTruthy();
   });
 
@@ -109,7 +119,7 @@ describe('Select', () => {
     await show(<Owner onPick={jest.fn()} />);
     await fireEvent.press(screen.getByRole('button', { name: 'Pick one' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Pick one' }));
-    await waitFor(() => expect(screen.queryByRole('button', { name: 'Alpha' })).toBeNull(), sheetGone);
+    await sheetClosed();
   });
 });
 
