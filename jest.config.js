@@ -2,12 +2,23 @@
 // (Lagos, no daylight saving) so day boundaries are checked the same on every machine.
 process.env.TZ = 'Africa/Lagos';
 
+// A larger young generation for the workers (they inherit this): a render makes short-lived
+// objects by the million, which Node's default space had each worker collect four times as often.
+process.env.NODE_OPTIONS = [process.env.NODE_OPTIONS, '--max-semi-space-size=64'].filter(Boolean).join(' ');
+
+// The toolkit preset's Babel step, told that the root babel.config.js is the whole configuration
+// (there is no .babelrc in this project): Babel then looks for none beside each of the thousand
+// and more files a worker loads, a search that took a third of a second of each worker's start.
+const JS = '\\.[jt]sx?$';
+const [babelJest, babelOptions] = require('jest-expo/jest-preset').transform[JS];
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
   roots: ['<rootDir>/src'],
   setupFiles: ['./node_modules/react-native-gesture-handler/jestSetup.js'],
   setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
+  transform: { [JS]: [babelJest, { ...babelOptions, babelrc: false }] },
   moduleNameMapper: {
     '^@testing-library/react-native$': '<rootDir>/src/test/testingLibrary/index.js',
     '^@testing-library/react-native/pure$': '<rootDir>/src/test/testingLibrary/pure.js',
