@@ -2,12 +2,28 @@
 // (Lagos, no daylight saving) so day boundaries are checked the same on every machine.
 process.env.TZ = 'Africa/Lagos';
 
+// A larger young generation for the workers (they inherit this): a render makes short-lived
+// objects by the million, which Node's default space had each worker collect four times as often.
+process.env.NODE_OPTIONS = [process.env.NODE_OPTIONS, '--max-semi-space-size=64'].filter(Boolean).join(' ');
+
+// The toolkit preset's Babel step, with the root babel.config.js as the whole configuration (this
+// project has no .babelrc, so Babel looks for none beside each file) and each file's cache key made
+// without loading Babel's configuration for it (scripts/babel/jestTransform.js): together these were
+// a second of every worker's start.
+const JS = '\\.[jt]sx?$';
+const [, babelOptions] = require('jest-expo/jest-preset').transform[JS];
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
+  // Half the cores, rounded up. Each worker loads the app's modules anew and beyond that the
+  // workers mostly slow one another: on the project's 15 cores, 14 workers (Jest's own choice)
+  // finished about a second sooner than 8 for an eighth more processor time.
+  maxWorkers: Math.ceil(require('node:os').availableParallelism() / 2),
   roots: ['<rootDir>/src'],
   setupFiles: ['./node_modules/react-native-gesture-handler/jestSetup.js'],
   setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
+  transform: { [JS]: ['<rootDir>/scripts/babel/jestTransform.js', { ...babelOptions, babelrc: false }] },
   moduleNameMapper: {
     '^@testing-library/react-native$': '<rootDir>/src/test/testingLibrary/index.js',
     '^@testing-library/react-native/pure$': '<rootDir>/src/test/testingLibrary/pure.js',

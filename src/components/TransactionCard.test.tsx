@@ -1,20 +1,33 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { colors } from '../theme';
 import { TransactionCard } from './TransactionCard';
 
 describe('the transaction row', () => {
-  it.each<[unknown, string, string]>([
-    ['success', 'Successful', colors.status.success],
-    ['pending', 'Pending', colors.status.pending],
-    ['failed', 'Failed', colors.status.failed],
-    ['reversed', 'Failed', colors.status.failed],
-    ['SUCCESS', 'Failed', colors.status.failed],
-    [undefined, 'Failed', colors.status.failed],
-  ])('status %p reads %p', async (status, word, color) => {
-    await render(<TransactionCard name="MTN SME-08031234567" status={status as string} amount="750.5" description="10:05 am" />);
-    expect(StyleSheet.flatten(screen.getByText(word).props.style).color).toBe(color);
+  const show = (status: unknown) =>
+    render(<TransactionCard name="MTN SME-08031234567" status={status as string} amount="750.5" description="10:05 am" />);
+  const wordColour = async (status: unknown, word: string) => {
+    await show(status);
+    return StyleSheet.flatten(screen.getByText(word).props.style).color as string;
+  };
+
+  it.each<[unknown, string]>([
+    ['success', 'Successful'],
+    ['pending', 'Pending'],
+    ['failed', 'Failed'],
+    ['reversed', 'Failed'],
+    ['SUCCESS', 'Failed'],
+    [undefined, 'Failed'],
+  ])('status %p reads %p', async (status, word) => {
+    await show(status);
+    expect(screen.getByText(word)).toBeTruthy();
+  });
+
+  it('draws the three statuses in three colours, and any other as a failed one', async () => {
+    const failed = await wordColour('failed', 'Failed');
+    const known = [await wordColour('success', 'Successful'), await wordColour('pending', 'Pending'), failed];
+    expect(new Set(known).size).toBe(3);
+    for (const other of ['reversed', 'SUCCESS', undefined]) expect(await wordColour(other, 'Failed')).toBe(failed);
   });
 
   it('puts the naira sign before the amount and hands the press to its pressable area', async () => {

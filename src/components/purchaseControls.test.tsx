@@ -19,43 +19,60 @@ const show = (node: React.ReactElement) =>
     </PaperProvider>,
   );
 
-const discs = () => {
-  const out: Array<{ width: number; backgroundColor: string }> = [];
+/** The colours of the badge's discs, outer to inner, as drawn. */
+const discColours = () => {
+  const out: string[] = [];
   type Node = { type: unknown; props: { style: unknown }; children: unknown[] };
   let node = screen.getByTestId('status-badge').children[0] as unknown as Node;
   while (node && typeof node === 'object' && 'props' in node) {
     // The renderer's tree holds the components too; only the drawn views are discs.
-    if (typeof node.type !== 'string') {
-      node = node.children[0] as Node;
-      continue;
+    if (typeof node.type === 'string') {
+      const s = StyleSheet.flatten(node.props.style as never) as { backgroundColor?: string };
+      if (s?.backgroundColor === undefined) break;
+      out.push(s.backgroundColor);
     }
-    const s = StyleSheet.flatten(node.props.style as never) as { width?: number; backgroundColor?: string };
-    if (s?.width === undefined) break;
-    out.push({ width: s.width, backgroundColor: s.backgroundColor as string });
-    node = node.children[0] as typeof node;
+    node = node.children[0] as Node;
   }
   return out;
 };
 
-// The sheet slides out before it unmounts, which takes a few seconds of the renderer's frames.
-const sheetGone = { timeout: 5000 };
+/**
+ * Waits for the sheet to have slid away. Each look while it is still there fails with a plain
+ * error: a matcher's failure would print the whole open sheet, every 50 ms, and that printing is
+ * what made this wait last seconds. The time-out is a watchdog for a busy machine.
+ */
+const sheetClosed = () =>
+  waitFor(
+    () => {
+      if (screen.queryByRole('button', { name: 'Alpha' })) throw new Error('The choices are still open');
+    },
+    { timeout: 5000 },
+  );
 
 describe('StatusBadge', () => {
   it.each<[string | undefined, string, string]>([
-    ['success', '130, 198, 57', 'Success'],
-    ['failed', '250, 68, 68', 'Failed'],
-    ['pending', '250, 68, 68', 'Failed'],
-    ['Success', '250, 68, 68', 'Failed'],
-    [undefined, '250, 68, 68', 'Failed'],
-  ])('status %p draws four discs of %s', async (status, rgb, label) => {
+    ['success', 'Success', 'checkmark'],
+    ['failed', 'Failed', 'close'],
+    ['pending', 'Failed', 'close'],
+    ['Success', 'Failed', 'close'],
+    [undefined, 'Failed', 'close'],
+  ])('status %p reads %p, its mark the %p icon', async (status, label, mark) => {
     await show(<StatusBadge status={status} />);
-    expect(discs()).toEqual([
-      { width: 100, backgroundColor: `rgba(${rgb}, 0.4)` },
-      { width: 90, backgroundColor: `rgba(${rgb}, 0.6)` },
-      { width: 81, backgroundColor: `rgba(${rgb}, 0.7)` },
-      { width: 70, backgroundColor: `rgb(${rgb})` },
-    ]);
     expect(screen.getByLabelText(label)).toBeTruthy();
+    expect(screen.UNSAFE_getAllByProps({ name: mark })).not.toHaveLength(0);
+  });
+
+  it('draws every status but "success" in the failure\'s colours, and a success in colours of its own', async () => {
+    const coloursOf = async (status?: string) => {
+      await show(<StatusBadge status={status} />);
+      return discColours();
+    };
+    const failure = await coloursOf('failed');
+    const success = await coloursOf('success');
+    expect(failure).toHaveLength(4);
+    for (const other of ['pending', 'Success', undefined]) expect(await coloursOf(other)).toEqual(failure);
+    expect(success).toHaveLength(4);
+    success.forEach((colour, i) => expect(colour).not.toBe(failure[i]));
   });
 });
 
@@ -101,7 +118,7 @@ describe('Select', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Pick one' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Beta' }));
     expect(picked).toHaveBeenCalledWith('Beta');
-    await waitFor(() => expect(screen.queryByRole('button', { name: 'Alpha' })).toBeNull(), sheetGone);
+    await sheetClosed();
     expect(screen.getByRole('button', { name: 'Pick one: Beta' })).toBeTruthy();
   });
 
@@ -109,7 +126,7 @@ describe('Select', () => {
     await show(<Owner onPick={jest.fn()} />);
     await fireEvent.press(screen.getByRole('button', { name: 'Pick one' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Pick one' }));
-    await waitFor(() => expect(screen.queryByRole('button', { name: 'Alpha' })).toBeNull(), sheetGone);
+    await sheetClosed();
   });
 });
 

@@ -20,7 +20,7 @@ export type AuthState = {
   isUnlocked: boolean;
 };
 
-export const initialAuthState: AuthState = {
+const initialAuthState: AuthState = {
   token: null,
   isAuthenticated: false,
   isRestoringUser: true,

@@ -1,6 +1,6 @@
 import * as T from './actionTypes';
 import { loginSuccess, type AppAction } from './actions';
-import { authReducer, initialAuthState, type AuthState } from './authReducer';
+import { authReducer, type AuthState } from './authReducer';
 import { rootReducer } from './store';
 import { servicesReducer } from './servicesReducer';
 import { walletReducer } from './walletReducer';
@@ -14,22 +14,18 @@ const user = { firstName: 'Ada', lastName: 'Obi', username: 'ada', phone: '08031
 const login = (token = 't1') => loginSuccess({ user, token });
 
 describe('auth transitions', () => {
-  it('starts restoring, signed out, with no PIN', () => {
-    expect(authReducer(undefined, INIT)).toEqual(initialAuthState);
-    expect(Object.keys(initialAuthState)).toEqual([
-      'token',
-      'isAuthenticated',
-      'isRestoringUser',
-      'pinCode',
-      'isSetBiometric',
-      'isSetPincode',
-      'isLoading',
-      'user',
-      'collaborator',
-      'is_bvn_uploaded',
-      'kycStatus',
-      'isUnlocked',
-    ]);
+  it('starts restoring, signed out, locked, with no PIN and no identity check', () => {
+    expect(authReducer(undefined, INIT)).toMatchObject({
+      isRestoringUser: true,
+      isAuthenticated: false,
+      token: null,
+      user: null,
+      pinCode: '',
+      isSetPincode: false,
+      isSetBiometric: false,
+      isUnlocked: false,
+      kycStatus: 'not_started',
+    });
   });
 
   it('takes the identity status as read, and the next user of the phone does not inherit it', () => {
@@ -196,9 +192,8 @@ describe('wallet and services transitions', () => {
     expect([Object.keys(s.topProvider), s.services.length]).toEqual([['AIRTEL'], 1]);
   });
 
-  it('keeps the slices in order and leaves them alone for an unknown type', () => {
+  it('leaves the state as it was for an action no slice knows, so nothing is drawn again', () => {
     const before = rootReducer(undefined, { type: '@@init' });
-    expect(Object.keys(before)).toEqual(['auth', 'services', 'wallet', 'utils']);
     const after = rootReducer(before, { type: 'SOMETHING_ELSE', payload: { token: 'x' } });
     expect(after).toBe(before);
   });

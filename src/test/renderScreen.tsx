@@ -69,15 +69,17 @@ export function bodiesTo(app: App, path: string): unknown[] {
   return app.seen.filter((r) => r.url.endsWith(path)).map((r) => r.body);
 }
 
-type Fiber = { memoizedProps?: Record<string, unknown> | null; return: Fiber | null };
+type Instance = { props: Record<string, unknown>; parent: Instance | null };
 
 /**
  * The press handler a tap on this element would run, taken out so a test can call it twice
- * before the screen redraws: a double tap faster than a render.
+ * before the screen redraws: a double tap faster than a render. Read through the renderer's
+ * instances, whose props are those of the screen as last drawn (a fiber read directly may be
+ * its previous copy, with the handler of an earlier drawing).
  */
 export function pressHandler(element: object): () => void {
-  for (let f = ((element as { _fiber?: unknown })._fiber ?? null) as Fiber | null; f; f = f.return) {
-    const onPress = f.memoizedProps?.onPress;
+  for (let e: Instance | null = element as Instance; e; e = e.parent) {
+    const onPress = e.props.onPress;
     if (typeof onPress === 'function') return onPress as () => void;
   }
   throw new Error('Nothing handles a press here');

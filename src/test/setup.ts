@@ -1,3 +1,12 @@
+// Node's own depth of stack traces; Jest raises it to 100. React notes where each element was
+// made, and the toolkit's mocks read the stack to find a native module's package: at 100 frames
+// that capture, with its source maps, was a good part of each render. Ten still show a test's lines.
+Error.stackTraceLimit = 10;
+
+// A plain clock for the renderer's timing (thousands of calls per render), in place of the
+// preset's mock function, which kept a record of each call until the test ended.
+globalThis.performance.now = () => Date.now();
+
 // The device's secure store is replaced by memory for every test; `deviceStore` reaches it.
 jest.mock('../platform/secureStore', () => {
   const { memoryStore } = jest.requireActual('./memoryStore');

@@ -2,7 +2,6 @@ import { render, fireEvent, screen } from '@testing-library/react-native';
 
 import { StyleSheet } from 'react-native';
 
-import { colors } from '../../theme';
 import { TabBar } from './Homepage';
 
 const routes = ['Home', 'History', 'Service', 'Contact us'].map((name) => ({ key: `${name}-key`, name, params: undefined }));
@@ -41,15 +40,17 @@ describe('the tab bar', () => {
     expect(navigate.mock.calls).toEqual(navigations);
   });
 
-  it('labels the items with the tab names and marks only the focused one', async () => {
-    const { props } = bar(0, false);
+  it.each([0, 2])('labels the items with the tab names and marks only the focused one (tab %p)', async (focused) => {
+    const { props } = bar(focused, false);
     await render(<TabBar {...props} />);
-    const look = (name: string) => {
-      const { color, fontSize } = StyleSheet.flatten(screen.getByText(name).props.style);
-      return { color, fontSize };
-    };
-    const rest = { color: colors.grey[500], fontSize: 9 };
-    expect(routes.map((r) => look(r.name))).toEqual([{ color: colors.text.accent, fontSize: 9 }, rest, rest, rest]);
-    expect(screen.getByTestId('tab-Home').props.accessibilityState).toEqual({ selected: true });
+    const looks = routes.map((r) => StyleSheet.flatten(screen.getByText(r.name).props.style));
+    const rest = looks.filter((_, i) => i !== focused);
+    // The focused label stands out in colour only; the others look alike.
+    expect(rest.every((l) => l.color === rest[0].color && l.fontSize === rest[0].fontSize)).toBe(true);
+    expect(looks[focused].color).not.toBe(rest[0].color);
+    expect(looks[focused].fontSize).toBe(rest[0].fontSize);
+    expect(routes.map((r) => screen.getByTestId(`tab-${r.name}`).props.accessibilityState?.selected === true)).toEqual(
+      routes.map((_, i) => i === focused),
+    );
   });
 });

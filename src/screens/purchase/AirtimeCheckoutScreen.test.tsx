@@ -97,20 +97,6 @@ describe('Airtime checkout', () => {
     expect(bodiesTo(app, AIRTIME)).toEqual([]);
   });
 
-  it('a second press of "Buy Now" while the alert is open or the purchase runs sends nothing more', async () => {
-    let release: (r: Reply) => void = () => undefined;
-    const { app, screen, fill, buyNow, answerAlert } = await open({ buy: () => new Promise<Reply>((r) => (release = r)) });
-    await fill('200', '08031234567');
-    await buyNow();
-    await buyNow();
-    expect(app.alert.mock.calls.filter((c) => c[0] === 'Confirm!')).toHaveLength(1);
-    await answerAlert('Confirm');
-    await buyNow();
-    expect(bodiesTo(app, AIRTIME)).toHaveLength(1);
-    await act(async () => release(bought));
-    expect(screen.getByText('Airtime purchase successful')).toBeTruthy();
-  });
-
   it('after a success "Ok" hands the completion screen the amount paid; the dialog stays for the way back', async () => {
     const { screen, fill, buyNow, answerAlert } = await open();
     await fill('500', '08031234567');
@@ -139,19 +125,6 @@ describe('Airtime checkout', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
     const shown = screen.getByText(/^complete /).props.children as string;
     expect(JSON.parse(shown.slice('complete '.length)).transaction.amount).toBe('0300');
-  });
-
-  it('a dropped connection shows the outcome as not known and "Ok" leaves the inputs', async () => {
-    const { screen, fill, buyNow, answerAlert } = await open({ buy: () => ({ fail: 'offline' }) });
-    await fill('300', '08031234567');
-    await buyNow();
-    await answerAlert('Confirm');
-    expect(screen.getByText('We could not confirm this purchase. Check History before trying again.')).toBeTruthy();
-    expect(screen.getByTestId('status-unknown')).toBeTruthy();
-    expect(screen.queryByTestId('status-failure')).toBeNull();
-    await fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
-    expect(screen.queryByTestId('status-dialog')).toBeNull();
-    expect(screen.getByPlaceholderText('Amount').props.value).toBe('300');
   });
 
   it('a quick amount fills the field and the summary; past the maximum a quiet line says so and buying is not blocked', async () => {

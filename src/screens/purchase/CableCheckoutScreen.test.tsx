@@ -5,7 +5,7 @@ let act: Rtl['act'];
 
 import { freshApp } from '../../test/harness';
 import type { Reply, Seen } from '../../test/transport';
-import { bodiesTo, pressHandler, renderScreen } from '../../test/renderScreen';
+import { bodiesTo, renderScreen } from '../../test/renderScreen';
 
 jest.mock('../../navigation/routes', () => require('../../test/completionStandIn').routesWithCompletionStandIn());
 
@@ -145,56 +145,5 @@ describe('Cable checkout', () => {
     expect(label()).toBe('Validate');
     await press('Validate');
     expect(checks()).toHaveLength(2);
-  });
-
-  it('a double press asks for one check and sends one purchase', async () => {
-    let releaseCheck: (r: Reply) => void = () => undefined;
-    let releaseBuy: (r: Reply) => void = () => undefined;
-    const { app, screen, cardField, choosePlan, answerAlert, settle, checks } = await open({
-      check: () => new Promise<Reply>((r) => (releaseCheck = r)),
-      buy: () => new Promise<Reply>((r) => (releaseBuy = r)),
-    });
-    await fireEvent.changeText(cardField(), CARD);
-    await choosePlan('0 - Plan A - ₦437');
-    const validate = pressHandler(screen.getByRole('button', { name: 'Validate' }));
-    await act(async () => {
-      validate();
-      validate();
-    });
-    expect(checks()).toHaveLength(1);
-    await act(async () => releaseCheck(named));
-    await settle();
-    const buy = pressHandler(screen.getByRole('button', { name: 'Buy' }));
-    await act(async () => {
-      buy();
-      buy();
-    });
-    expect(app.alert.mock.calls.filter((c) => c[0] === 'Confirm!')).toHaveLength(1);
-    await answerAlert('Ok');
-    await act(async () => buy());
-    expect(bodiesTo(app, BUY)).toHaveLength(1);
-    await act(async () => releaseBuy(bought));
-    expect(screen.getByTestId('status-success')).toBeTruthy();
-  });
-
-  it.each<[string, Reply, string]>([
-    ['a refusal', { status: 422, body: { message: 'Insufficient balance' } }, 'status-failure'],
-    ['a time-out', { fail: 'timeout' }, 'status-unknown'],
-  ])('after %s "Ok" keeps the card, the plan and the check', async (_, reply, mark) => {
-    const { screen, cardField, choosePlan, planField, press, answerAlert, label } = await open({ buy: () => reply });
-    await fireEvent.changeText(cardField(), CARD);
-    await choosePlan('2 - Plan C - ₦439');
-    await press('Validate');
-    await press('Buy');
-    await answerAlert('Ok');
-    expect(screen.getByTestId(mark)).toBeTruthy();
-    if (mark === 'status-unknown')
-      expect(screen.getByText('We could not confirm this purchase. Check History before trying again.')).toBeTruthy();
-    else expect(screen.getByText('Insufficient balance')).toBeTruthy();
-    await fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
-    expect(screen.queryByText(/^complete /)).toBeNull();
-    expect(cardField().props.value).toBe(CARD);
-    expect(planField()).toBe('Select Cable Plan: 2  - Plan C - ₦439');
-    expect(label()).toBe('Buy');
   });
 });

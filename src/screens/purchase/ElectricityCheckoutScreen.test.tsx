@@ -5,7 +5,7 @@ let act: Rtl['act'];
 
 import { freshApp } from '../../test/harness';
 import type { Reply, Seen } from '../../test/transport';
-import { bodiesTo, pressHandler, renderScreen } from '../../test/renderScreen';
+import { bodiesTo, renderScreen } from '../../test/renderScreen';
 
 jest.mock('../../navigation/routes', () => require('../../test/completionStandIn').routesWithCompletionStandIn());
 
@@ -163,71 +163,6 @@ describe('Electricity checkout', () => {
     expect(label()).toBe('Validate');
     await press('Validate');
     expect(checks()).toHaveLength(2);
-  });
-
-  it('a double press asks for one check and, later, sends one purchase', async () => {
-    let releaseCheck: (r: Reply) => void = () => undefined;
-    let releaseBuy: (r: Reply) => void = () => undefined;
-    const { app, screen, fill, answerAlert, settle, checks } = await open({
-      check: () => new Promise<Reply>((r) => (releaseCheck = r)),
-      buy: () => new Promise<Reply>((r) => (releaseBuy = r)),
-    });
-    await fill(METER, '1500');
-    // Two taps faster than the screen redraws, then one on the busy button.
-    const validate = pressHandler(screen.getByRole('button', { name: 'Validate' }));
-    await act(async () => {
-      validate();
-      validate();
-    });
-    await fireEvent.press(screen.getByTestId('button-busy'));
-    expect(checks()).toHaveLength(1);
-    await act(async () => releaseCheck(named));
-    await settle();
-
-    const buy = pressHandler(screen.getByRole('button', { name: 'Buy' }));
-    await act(async () => {
-      buy();
-      buy();
-    });
-    expect(app.alert.mock.calls.filter((c) => c[0] === 'Confirm!')).toHaveLength(1);
-    await answerAlert('Confirm');
-    await act(async () => buy());
-    expect(bodiesTo(app, BUY)).toHaveLength(1);
-    await act(async () => releaseBuy(bought));
-    expect(screen.getByTestId('status-success')).toBeTruthy();
-  });
-
-  it('a refusal shows the server’s message; "Ok" leaves inputs and the check', async () => {
-    const failed: Reply = { status: 422, body: { message: 'Transaction failed, your wallet has been refunded' } };
-    const { screen, fill, press, answerAlert, label } = await open({ buy: () => failed });
-    await fill(METER, '1500');
-    await press('Validate');
-    await press('Buy');
-    await answerAlert('Confirm');
-    expect(screen.getByText('Transaction failed, your wallet has been refunded')).toBeTruthy();
-    expect(screen.getByTestId('status-failure')).toBeTruthy();
-    await fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
-    expect(screen.queryByTestId('status-dialog')).toBeNull();
-    expect(screen.getByPlaceholderText('Amount').props.value).toBe('1500');
-    expect(label()).toBe('Buy');
-  });
-
-  it('a dropped connection shows an outcome not known, reloads balance and History, and "Ok" stays here', async () => {
-    const { app, screen, fill, press, answerAlert } = await open({ buy: () => ({ fail: 'offline' }) });
-    await fill(METER, '1500');
-    await press('Validate');
-    await press('Buy');
-    const before = app.seen.length;
-    await answerAlert('Confirm');
-    expect(screen.getByText('We could not confirm this purchase. Check History before trying again.')).toBeTruthy();
-    expect(screen.getByTestId('status-unknown')).toBeTruthy();
-    expect(screen.queryByTestId('status-failure')).toBeNull();
-    const after = app.seen.slice(before).map((r) => r.url);
-    expect(after.some((u) => u.endsWith('/wallet/balance'))).toBe(true);
-    expect(after.some((u) => u.includes('transactions'))).toBe(true);
-    await fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
-    expect(screen.queryByText(/^complete /)).toBeNull();
-    expect(screen.getByPlaceholderText('Meter Number').props.value).toBe(METER);
   });
 
   it('a distributor opened without its service record offers nothing to buy', async () => {

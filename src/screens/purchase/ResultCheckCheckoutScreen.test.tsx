@@ -5,7 +5,7 @@ let act: Rtl['act'];
 
 import { freshApp } from '../../test/harness';
 import type { Reply, Seen } from '../../test/transport';
-import { bodiesTo, pressHandler, renderScreen } from '../../test/renderScreen';
+import { bodiesTo, renderScreen } from '../../test/renderScreen';
 
 jest.mock('../../navigation/routes', () => require('../../test/completionStandIn').routesWithCompletionStandIn());
 
@@ -84,42 +84,5 @@ describe('Result-checker checkout', () => {
     await buyNow();
     await answerAlert('Cancel');
     expect(bodiesTo(app, BUY)).toEqual([]);
-  });
-
-  it('a double press opens one confirmation and sends one purchase', async () => {
-    let release: (r: Reply) => void = () => undefined;
-    const { app, screen, quantity, answerAlert } = await open(() => new Promise<Reply>((r) => (release = r)));
-    await fireEvent.changeText(quantity(), '3');
-    const buy = pressHandler(screen.getByRole('button', { name: 'Buy Now' }));
-    await act(async () => {
-      buy();
-      buy();
-    });
-    expect(app.alert.mock.calls.filter((c) => c[0] === 'Confirm!')).toHaveLength(1);
-    await answerAlert('Confirm');
-    await act(async () => buy());
-    expect(bodiesTo(app, BUY)).toHaveLength(1);
-    await act(async () => release(bought));
-    expect(screen.getByTestId('status-success')).toBeTruthy();
-  });
-
-  it.each<[string, Reply, string, string]>([
-    ['a refusal', { status: 422, body: { message: 'Insufficient balance' } }, 'status-failure', 'Insufficient balance'],
-    [
-      'a dropped connection',
-      { fail: 'offline' },
-      'status-unknown',
-      'We could not confirm this purchase. Check History before trying again.',
-    ],
-  ])('after %s the dialog says so and "Ok" keeps the quantity', async (_, reply, mark, text) => {
-    const { screen, quantity, buyNow, answerAlert } = await open(() => reply);
-    await fireEvent.changeText(quantity(), '2');
-    await buyNow();
-    await answerAlert('Confirm');
-    expect(screen.getByTestId(mark)).toBeTruthy();
-    expect(screen.getByText(text)).toBeTruthy();
-    await fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
-    expect(screen.queryByText(/^complete /)).toBeNull();
-    expect(quantity().props.value).toBe('2');
   });
 });

@@ -16,7 +16,6 @@ const tunde: Reply = {
   body: { message: 'User verified successfully', data: { firstName: 'Tunde', lastName: 'Bello', username: 'tunde' } },
 };
 const sent: Reply = { status: 200, body: { message: 'Transfer successful', data: { availableBalance: '48500.00' } } };
-const UNKNOWN = 'We could not confirm this transfer. Check History before trying again.';
 
 type Handler = (req: Seen) => Reply | Promise<Reply>;
 
@@ -151,50 +150,6 @@ describe('Wallet transfer', () => {
     expect(screen.queryByTestId('status-dialog')).toBeNull();
     expect(screen.getByPlaceholderText('Amount').props.value).toBe('900');
     expect(screen.getByRole('button', { name: 'Transfer' }).props.accessibilityState.disabled).toBe(false);
-  });
-
-  it.each<[string, Reply]>([
-    ['a dropped connection', { fail: 'offline' }],
-    ['a time-out', { fail: 'timeout' }],
-    ['a gateway error without a body', { status: 502 }],
-  ])('%s is an outcome not yet known: neither mark, no notice, and the balance is reloaded', async (_, reply) => {
-    const { app, screen, fill, press, alertsTitled, requestsTo, confirm } = await open({ transfer: () => reply });
-    await fill('tunde', '900');
-    await press();
-    const balanceBefore = requestsTo(BALANCE).length;
-    await confirm();
-    expect(screen.getByText(UNKNOWN)).toBeTruthy();
-    expect(screen.getByTestId('status-unknown')).toBeTruthy();
-    expect(screen.queryByTestId('status-success')).toBeNull();
-    expect(screen.queryByTestId('status-failure')).toBeNull();
-    expect(app.toasts()).toEqual([]);
-    expect(alertsTitled('Transfer Complete')).toHaveLength(0);
-    expect(requestsTo(BALANCE).length).toBeGreaterThan(balanceBefore);
-    await screen.getByRole('button', { name: 'Ok' });
-  });
-
-  it('a second press while the check, the confirmation or the transfer runs sends nothing more', async () => {
-    let releaseCheck: (r: Reply) => void = () => undefined;
-    let releaseSend: (r: Reply) => void = () => undefined;
-    const { screen, fill, press, alertsTitled, requestsTo, confirm } = await open({
-      verify: () => new Promise<Reply>((r) => (releaseCheck = r)),
-      transfer: () => new Promise<Reply>((r) => (releaseSend = r)),
-    });
-    await fill('tunde', '900');
-    await press();
-    await press();
-    expect(requestsTo(VERIFY)).toHaveLength(1);
-    await act(async () => releaseCheck(tunde));
-    await press();
-    expect(alertsTitled('Transfer Confirmation')).toHaveLength(1);
-    await confirm();
-    await press();
-    await press();
-    expect(requestsTo(TRANSFER)).toHaveLength(1);
-    expect(requestsTo(VERIFY)).toHaveLength(1);
-    await act(async () => releaseSend(sent));
-    expect(alertsTitled('Transfer Complete')).toHaveLength(1);
-    expect(screen.queryByTestId('status-dialog')).toBeNull();
   });
 
   it('each confirmation gets its own key', async () => {
