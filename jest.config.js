@@ -25,6 +25,7 @@ module.exports = {
   setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
   transform: { [JS]: ['<rootDir>/scripts/babel/jestTransform.js', { ...babelOptions, babelrc: false }] },
   moduleNameMapper: {
+    '^@/(.*)$': '<rootDir>/src/$1',
     '^@testing-library/react-native$': '<rootDir>/src/test/testingLibrary/index.js',
     '^@testing-library/react-native/pure$': '<rootDir>/src/test/testingLibrary/pure.js',
   },

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { Button, type ButtonProps } from 'react-native-paper';
 
-import { colors, touchTarget } from '../theme';
-import { hp } from '../utils/sizing';
+import { colors, touchTarget } from '@/theme';
+import { hp } from '@/utils/sizing';
 
 type CButtonVariant = 'filled' | 'outlined' | 'borderless' | 'text';
 

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { TextInput, type TextInputProps } from 'react-native-paper';
 
-import { colors, fontSize } from '../theme';
-import { hp } from '../utils/sizing';
+import { colors, fontSize } from '@/theme';
+import { hp } from '@/utils/sizing';
 
 export type CInputProps = Omit<TextInputProps, 'theme'> & {
   theme?: TextInputProps['theme'];

@@ -2,9 +2,9 @@ import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { HelperText, Text, TextInput } from 'react-native-paper';
 
-import { hp } from '../utils/sizing';
+import { hp } from '@/utils/sizing';
 import { CInput, type CInputProps } from './CInput';
-import { colors, fontSize, touchTarget } from '../theme';
+import { colors, fontSize, touchTarget } from '@/theme';
 
 type IconName = ComponentProps<typeof TextInput.Icon>['icon'];
 

@@ -1,11 +1,11 @@
-import { Icon } from '../icons/icons';
+import { Icon } from '@/icons/icons';
 import { NavigationContext } from '@react-navigation/native';
 import { useContext } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { authColors, colors } from '../theme';
-import { hp } from '../utils/sizing';
+import { authColors, colors } from '@/theme';
+import { hp } from '@/utils/sizing';
 
 export type HeaderBackProps = {
   /** What back does; by default one step back when there is one. */

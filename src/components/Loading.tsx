@@ -1,8 +1,8 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { colors } from '../theme';
-import { hp } from '../utils/sizing';
+import { colors } from '@/theme';
+import { hp } from '@/utils/sizing';
 
 export type LoadingProps = {
   title?: string;

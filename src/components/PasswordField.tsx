@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { TextInput } from 'react-native-paper';
 
-import { hp } from '../utils/sizing';
+import { hp } from '@/utils/sizing';
 import { FIELD_ICON_COLOR, FIELD_ICON_TARGET, FormField, type FormFieldProps } from './FormField';
 
 export type PasswordFieldProps = Omit<FormFieldProps, 'icon' | 'rightAdornment' | 'secureTextEntry'>;

@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { colors } from '../theme';
+import { colors } from '@/theme';
 
 /** The splash's spinner on a blank page: what a screen shows while its code or data arrives. */
 export function ScreenLoading() {

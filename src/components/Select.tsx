@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Modal, Portal, Text } from 'react-native-paper';
 
-import { Icon } from '../icons/icons';
-import { colors, fontSize, spacing } from '../theme';
-import { hp } from '../utils/sizing';
+import { Icon } from '@/icons/icons';
+import { colors, fontSize, spacing } from '@/theme';
+import { hp } from '@/utils/sizing';
 
 export type SelectProps = {
   placeholder: string;

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors } from '../theme';
+import { colors } from '@/theme';
 import { SplashSpinner } from './SplashSpinner';
 
 const logo = require('../../assets/images/logo.png');

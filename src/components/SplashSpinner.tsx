@@ -1,6 +1,6 @@
 import { ActivityIndicator } from 'react-native-paper';
 
-import { colors } from '../theme';
+import { colors } from '@/theme';
 
 /** The splash's spinner: the toolkit's, in the brand colour. */
 export function SplashSpinner({ style }: { style?: object }) {

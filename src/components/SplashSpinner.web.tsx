@@ -1,6 +1,6 @@
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { colors } from '../theme';
+import { colors } from '@/theme';
 
 /**
  * The splash's spinner in the browser: the ring the page's own splash draws

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Icon } from '../icons/icons';
-import { colors } from '../theme';
+import { Icon } from '@/icons/icons';
+import { colors } from '@/theme';
 
 export type StatusBadgeProps = { status?: string };
 

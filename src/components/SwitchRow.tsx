@@ -1,8 +1,8 @@
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Switch, Text } from 'react-native-paper';
 
-import { colors, fontSize, touchTarget } from '../theme';
-import { hp } from '../utils/sizing';
+import { colors, fontSize, touchTarget } from '@/theme';
+import { hp } from '@/utils/sizing';
 
 export type SwitchRowProps = {
   label: string;

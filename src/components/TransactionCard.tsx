@@ -1,12 +1,12 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type PressableProps, type TextStyle } from 'react-native';
 
-import { iconTextStyle, TextIcon } from '../icons/iconText';
-import { colors } from '../theme';
-import { DIRECTION_WORDS, type MoneyDirection } from '../domain/moneyDirection';
+import { iconTextStyle, TextIcon } from '@/icons/iconText';
+import { colors } from '@/theme';
+import { DIRECTION_WORDS, type MoneyDirection } from '@/domain/moneyDirection';
 import { rowText } from './rowText';
 import { DIRECTION_LINE, DIRECTION_LOOKS, ROW, ROW_TEXT } from './transactionRowLook';
-import { hp } from '../utils/sizing';
+import { hp } from '@/utils/sizing';
 import { TransactionStatus } from './TransactionStatus';
 
 export type TransactionCardProps = Omit<PressableProps, 'style' | 'children'> & {

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import { iconTextStyle, TextIcon } from '../icons/iconText';
-import { hp } from '../utils/sizing';
+import { iconTextStyle, TextIcon } from '@/icons/iconText';
+import { hp } from '@/utils/sizing';
 import { rowText } from './rowText';
 import { STATUS_LINE, STATUS_LOOKS, statusKind, type StatusKind } from './transactionRowLook';
 

@@ -3,14 +3,14 @@ import React from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { iconSettings } from '../icons/icons';
-import { paperTheme } from '../theme';
+import { iconSettings } from '@/icons/icons';
+import { paperTheme } from '@/theme';
 import { CButton } from './CButton';
 import { CInput } from './CInput';
 import { HeaderBack } from './HeaderBack';
 import { PasswordField } from './PasswordField';
-import { AppConstants, responsiveHeight, responsiveWidth } from '../utils';
-import { hp, wp } from '../utils/sizing';
+import { AppConstants, responsiveHeight, responsiveWidth } from '@/utils';
+import { hp, wp } from '@/utils/sizing';
 
 const c: Record<string, any> = { CButton, CInput, HeaderBack, PasswordField };
 

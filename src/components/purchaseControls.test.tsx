@@ -3,12 +3,12 @@ import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { iconSettings } from '../icons/icons';
-import type { MeterType } from '../domain/electricity';
-import { CablePlanSelect } from '../screens/purchase/CablePlanSelect';
-import { MeterTypeSelect } from '../screens/purchase/MeterTypeSelect';
-import type { Service } from '../store/types';
-import { paperTheme } from '../theme';
+import { iconSettings } from '@/icons/icons';
+import type { MeterType } from '@/domain/electricity';
+import { CablePlanSelect } from '@/screens/purchase/CablePlanSelect';
+import { MeterTypeSelect } from '@/screens/purchase/MeterTypeSelect';
+import type { Service } from '@/store/types';
+import { paperTheme } from '@/theme';
 import { Select, SelectItem } from './Select';
 import { StatusBadge } from './StatusBadge';
 

@@ -1,6 +1,6 @@
 import type { TextStyle } from 'react-native';
 
-import { paperTheme } from '../theme';
+import { paperTheme } from '@/theme';
 
 /**
  * What the toolkit's text adds to a plain text (its font, colour and direction), as a fixed

@@ -1,6 +1,6 @@
-import type { IconName } from '../icons/icons';
-import type { MoneyDirection } from '../domain/moneyDirection';
-import { colors } from '../theme';
+import type { IconName } from '@/icons/icons';
+import type { MoneyDirection } from '@/domain/moneyDirection';
+import { colors } from '@/theme';
 
 /** The transaction row's measures, shared by the row on phones and History's row in the browser. */
 export const ROW = {

@@ -3,7 +3,7 @@
 
 import type { Service } from './records';
 import type { CategoryParam, CompletedPurchase } from './types';
-import { isRecord } from '../utils/isRecord';
+import { isRecord } from '@/utils/isRecord';
 import type { AirtimeCheckoutBody } from './requests';
 
 const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)\s*$/;

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 
-import { isRecord } from '../utils/isRecord';
+import { isRecord } from '@/utils/isRecord';
 
 /** A receipt for the agent's customer: what was bought, for whom, for how much, and when; never the agent's balance. */
 export type CustomerReceipt = {

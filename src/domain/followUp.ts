@@ -1,4 +1,4 @@
-import { isRecord } from '../utils/isRecord';
+import { isRecord } from '@/utils/isRecord';
 import { listAmount } from './money';
 
 /** A purchase the server took as pending, followed until it is delivered or refunded. */

@@ -3,7 +3,7 @@
 
 import * as z from 'zod/mini';
 
-import { asText } from '../utils/asText';
+import { asText } from '@/utils/asText';
 
 /**
  * A form field's text put through the checks in order. The form holds text; anything else that

@@ -1,4 +1,4 @@
-import { formMessages } from '../test/formMessages';
+import { formMessages } from '@/test/formMessages';
 import { loginValidationSchema, toCredentials } from './credentials';
 import { kycValidationSchema, type KYCValues } from './identityNumbers';
 import { changeValidationSchema } from './passwordChange';

@@ -1,4 +1,4 @@
-import { isRecord } from '../utils/isRecord';
+import { isRecord } from '@/utils/isRecord';
 
 /** Which way a transaction moved money: into the wallet or out of it. */
 export type MoneyDirection = 'in' | 'out';

@@ -2,7 +2,7 @@
 // phone, meter or smart card starts filled in. One user's book never opens for another: it
 // carries its owner, and a book of anyone else reads as empty.
 
-import { isRecord } from '../utils/isRecord';
+import { isRecord } from '@/utils/isRecord';
 
 /** The checkouts that buy for a number the user types. */
 export type RecipientKind = 'Airtime' | 'Data' | 'Electricity' | 'Cable';

@@ -1,6 +1,6 @@
 import * as z from 'zod/mini';
 
-import { asText } from '../utils/asText';
+import { asText } from '@/utils/asText';
 import { fieldText, filled, filledTrimmed } from './formFields';
 import type { Registration } from './types';
 

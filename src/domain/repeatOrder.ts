@@ -5,7 +5,7 @@
 import type { Service, Transaction } from './records';
 import { SERVICE_KINDS, type ServiceKind } from './serviceKinds';
 import { topProviderShortcut, type Shortcut } from './topProviders';
-import { isRecord } from '../utils/isRecord';
+import { isRecord } from '@/utils/isRecord';
 
 /** What a checkout opened by "Buy again" starts with. */
 export type RepeatOrder = {

@@ -2,7 +2,7 @@
 // token. The receipt and the "Tokens & PINs" list read them from the same History records.
 
 import type { Transaction } from './records';
-import { isRecord } from '../utils/isRecord';
+import { isRecord } from '@/utils/isRecord';
 
 const TOKEN_ROWS = [
   ['meter', 'Meter Token'],

@@ -1,4 +1,4 @@
-import { defaultProviderLogos } from '../config';
+import { defaultProviderLogos } from '@/config';
 import type { TopProviderEntry } from './records';
 import { defaultTopProviders, topProviderShortcut, topProvidersFrom } from './topProviders';
 

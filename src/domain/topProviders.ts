@@ -1,4 +1,4 @@
-import { isRecord } from '../utils/isRecord';
+import { isRecord } from '@/utils/isRecord';
 import { CATEGORY_ROUTES, kindOfCategory, SERVICE_KINDS } from './serviceKinds';
 import type { Service, TopProviderEntry, TopProviderMap } from './records';
 

@@ -1,4 +1,4 @@
-import { isRecord } from '../utils/isRecord';
+import { isRecord } from '@/utils/isRecord';
 
 /** The meter or smart-card check as the checkout holds it. */
 export type ValidationRecord = {

@@ -1,7 +1,7 @@
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import type { AppDispatch, AppStore } from '../services/thunk';
-import type { RootState } from '../store/store';
+import type { AppDispatch, AppStore } from '@/services/thunk';
+import type { RootState } from '@/store/store';
 
 export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
 export const useAppSelector = useSelector.withTypes<RootState>();

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import type { Outcome } from '../services/decode';
+import type { Outcome } from '@/services/decode';
 import { usePurchase, type PurchaseConfig } from './usePurchase';
 
 type Body = { amount: string };

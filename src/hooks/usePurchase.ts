@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
-import { refusalSentence, unreadableSuccess, type Outcome } from '../services/decode';
-import { randomId } from '../utils/randomId';
+import { refusalSentence, unreadableSuccess, type Outcome } from '@/services/decode';
+import { randomId } from '@/utils/randomId';
 import { useSingleFlight } from './useSingleFlight';
 
 const UNKNOWN_OUTCOME_MESSAGE = 'We could not confirm this purchase. Check History before trying again.';

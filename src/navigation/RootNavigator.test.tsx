@@ -1,4 +1,4 @@
-import { freshApp, renderApp } from '../test/harness';
+import { freshApp, renderApp } from '@/test/harness';
 
 const record = { user: { username: 'ada' }, token: 'tok', pinCode: '', isSetBiometric: false, isSetPincode: false };
 

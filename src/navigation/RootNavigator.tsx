@@ -4,11 +4,11 @@ import type { NavigationAction, NavigationState, Router } from '@react-navigatio
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { Platform } from 'react-native';
 
-import { SplashScreen } from '../components/SplashScreen';
-import { showAlert } from '../platform/alerts';
-import { restoreSession, type RestoreOutcome } from '../services/session';
-import { useAppDispatch, useAppSelector } from '../hooks/store';
-import { colors } from '../theme';
+import { SplashScreen } from '@/components/SplashScreen';
+import { showAlert } from '@/platform/alerts';
+import { restoreSession, type RestoreOutcome } from '@/services/session';
+import { useAppDispatch, useAppSelector } from '@/hooks/store';
+import { colors } from '@/theme';
 import { signedInLinking, signedOutLinking } from './linking';
 import { preloadLock, signedInRoutes, signedOutRoutes } from './routes';
 import { screenOptions } from './screenOptions';

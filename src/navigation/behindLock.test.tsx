@@ -1,5 +1,5 @@
-import { freshApp } from '../test/harness';
-import { renderScreen } from '../test/renderScreen';
+import { freshApp } from '@/test/harness';
+import { renderScreen } from '@/test/renderScreen';
 
 const session = {
   user: { firstName: 'Ngozi', username: 'ngozi' },

@@ -1,8 +1,8 @@
 import type { NavigationState } from '@react-navigation/native';
 import { useEffect, type ComponentType } from 'react';
 
-import { ScreenLoading } from '../components/ScreenLoading';
-import { useAppSelector } from '../hooks/store';
+import { ScreenLoading } from '@/components/ScreenLoading';
+import { useAppSelector } from '@/hooks/store';
 
 type Props = {
   navigation: {

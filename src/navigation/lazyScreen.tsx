@@ -1,6 +1,6 @@
 import { Suspense, lazy, type ComponentType } from 'react';
 
-import { ScreenLoading } from '../components/ScreenLoading';
+import { ScreenLoading } from '@/components/ScreenLoading';
 
 /** Starts fetching a screen's code before its route is shown. */
 export type Preloadable = { preload: () => void };

@@ -1,5 +1,5 @@
-import { freshApp } from '../test/harness';
-import { renderScreen } from '../test/renderScreen';
+import { freshApp } from '@/test/harness';
+import { renderScreen } from '@/test/renderScreen';
 
 describe('a screen opened without the parameters it needs', () => {
   it.each(['DataCheckout', 'AirtimeCheckout', 'TransactionComplete', 'Transaction', 'BankAccountList', 'SSRender'])(

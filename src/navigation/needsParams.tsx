@@ -1,10 +1,10 @@
 import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { HeaderBack } from '../components/HeaderBack';
-import { ScreenFrame } from '../components/ScreenFrame';
-import { colors, fontSize } from '../theme';
-import { hp } from '../utils/sizing';
+import { HeaderBack } from '@/components/HeaderBack';
+import { ScreenFrame } from '@/components/ScreenFrame';
+import { colors, fontSize } from '@/theme';
+import { hp } from '@/utils/sizing';
 
 const MISSING_PARAMS = 'This page cannot be opened on its own. Go back and choose it again.';
 

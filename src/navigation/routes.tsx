@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { OnBoardingScreen } from '../screens/auth/OnBoardingScreen';
+import { OnBoardingScreen } from '@/screens/auth/OnBoardingScreen';
 import { behindLock } from './behindLock';
 import { lazyScreen } from './lazyScreen';
 import { needsParams } from './needsParams';
@@ -16,17 +16,17 @@ type Table<P extends Record<string, object | undefined>> = {
   screens: { [R in keyof P]: ComponentType<NativeStackScreenProps<P, R>> };
 };
 
-const recovery = lazyScreen(() => import('../screens/auth/ForgotPasswordScreen'), 'ForgotPasswordScreen');
+const recovery = lazyScreen(() => import('@/screens/auth/ForgotPasswordScreen'), 'ForgotPasswordScreen');
 
 export const signedOutRoutes: Table<SignedOutParamList> = {
   initial: 'OnBoardingScreen',
   screens: {
     OnBoardingScreen,
-    WelcomeScreen: lazyScreen(() => import('../screens/auth/WelcomeScreen'), 'WelcomeScreen'),
+    WelcomeScreen: lazyScreen(() => import('@/screens/auth/WelcomeScreen'), 'WelcomeScreen'),
     Login: lazyScreen(() => import('./formScreens'), 'LoginScreen'),
     ForgotPassword: recovery,
-    OTPForgotPassword: lazyScreen(() => import('../screens/auth/OTPForgotPasswordScreen'), 'OTPForgotPasswordScreen'),
-    ForgotPasswordConfirm: lazyScreen(() => import('../screens/auth/ForgotPasswordConfirmScreen'), 'ForgotPasswordConfirmScreen'),
+    OTPForgotPassword: lazyScreen(() => import('@/screens/auth/OTPForgotPasswordScreen'), 'OTPForgotPasswordScreen'),
+    ForgotPasswordConfirm: lazyScreen(() => import('@/screens/auth/ForgotPasswordConfirmScreen'), 'ForgotPasswordConfirmScreen'),
     Register: lazyScreen(() => import('./formScreens'), 'RegisterScreen'),
     ForgotPasswordRequest: recovery,
   },
@@ -35,7 +35,7 @@ export const signedOutRoutes: Table<SignedOutParamList> = {
 // The data categories answer a second route name that no control opens.
 const dataCategories = lazyScreen(() => import('./purchaseScreens'), 'DataScreen');
 
-const lock = lazyScreen(() => import('../screens/auth/AppAuthorizationScreen'), 'AppAuthorizationScreen');
+const lock = lazyScreen(() => import('@/screens/auth/AppAuthorizationScreen'), 'AppAuthorizationScreen');
 /** Fetches the app lock's code early: a stored session opens on it. */
 export const preloadLock = lock.preload;
 
@@ -51,7 +51,7 @@ export const signedInRoutes: Table<SignedInParamList> = {
   screens: {
     Authorize: lock,
     ...lockedUntilUnlocked({
-      Dashboard: lazyScreen(() => import('../screens/dashboard/Homepage'), 'Homepage'),
+      Dashboard: lazyScreen(() => import('@/screens/dashboard/Homepage'), 'Homepage'),
       Data: dataCategories,
       Airtime: lazyScreen(() => import('./purchaseScreens'), 'AirtimeScreen'),
       Electricity: lazyScreen(() => import('./purchaseScreens'), 'ElectricityScreen'),
@@ -80,29 +80,29 @@ export const signedInRoutes: Table<SignedInParamList> = {
         ['category'],
       ),
       TransactionComplete: needsParams(
-        lazyScreen(() => import('../screens/purchase/TransactionComplete'), 'TransactionComplete'),
+        lazyScreen(() => import('@/screens/purchase/TransactionComplete'), 'TransactionComplete'),
         ['transaction'],
       ),
-      AddMoney: lazyScreen(() => import('../screens/wallet/AddMoney'), 'AddMoney'),
+      AddMoney: lazyScreen(() => import('@/screens/wallet/AddMoney'), 'AddMoney'),
       BankAccountList: needsParams(
-        lazyScreen(() => import('../screens/wallet/BankAccountList'), 'BankAccountList'),
+        lazyScreen(() => import('@/screens/wallet/BankAccountList'), 'BankAccountList'),
         ['banks'],
       ),
       SSRender: needsParams(
-        lazyScreen(() => import('../screens/wallet/SSRender'), 'SSRender'),
+        lazyScreen(() => import('@/screens/wallet/SSRender'), 'SSRender'),
         ['path'],
       ),
-      Render: lazyScreen(() => import('../screens/wallet/TSSRender'), 'TSSRender'),
-      Profile: lazyScreen(() => import('../screens/profile/Profile'), 'Profile'),
+      Render: lazyScreen(() => import('@/screens/wallet/TSSRender'), 'TSSRender'),
+      Profile: lazyScreen(() => import('@/screens/profile/Profile'), 'Profile'),
       ChangePassword: lazyScreen(() => import('./formScreens'), 'ChangePasswordScreen'),
       Transaction: needsParams(
-        lazyScreen(() => import('../screens/purchase/Transaction'), 'Transaction'),
+        lazyScreen(() => import('@/screens/purchase/Transaction'), 'Transaction'),
         ['transaction'],
       ),
-      TokensAndPins: lazyScreen(() => import('../screens/purchase/TokensAndPins'), 'TokensAndPins'),
-      AccountStatement: lazyScreen(() => import('../screens/wallet/AccountStatementScreen'), 'AccountStatementScreen'),
-      InviteFriends: lazyScreen(() => import('../screens/wallet/InviteFriends'), 'InviteFriends'),
-      TransferOptionScreen: lazyScreen(() => import('../screens/wallet/TransferOptionScreen'), 'TransferOptionScreen'),
+      TokensAndPins: lazyScreen(() => import('@/screens/purchase/TokensAndPins'), 'TokensAndPins'),
+      AccountStatement: lazyScreen(() => import('@/screens/wallet/AccountStatementScreen'), 'AccountStatementScreen'),
+      InviteFriends: lazyScreen(() => import('@/screens/wallet/InviteFriends'), 'InviteFriends'),
+      TransferOptionScreen: lazyScreen(() => import('@/screens/wallet/TransferOptionScreen'), 'TransferOptionScreen'),
       TransferWalletScreen: lazyScreen(() => import('./purchaseScreens'), 'TransferWalletScreen'),
     }),
   },

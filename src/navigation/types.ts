@@ -3,9 +3,9 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps } from '@react-navigation/native';
 
-import type { BankListBody, CategoryParam, CompletedPurchase } from '../domain/types';
-import type { FundingAccount, Service, Transaction } from '../domain/records';
-import type { RepeatOrder } from '../domain/repeatOrder';
+import type { BankListBody, CategoryParam, CompletedPurchase } from '@/domain/types';
+import type { FundingAccount, Service, Transaction } from '@/domain/records';
+import type { RepeatOrder } from '@/domain/repeatOrder';
 
 export type { BankListBody, CategoryParam, CompletedPurchase };
 

@@ -6,9 +6,9 @@ import type {
   ResetCheckBody,
   ResetConfirmBody,
   ResetRequestBody,
-} from '../domain/requests';
-import type { Session } from '../domain/records';
-import { loginFail, loginSuccess, registerFail, registerSuccess, userLoading, type AppAction } from '../store/actions';
+} from '@/domain/requests';
+import type { Session } from '@/domain/records';
+import { loginFail, loginSuccess, registerFail, registerSuccess, userLoading, type AppAction } from '@/store/actions';
 import type { AppThunk } from './thunk';
 import {
   fundingAccountList,

@@ -13,7 +13,7 @@ import {
   uploadedIdentity,
 } from './answers';
 import type { Reader } from './decode';
-import { freshApp } from '../test/harness';
+import { freshApp } from '@/test/harness';
 
 // Each reader against the payloads a faulty server, a proxy or another version of the API sends:
 // what it hands on (undefined: the answer is refused, and the operation fails as incomplete).

@@ -5,10 +5,10 @@
 
 import * as z from 'zod/mini';
 
-import { identityStatusOf } from '../domain/identity';
-import { readReferral, type Referral } from '../domain/referral';
-import type { TransferRecipient } from '../domain/transfer';
-import type { IdentityRecord, Service, Session, Transaction, User } from '../domain/records';
+import { identityStatusOf } from '@/domain/identity';
+import { readReferral, type Referral } from '@/domain/referral';
+import type { TransferRecipient } from '@/domain/transfer';
+import type { IdentityRecord, Service, Session, Transaction, User } from '@/domain/records';
 import type { Reader } from './decode';
 
 /** A reader made of a schema: the value it stands for, or undefined when the payload does not fit. */

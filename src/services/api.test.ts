@@ -1,5 +1,5 @@
-import type { RootState } from '../store/store';
-import { freshApp, storedSession } from '../test/harness';
+import type { RootState } from '@/store/store';
+import { freshApp, storedSession } from '@/test/harness';
 
 const DEVICE_CHANGE = 'Your session has expire or you have log in on another device please logout and login again';
 const user = { username: 'ada' };

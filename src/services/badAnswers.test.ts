@@ -1,8 +1,8 @@
-import type { Service } from '../domain/records';
-import type { RootState } from '../store/store';
-import { freshApp } from '../test/harness';
-import type { Reply } from '../test/transport';
-import { isRecord } from '../utils/isRecord';
+import type { Service } from '@/domain/records';
+import type { RootState } from '@/store/store';
+import { freshApp } from '@/test/harness';
+import type { Reply } from '@/test/transport';
+import { isRecord } from '@/utils/isRecord';
 
 // Every operation the app calls today, against answers a broken proxy, a captive portal or a
 // faulty server sends. None may crash, each ends in its own message or fallback, and the store
@@ -208,7 +208,7 @@ describe('bad server answers', () => {
       const plan = { id: 1, service: 'Data', category: 'MTN', imageUrl: '', details: { name: '1GB', amount } };
       const app = seeded({ status: 200, body: { message: 'ok', data: [plan] } }, true);
       await app.store.dispatch(require('./wallet').getAllServices());
-      const { formatCurrency } = require('../domain/money');
+      const { formatCurrency } = require('@/domain/money');
       const shown = app.store.getState().services.services.map((s) => formatCurrency(s.details?.amount));
       expect(shown).toHaveLength(1);
       expect(shown[0]).toMatch(/^(-?₦\d{1,3}(,\d{3})*\.\d{2}|--)$/);

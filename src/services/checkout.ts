@@ -4,7 +4,7 @@ import type {
   DataCheckoutBody,
   MeterCheckoutBody,
   ResultCheckCheckoutBody,
-} from '../domain/requests';
+} from '@/domain/requests';
 import { operation, type Client } from './client';
 import { asSent, decode } from './decode';
 

@@ -1,5 +1,5 @@
 import type { ApiResponse } from './api';
-import { isRecord } from '../utils/isRecord';
+import { isRecord } from '@/utils/isRecord';
 import { bodyMessage, payloadOf } from './envelope';
 
 /**

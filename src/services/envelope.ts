@@ -1,6 +1,6 @@
 // The server's envelope is `{ message, data }`; these read it without trusting its shape.
 
-import { isRecord } from '../utils/isRecord';
+import { isRecord } from '@/utils/isRecord';
 
 /** The envelope's `message`, when the answer has a body that carries one. */
 export function bodyMessage(res: { data: unknown }): string | undefined {

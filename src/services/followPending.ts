@@ -1,4 +1,4 @@
-import { isRecord } from '../utils/isRecord';
+import { isRecord } from '@/utils/isRecord';
 import type { AppStore } from './thunk';
 
 // The follow-up's code is fetched the first time it is needed, once the user is past the lock:

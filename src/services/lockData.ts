@@ -1,7 +1,7 @@
-import { TOP_PROVIDERS_KEY } from '../config/AppConstants';
-import { defaultProviderLogos } from '../config';
-import { topProvidersFrom } from '../domain/topProviders';
-import { setBvnStatus, updateProviders } from '../store/actions';
+import { TOP_PROVIDERS_KEY } from '@/config/AppConstants';
+import { defaultProviderLogos } from '@/config';
+import { topProvidersFrom } from '@/domain/topProviders';
+import { setBvnStatus, updateProviders } from '@/store/actions';
 import type { AppThunk } from './thunk';
 import { getKYCInfo } from './account';
 import { getUserAccounts } from './wallet';

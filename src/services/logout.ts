@@ -1,4 +1,4 @@
-import { userLogout } from '../store/actions';
+import { userLogout } from '@/store/actions';
 import type { AppThunk } from './thunk';
 
 /** Forgets the session on this device only; no request, so it works offline. */

@@ -1,4 +1,4 @@
-import { CHECKS_PER_RUN, nextDelay, type Followed } from '../domain/followUp';
+import { CHECKS_PER_RUN, nextDelay, type Followed } from '@/domain/followUp';
 import { createFollowUp, type FollowUpDeps } from './pendingFollowUp';
 
 const START = Date.parse('2026-12-25T16:00:00.000Z');

@@ -1,6 +1,6 @@
 import { AppState } from 'react-native';
 
-import { PENDING_PURCHASES_KEY } from '../config/AppConstants';
+import { PENDING_PURCHASES_KEY } from '@/config/AppConstants';
 import {
   CHECKS_PER_RUN,
   findFollowed,
@@ -12,8 +12,8 @@ import {
   stillPendingNotice,
   type Followed,
   type Notice,
-} from '../domain/followUp';
-import type { Storage } from '../store/storage';
+} from '@/domain/followUp';
+import type { Storage } from '@/store/storage';
 import { getUserWallet } from './session';
 import type { AppStore, AppThunk } from './thunk';
 import { toast } from './toast';

@@ -1,4 +1,4 @@
-import { SAVED_RECIPIENTS_KEY } from '../config/AppConstants';
+import { SAVED_RECIPIENTS_KEY } from '@/config/AppConstants';
 import {
   bookFrom,
   forget,
@@ -8,8 +8,8 @@ import {
   type Recipient,
   type RecipientBook,
   type RecipientKind,
-} from '../domain/recipients';
-import type { Storage } from '../store/storage';
+} from '@/domain/recipients';
+import type { Storage } from '@/store/storage';
 import type { AppThunk } from './thunk';
 
 // Changes of the book run one after another, each over what the last one wrote, so two

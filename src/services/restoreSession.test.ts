@@ -1,5 +1,5 @@
-import { freshApp, storedSession } from '../test/harness';
-import type { Reply } from '../test/transport';
+import { freshApp, storedSession } from '@/test/harness';
+import type { Reply } from '@/test/transport';
 
 const DEVICE_CHANGE = 'Your session has expire or you have log in on another device please logout and login again';
 const record = {

@@ -1,8 +1,8 @@
-import { AppConstants, SESSION_KEY } from '../config/AppConstants';
-import type { RestoredSession, User, WalletRecord } from '../domain/records';
-import { authError, restoreToken, showAmount, userRestoring, walletRead } from '../store/actions';
+import { AppConstants, SESSION_KEY } from '@/config/AppConstants';
+import type { RestoredSession, User, WalletRecord } from '@/domain/records';
+import { authError, restoreToken, showAmount, userRestoring, walletRead } from '@/store/actions';
 import type { AppThunk } from './thunk';
-import { isRecord } from '../utils/isRecord';
+import { isRecord } from '@/utils/isRecord';
 import { operation } from './client';
 import { decode, ignored, type Reader } from './decode';
 import { DEVICE_CHANGE } from './messages';

@@ -1,8 +1,8 @@
 import type { ThunkAction, ThunkDispatch } from 'redux-thunk';
 
-import type { AppAction } from '../store/actions';
-import type { Storage } from '../store/storage';
-import type { createAppStore, RootState } from '../store/store';
+import type { AppAction } from '@/store/actions';
+import type { Storage } from '@/store/storage';
+import type { createAppStore, RootState } from '@/store/store';
 import type { Client } from './client';
 
 /** What the thunks reach the outside through: the agent API and the device's storage. */

@@ -1,7 +1,7 @@
-import type { Service, Transaction } from '../domain/records';
+import type { Service, Transaction } from '@/domain/records';
 import type { AppThunk } from './thunk';
-import { freshApp } from '../test/harness';
-import type { Reply, Seen } from '../test/transport';
+import { freshApp } from '@/test/harness';
+import type { Reply, Seen } from '@/test/transport';
 
 const tx = (id: number, createdAt = '2023-10-24T09:00:00.000Z') => ({
   id,

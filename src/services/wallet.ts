@@ -1,5 +1,5 @@
-import { dayHeading } from '../domain/dates';
-import { joinPage } from '../domain/historyPages';
+import { dayHeading } from '@/domain/dates';
+import { joinPage } from '@/domain/historyPages';
 import type {
   CableCheckQuery,
   HistoryQuery,
@@ -8,14 +8,8 @@ import type {
   StatisticsQuery,
   TransferBody,
   TransferCheckQuery,
-} from '../domain/requests';
-import {
-  fundingAccounts,
-  servicesLoaded,
-  transactionsFailed,
-  transactionsFetched,
-  transactionsRequested,
-} from '../store/actions';
+} from '@/domain/requests';
+import { fundingAccounts, servicesLoaded, transactionsFailed, transactionsFetched, transactionsRequested } from '@/store/actions';
 import type { AppThunk } from './thunk';
 import { getAllBanksAccount, getAllManualBanksAccount } from './account';
 import { catalogue, statisticRows, transactionPage, transferRecipient } from './answers';

@@ -6,13 +6,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { useEffect, useState, type ReactElement } from 'react';
 
-import { AlertHost } from '../platform/alerts';
-import { PhoneChoiceHost } from '../platform/contacts';
-import type { RestoreOutcome } from '../services/session';
-import type { AppStore } from '../services/thunk';
-import { iconSettings } from '../icons/icons';
-import { RootNavigator } from '../navigation/RootNavigator';
-import { paperTheme } from '../theme';
+import { AlertHost } from '@/platform/alerts';
+import { PhoneChoiceHost } from '@/platform/contacts';
+import type { RestoreOutcome } from '@/services/session';
+import type { AppStore } from '@/services/thunk';
+import { iconSettings } from '@/icons/icons';
+import { RootNavigator } from '@/navigation/RootNavigator';
+import { paperTheme } from '@/theme';
 import { CardPageSignOut } from './CardPageSignOut';
 import { NoticeHost } from './NoticeHost';
 

@@ -1,4 +1,4 @@
-import { freshApp, renderApp } from '../test/harness';
+import { freshApp, renderApp } from '@/test/harness';
 
 // The native web view, as a stand-in that keeps the props of every view on screen.
 jest.mock('react-native-webview', () => {
@@ -54,7 +54,7 @@ const tenthWrongPin = async ({ rtl }: Opened) => {
   for (const digit of '1111') await rtl.fireEvent.press(rtl.screen.getByRole('button', { name: digit }));
 };
 const logout = async ({ app, rtl }: Opened) => {
-  const { logoutUser } = require('../services/logout') as typeof import('../services/logout');
+  const { logoutUser } = require('@/services/logout') as typeof import('@/services/logout');
   await rtl.act(async () => {
     app.store.dispatch(logoutUser());
   });

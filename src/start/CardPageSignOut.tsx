@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { ssrenderDevUrl } from '../config';
-import { ForgetPageToken } from '../platform/webView/forgetToken';
-import { useAppSelector } from '../hooks/store';
+import { ssrenderDevUrl } from '@/config';
+import { ForgetPageToken } from '@/platform/webView/forgetToken';
+import { useAppSelector } from '@/hooks/store';
 
 function originOfUrl(url: string): string {
   try {

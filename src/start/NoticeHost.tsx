@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import Toast from 'react-native-toast-message';
 
-import { noticeHostReady } from '../services/toast';
+import { noticeHostReady } from '@/services/toast';
 
 /** The toast host, and the notices raised before it was drawn shown once it is. */
 export function NoticeHost() {

@@ -1,9 +1,9 @@
-import { AppConstants } from '../config/AppConstants';
-import { requestTimeoutMs } from '../config';
-import { createClient, type Client } from '../services/client';
-import { storage as deviceStorage, type Storage } from '../store/storage';
-import { createAppStore } from '../store/store';
-import { type AppStore } from '../services/thunk';
+import { AppConstants } from '@/config/AppConstants';
+import { requestTimeoutMs } from '@/config';
+import { createClient, type Client } from '@/services/client';
+import { storage as deviceStorage, type Storage } from '@/store/storage';
+import { createAppStore } from '@/store/store';
+import { type AppStore } from '@/services/thunk';
 
 export type Core = { store: AppStore; client: Client; storage: Storage };
 

@@ -1,6 +1,6 @@
-import { freshApp, renderApp } from '../test/harness';
-import type { Reply } from '../test/transport';
-import { holdNotices } from '../services/toast';
+import { freshApp, renderApp } from '@/test/harness';
+import type { Reply } from '@/test/transport';
+import { holdNotices } from '@/services/toast';
 import { beginRestore } from './firstRestore';
 
 const record = { user: { username: 'ada' }, token: 'tok', pinCode: '', isSetBiometric: false, isSetPincode: false };

@@ -1,5 +1,5 @@
-import { restoreSession, type RestoreOutcome } from '../services/session';
-import type { AppStore } from '../services/thunk';
+import { restoreSession, type RestoreOutcome } from '@/services/session';
+import type { AppStore } from '@/services/thunk';
 
 /** The restore begun as the app starts, and when the app knows which screen it opens on. */
 export type FirstRestore = {

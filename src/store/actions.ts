@@ -8,7 +8,7 @@ import type {
   TopProviderMap,
   Transaction,
   WalletRecord,
-} from '../domain/records';
+} from '@/domain/records';
 
 /** A page of History as the slice takes it: `request` is the page request it answers, if any. */
 export type TransactionsPayload = {

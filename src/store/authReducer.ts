@@ -1,4 +1,4 @@
-import type { IdentityStatus } from '../domain/identity';
+import type { IdentityStatus } from '@/domain/identity';
 import * as T from './actionTypes';
 import type { AppAction } from './actions';
 import type { SessionRecord, User } from './types';

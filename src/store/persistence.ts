@@ -2,7 +2,7 @@ import type { Dispatch, Middleware } from 'redux';
 
 import * as T from './actionTypes';
 import type { AppAction } from './actions';
-import { AppConstants, PIN_ATTEMPTS_KEY, SAVED_RECIPIENTS_KEY, SESSION_KEY, TOP_PROVIDERS_KEY } from '../config/AppConstants';
+import { AppConstants, PIN_ATTEMPTS_KEY, SAVED_RECIPIENTS_KEY, SESSION_KEY, TOP_PROVIDERS_KEY } from '@/config/AppConstants';
 import { sessionRecordOf, type AuthState } from './authReducer';
 import type { Storage } from './storage';
 import type { ServicesState } from './servicesReducer';

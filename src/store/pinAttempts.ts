@@ -1,5 +1,5 @@
-import { PIN_ATTEMPTS_KEY } from '../config/AppConstants';
-import { NO_ATTEMPTS, pinAttemptsFrom, type PinAttempts } from '../domain/pinPad';
+import { PIN_ATTEMPTS_KEY } from '@/config/AppConstants';
+import { NO_ATTEMPTS, pinAttemptsFrom, type PinAttempts } from '@/domain/pinPad';
 import { storage } from './storage';
 
 /** The count of wrong PINs kept on the device; an unreadable one counts as none. */

@@ -5,7 +5,7 @@ import { rootReducer } from './store';
 import { servicesReducer } from './servicesReducer';
 import { walletReducer } from './walletReducer';
 import type { TopProviderMap } from './types';
-import { freshApp, storedSession } from '../test/harness';
+import { freshApp, storedSession } from '@/test/harness';
 
 /** The store's own start-up action, of no type of the app's. */
 const INIT = { type: '@@init' } as unknown as AppAction;

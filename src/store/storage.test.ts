@@ -1,9 +1,9 @@
 import 'fake-indexeddb/auto';
 import { webcrypto } from 'node:crypto';
 
-import { CHUNK_SIZE, createChunkedStore, entryKey, type EntryStore } from '../platform/secureStore/chunked';
-import { createWebCryptoStore } from '../platform/secureStore/webCrypto';
-import { memoryStore } from '../test/memoryStore';
+import { CHUNK_SIZE, createChunkedStore, entryKey, type EntryStore } from '@/platform/secureStore/chunked';
+import { createWebCryptoStore } from '@/platform/secureStore/webCrypto';
+import { memoryStore } from '@/test/memoryStore';
 import { createStorage } from './storage';
 
 function secureEntries() {

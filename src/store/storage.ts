@@ -1,4 +1,4 @@
-import { secureStore, type SecureStore } from '../platform/secureStore';
+import { secureStore, type SecureStore } from '@/platform/secureStore';
 
 export interface Storage {
   save(key: string, value: string): Promise<void>;

@@ -1,4 +1,4 @@
-import { freshApp } from '../test/harness';
+import { freshApp } from '@/test/harness';
 
 // What a damaged or foreign value under each stored key turns into: a safe default, never a crash.
 
@@ -9,7 +9,7 @@ describe('bad stored data', () => {
   it.each([...NOT_RECORDS, '{"token":5}', '{"token":""}'])('a session stored as %p signs out', async (text) => {
     const app = freshApp(balanceOk);
     app.device.data.set('user_session', text);
-    const result = await app.store.dispatch(require('../services/session').restoreSession());
+    const result = await app.store.dispatch(require('@/services/session').restoreSession());
     await app.settle();
     expect([result, app.store.getState().auth.token, app.device.data.has('user_session')]).toEqual(['signed-out', null, false]);
     expect(app.seen).toHaveLength(0);
@@ -21,7 +21,7 @@ describe('bad stored data', () => {
       'user_session',
       JSON.stringify({ user: 'ada', token: 't', pinCode: 1234, isSetBiometric: 'yes', isSetPincode: 'yes' }),
     );
-    expect(await app.store.dispatch(require('../services/session').restoreSession())).toBe('signed-in');
+    expect(await app.store.dispatch(require('@/services/session').restoreSession())).toBe('signed-in');
     const { auth } = app.store.getState();
     expect([auth.token, auth.user, auth.pinCode, auth.isSetPincode, auth.isSetBiometric]).toEqual(['t', null, '', false, false]);
   });
@@ -42,7 +42,7 @@ describe('bad stored data', () => {
       meta: { stored: true },
     });
     app.device.data.set('TOP_PROVIDERS', text);
-    await app.store.dispatch(require('../services/lockData').loadLockData());
+    await app.store.dispatch(require('@/services/lockData').loadLockData());
     await app.settle();
     // Unreadable: the shortcuts keep what they held.
     expect(app.store.getState().services.topProvider).toEqual(expected ?? { GOTV: { service: 'CableSub', image: 'kept' } });
@@ -54,7 +54,7 @@ describe('bad stored data', () => {
     async (text) => {
       const app = freshApp();
       app.device.data.set('@showAmount', text);
-      await app.store.dispatch(require('../services/session').reloadShowAmount());
+      await app.store.dispatch(require('@/services/session').reloadShowAmount());
       expect(app.store.getState().wallet.showAmount).toBe(true);
     },
   );
@@ -63,7 +63,7 @@ describe('bad stored data', () => {
     'a PIN count stored as %p counts as no wrong PINs',
     async (text) => {
       freshApp();
-      const { secureStore } = require('../platform/secureStore');
+      const { secureStore } = require('@/platform/secureStore');
       secureStore.data.set('PIN_ATTEMPTS', text);
       expect(await require('./pinAttempts').loadPinAttempts()).toEqual({ failures: 0, waitUntil: 0 });
     },

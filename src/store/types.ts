@@ -6,4 +6,4 @@ export type {
   TopProviderMap,
   Transaction,
   User,
-} from '../domain/records';
+} from '@/domain/records';

@@ -1,6 +1,6 @@
 import * as T from './actionTypes';
 import type { AppAction, FundingAccounts, TransactionsPayload } from './actions';
-import type { FundingAccount, Transaction, WalletRecord } from '../domain/records';
+import type { FundingAccount, Transaction, WalletRecord } from '@/domain/records';
 
 export type WalletState = {
   availableBalance: string | number;

@@ -1,9 +1,9 @@
 import { Alert } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { createCore } from '../start/core';
-import { secureStore } from '../platform/secureStore';
-import { storage as deviceStorage } from '../store/storage';
+import { createCore } from '@/start/core';
+import { secureStore } from '@/platform/secureStore';
+import { storage as deviceStorage } from '@/store/storage';
 import { stubTransport, type Reply, type Seen } from './transport';
 
 type Device = { data: Map<string, string>; fail(on: boolean): void };
@@ -83,7 +83,7 @@ export async function renderApp(app: ReturnType<typeof freshApp>, firstOutcome?:
   const rtl = require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native');
   await trackRender(() => rtl.cleanup());
   const React = require('react') as typeof import('react');
-  const App = require('../start/App').default;
+  const App = require('@/start/App').default;
   await rtl.render(React.createElement(App, { store: app.store, firstOutcome }));
   return rtl;
 }

@@ -1,4 +1,4 @@
-import type { SecureStore } from '../platform/secureStore/types';
+import type { SecureStore } from '@/platform/secureStore/types';
 
 /** An in-memory device store whose failures a test can switch on. */
 export function memoryStore() {

@@ -22,10 +22,10 @@ export async function renderScreen(
   const { Provider } = require('react-redux');
   const { PaperProvider } = require('react-native-paper');
   const { SafeAreaProvider } = require('react-native-safe-area-context');
-  const { paperTheme } = require('../theme');
-  const { iconSettings } = require('../icons/icons');
-  const { screenOptions } = require('../navigation/screenOptions');
-  const { signedInRoutes, signedOutRoutes } = require('../navigation/routes');
+  const { paperTheme } = require('@/theme');
+  const { iconSettings } = require('@/icons/icons');
+  const { screenOptions } = require('@/navigation/screenOptions');
+  const { signedInRoutes, signedOutRoutes } = require('@/navigation/routes');
 
   const screens: Record<string, unknown> = (table === 'signedIn' ? signedInRoutes : signedOutRoutes).screens;
   // A screen opened directly here stands past the lock, as it does once the user has passed it.
@@ -35,7 +35,7 @@ export async function renderScreen(
   const Stack = createNativeStackNavigator();
   const entries = stack.map((e) => (typeof e === 'string' ? { name: e } : e));
   const initialState = { index: entries.length - 1, routes: entries.map((e, i) => ({ key: `${e.name}-${i}`, ...e })) };
-  const { popToExisting } = require('../navigation/RootNavigator');
+  const { popToExisting } = require('@/navigation/RootNavigator');
   const h = React.createElement;
   // Lets a test act as the navigator would (`setParams`, a reset) on the screens it shows.
   const navigation = createNavigationContainerRef();

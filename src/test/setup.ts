@@ -8,7 +8,7 @@ Error.stackTraceLimit = 10;
 globalThis.performance.now = () => Date.now();
 
 // The device's secure store is replaced by memory for every test; `deviceStore` reaches it.
-jest.mock('../platform/secureStore', () => {
+jest.mock('@/platform/secureStore', () => {
   const { memoryStore } = jest.requireActual('./memoryStore');
   return { secureStore: memoryStore() };
 });
@@ -29,7 +29,7 @@ jest.mock('react-native-toast-message', () => {
 
 // The address book is a fake in every test: a test says what the permission answers and what
 // the picker hands back through `contacts` of '../platform/contacts'.
-jest.mock('../platform/contacts', () => ({
+jest.mock('@/platform/contacts', () => ({
   contacts: {
     available: true,
     requestPermission: jest.fn(async () => 'granted'),

@@ -1,6 +1,6 @@
 import { TimeoutError } from 'ky';
 
-import type { Api } from '../services/api';
+import type { Api } from '@/services/api';
 
 export type Seen = { method: string; url: string; headers: Record<string, string>; params?: unknown; body?: unknown };
 export type Reply = { status: number; body?: unknown } | { fail: 'offline' | 'timeout' };

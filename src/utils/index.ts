@@ -1,2 +1,2 @@
 export { responsiveHeight, responsiveWidth } from './sizing';
-export { AppConstants } from '../config/AppConstants';
+export { AppConstants } from '@/config/AppConstants';

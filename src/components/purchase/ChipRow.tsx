@@ -1,8 +1,8 @@
 import { Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { colors, fontSize, spacing, touchTarget } from '../../theme';
-import { hp } from '../../utils/sizing';
+import { colors, fontSize, spacing, touchTarget } from '@/theme';
+import { hp } from '@/utils/sizing';
 
 export type Chip = {
   key: string;

@@ -1,10 +1,10 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Portal, Text } from 'react-native-paper';
 
-import { Icon } from '../../icons/icons';
-import { colors, fontSize, spacing } from '../../theme';
-import { hp } from '../../utils/sizing';
-import { CButton } from '../CButton';
+import { Icon } from '@/icons/icons';
+import { colors, fontSize, spacing } from '@/theme';
+import { hp } from '@/utils/sizing';
+import { CButton } from '@/components/CButton';
 
 export type LoadingWithStateProps = {
   show?: boolean;

@@ -4,7 +4,7 @@ import { Button, Text } from 'react-native-paper';
 
 import { alertQueue } from './queue';
 import type { ShowAlert } from './types';
-import { colors, touchTarget } from '../../theme';
+import { colors, touchTarget } from '@/theme';
 
 export type { ShowAlert } from './types';
 

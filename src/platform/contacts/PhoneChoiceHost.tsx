@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import { ChoiceSheet, SelectItem } from '../../components/Select';
+import { ChoiceSheet, SelectItem } from '@/components/Select';
 import { phoneChoice } from './choice';
 
 /** Draws the pending choice among a contact's numbers, every one of them, with "Cancel" last. */

@@ -2,7 +2,7 @@ import { createElement, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
-import { touchTarget } from '../../theme';
+import { touchTarget } from '@/theme';
 
 import type { DatePickerProps } from './types';
 

@@ -1,14 +1,14 @@
-import { defaultProviderLogos } from '../../config';
-import { defaultTopProviders } from '../../domain/topProviders';
-import { freshApp, renderApp, storedSession } from '../../test/harness';
-import type { Reply, Seen } from '../../test/transport';
+import { defaultProviderLogos } from '@/config';
+import { defaultTopProviders } from '@/domain/topProviders';
+import { freshApp, renderApp, storedSession } from '@/test/harness';
+import type { Reply, Seen } from '@/test/transport';
 
 const mockBiometrics = { sensorKind: jest.fn(), prompt: jest.fn() };
-jest.mock('../../platform/biometrics', () => ({ biometrics: mockBiometrics }));
+jest.mock('@/platform/biometrics', () => ({ biometrics: mockBiometrics }));
 
 // The dashboard is another screen's business; a stand-in says where the lock led and whether back returns.
-jest.mock('../../navigation/routes', () => {
-  const actual = jest.requireActual('../../navigation/routes');
+jest.mock('@/navigation/routes', () => {
+  const actual = jest.requireActual('@/navigation/routes');
   const React = require('react');
   const { Text } = require('react-native');
   const Dashboard = ({ navigation }: { navigation: { canGoBack(): boolean } }) =>

@@ -1,21 +1,21 @@
-import { Icon } from '../../icons/icons';
+import { Icon } from '@/icons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors, themes, touchTarget } from '../../theme';
-import { biometrics } from '../../platform/biometrics';
-import { showAlert } from '../../platform/alerts';
-import { isState, type SignedInScreenProps } from '../../navigation/types';
-import { logoutUser } from '../../services/logout';
-import { loadLockData } from '../../services/lockData';
-import { addPin, appUnlocked } from '../../store/actions';
-import { useAppDispatch, useAppSelector } from '../../hooks/store';
-import type { User } from '../../store/types';
-import { hp } from '../../utils/sizing';
+import { colors, themes, touchTarget } from '@/theme';
+import { biometrics } from '@/platform/biometrics';
+import { showAlert } from '@/platform/alerts';
+import { isState, type SignedInScreenProps } from '@/navigation/types';
+import { logoutUser } from '@/services/logout';
+import { loadLockData } from '@/services/lockData';
+import { addPin, appUnlocked } from '@/store/actions';
+import { useAppDispatch, useAppSelector } from '@/hooks/store';
+import type { User } from '@/store/types';
+import { hp } from '@/utils/sizing';
 import { Keypad, PinDots } from './PinKeypad';
-import { checkPin, dotsOf, PIN_LENGTH, press, type PadKey } from '../../domain/pinPad';
+import { checkPin, dotsOf, PIN_LENGTH, press, type PadKey } from '@/domain/pinPad';
 import { pinWaitLine, usePinAttempts } from './usePinAttempts';
 
 const { primary, secondary } = themes.colors;

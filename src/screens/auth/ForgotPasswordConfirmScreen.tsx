@@ -2,16 +2,16 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { asText } from '../../utils/asText';
-import { useSingleFlight } from '../../hooks/useSingleFlight';
-import { resetUserPasswordConfirm } from '../../services/account';
-import type { SignedOutScreenProps } from '../../navigation/types';
-import { toast } from '../../services/toast';
-import { hp } from '../../utils/sizing';
+import { asText } from '@/utils/asText';
+import { useSingleFlight } from '@/hooks/useSingleFlight';
+import { resetUserPasswordConfirm } from '@/services/account';
+import type { SignedOutScreenProps } from '@/navigation/types';
+import { toast } from '@/services/toast';
+import { hp } from '@/utils/sizing';
 import { RecoveryFrame } from './RecoveryFrame';
-import { CInput } from '../../components/CInput';
-import { colors } from '../../theme';
-import { useAppDispatch } from '../../hooks/store';
+import { CInput } from '@/components/CInput';
+import { colors } from '@/theme';
+import { useAppDispatch } from '@/hooks/store';
 
 export const RESET_DONE = 'Your password has been reset, please sign in';
 

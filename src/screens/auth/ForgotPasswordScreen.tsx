@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import { Text } from 'react-native-paper';
 
-import { useSingleFlight } from '../../hooks/useSingleFlight';
-import { showAlert } from '../../platform/alerts';
-import { resetUserPassword } from '../../services/account';
-import type { SignedOutScreenProps } from '../../navigation/types';
-import { toast } from '../../services/toast';
+import { useSingleFlight } from '@/hooks/useSingleFlight';
+import { showAlert } from '@/platform/alerts';
+import { resetUserPassword } from '@/services/account';
+import type { SignedOutScreenProps } from '@/navigation/types';
+import { toast } from '@/services/toast';
 import { RecoveryFrame, recoveryFieldStyles as f } from './RecoveryFrame';
-import { CInput } from '../../components/CInput';
-import { useAppDispatch } from '../../hooks/store';
+import { CInput } from '@/components/CInput';
+import { useAppDispatch } from '@/hooks/store';
 
 /** Step 1 of recovery: the user name, for which the server mails a code. */
 export function ForgotPasswordScreen({ navigation }: SignedOutScreenProps<'ForgotPassword' | 'ForgotPasswordRequest'>) {

@@ -3,16 +3,16 @@ import { useForm } from 'react-hook-form';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { CButton } from '../../components/CButton';
-import { ControlledField } from '../../components/ControlledField';
-import { HeaderBack } from '../../components/HeaderBack';
-import { ScreenFrame } from '../../components/ScreenFrame';
-import { initialLoginValue, loginValidationSchema, toCredentials, type LoginValues } from '../../domain/credentials';
-import type { SignedOutScreenProps } from '../../navigation/types';
-import { signIn } from '../../services/account';
-import { useAppDispatch, useAppSelector } from '../../hooks/store';
-import { colors, fontSize, touchTarget } from '../../theme';
-import { hp } from '../../utils/sizing';
+import { CButton } from '@/components/CButton';
+import { ControlledField } from '@/components/ControlledField';
+import { HeaderBack } from '@/components/HeaderBack';
+import { ScreenFrame } from '@/components/ScreenFrame';
+import { initialLoginValue, loginValidationSchema, toCredentials, type LoginValues } from '@/domain/credentials';
+import type { SignedOutScreenProps } from '@/navigation/types';
+import { signIn } from '@/services/account';
+import { useAppDispatch, useAppSelector } from '@/hooks/store';
+import { colors, fontSize, touchTarget } from '@/theme';
+import { hp } from '@/utils/sizing';
 
 const resolver = zodResolver(loginValidationSchema);
 

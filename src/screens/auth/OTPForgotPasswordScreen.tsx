@@ -1,16 +1,16 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { asText } from '../../utils/asText';
-import { useSingleFlight } from '../../hooks/useSingleFlight';
-import { showAlert } from '../../platform/alerts';
-import { resetUserPasswordOtp } from '../../services/account';
-import type { SignedOutScreenProps } from '../../navigation/types';
-import { toast } from '../../services/toast';
-import { hp } from '../../utils/sizing';
+import { asText } from '@/utils/asText';
+import { useSingleFlight } from '@/hooks/useSingleFlight';
+import { showAlert } from '@/platform/alerts';
+import { resetUserPasswordOtp } from '@/services/account';
+import type { SignedOutScreenProps } from '@/navigation/types';
+import { toast } from '@/services/toast';
+import { hp } from '@/utils/sizing';
 import { RecoveryFrame } from './RecoveryFrame';
-import { CInput } from '../../components/CInput';
-import { useAppDispatch } from '../../hooks/store';
+import { CInput } from '@/components/CInput';
+import { useAppDispatch } from '@/hooks/store';
 
 /** Step 2 of recovery: the code from the mail, checked before a new password is asked for. */
 export function OTPForgotPasswordScreen({ navigation, route }: SignedOutScreenProps<'OTPForgotPassword'>) {

@@ -1,11 +1,11 @@
 import { Dimensions } from 'react-native';
 
-import { freshApp, renderApp } from '../../test/harness';
+import { freshApp, renderApp } from '@/test/harness';
 import { pageIndexOf } from './onboardingSlides';
 
 // Where the bar leads is all this screen decides; stand-ins say which route opened and can go back.
-jest.mock('../../navigation/routes', () => {
-  const actual = jest.requireActual('../../navigation/routes');
+jest.mock('@/navigation/routes', () => {
+  const actual = jest.requireActual('@/navigation/routes');
   const React = require('react');
   const { Text } = require('react-native');
   const stub =

@@ -14,10 +14,10 @@ import {
 import { Text } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, themes } from '../../theme';
-import { CButton } from '../../components/CButton';
-import { preloadSignIn } from '../../navigation/preload';
-import { hp } from '../../utils/sizing';
+import { colors, themes } from '@/theme';
+import { CButton } from '@/components/CButton';
+import { preloadSignIn } from '@/navigation/preload';
+import { hp } from '@/utils/sizing';
 import { LAST_INDEX, SLIDES, pageIndexOf, type Slide } from './onboardingSlides';
 
 const { primary, secondary } = themes.colors;

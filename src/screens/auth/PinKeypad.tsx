@@ -1,11 +1,11 @@
-import { Icon } from '../../icons/icons';
+import { Icon } from '@/icons/icons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { colors, themes } from '../../theme';
-import { hp } from '../../utils/sizing';
-import { KEY_ROWS, PIN_LENGTH, type PadKey } from '../../domain/pinPad';
+import { colors, themes } from '@/theme';
+import { hp } from '@/utils/sizing';
+import { KEY_ROWS, PIN_LENGTH, type PadKey } from '@/domain/pinPad';
 
 const { primary } = themes.colors;
 const KEY = hp(64);

@@ -4,11 +4,11 @@ import { ActivityIndicator, KeyboardAvoidingView, Platform, ScrollView, StyleShe
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors } from '../../theme';
-import { authColors } from '../../theme/authColors';
-import { CButton } from '../../components/CButton';
-import { HeaderBack } from '../../components/HeaderBack';
-import { hp } from '../../utils/sizing';
+import { colors } from '@/theme';
+import { authColors } from '@/theme/authColors';
+import { CButton } from '@/components/CButton';
+import { HeaderBack } from '@/components/HeaderBack';
+import { hp } from '@/utils/sizing';
 
 type Props = {
   heading: [string, string];

@@ -1,6 +1,6 @@
-import { freshApp } from '../../test/harness';
-import type { Reply } from '../../test/transport';
-import { bodiesTo, renderScreen } from '../../test/renderScreen';
+import { freshApp } from '@/test/harness';
+import type { Reply } from '@/test/transport';
+import { bodiesTo, renderScreen } from '@/test/renderScreen';
 
 const REGISTER = '/api/v1/agent/auth/register';
 const registered: Reply = {

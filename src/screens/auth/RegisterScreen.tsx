@@ -3,16 +3,16 @@ import { useForm } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { CButton } from '../../components/CButton';
-import { ControlledField } from '../../components/ControlledField';
-import type { FormFieldProps } from '../../components/FormField';
-import { HeaderBack } from '../../components/HeaderBack';
-import { ScreenFrame } from '../../components/ScreenFrame';
-import { initialRegisterValue, signUpValidationSchema, toRegistration, type RegisterValues } from '../../domain/registration';
-import { signUp } from '../../services/account';
-import { useAppDispatch, useAppSelector } from '../../hooks/store';
-import { colors, fontSize } from '../../theme';
-import { hp } from '../../utils/sizing';
+import { CButton } from '@/components/CButton';
+import { ControlledField } from '@/components/ControlledField';
+import type { FormFieldProps } from '@/components/FormField';
+import { HeaderBack } from '@/components/HeaderBack';
+import { ScreenFrame } from '@/components/ScreenFrame';
+import { initialRegisterValue, signUpValidationSchema, toRegistration, type RegisterValues } from '@/domain/registration';
+import { signUp } from '@/services/account';
+import { useAppDispatch, useAppSelector } from '@/hooks/store';
+import { colors, fontSize } from '@/theme';
+import { hp } from '@/utils/sizing';
 
 const resolver = zodResolver(signUpValidationSchema);
 

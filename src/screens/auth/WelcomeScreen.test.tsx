@@ -1,8 +1,8 @@
-import { freshApp, renderApp } from '../../test/harness';
+import { freshApp, renderApp } from '@/test/harness';
 
 // No control opens the welcome route, so here it opens the signed-out table; its buttons lead to stand-ins.
-jest.mock('../../navigation/routes', () => {
-  const actual = jest.requireActual('../../navigation/routes');
+jest.mock('@/navigation/routes', () => {
+  const actual = jest.requireActual('@/navigation/routes');
   const React = require('react');
   const { Text } = require('react-native');
   const stub = (name: string) => () => React.createElement(Text, null, `${name} route`);

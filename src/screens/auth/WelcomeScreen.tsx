@@ -3,9 +3,9 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '../../theme';
-import { CButton } from '../../components/CButton';
-import { hp } from '../../utils/sizing';
+import { colors } from '@/theme';
+import { CButton } from '@/components/CButton';
+import { hp } from '@/utils/sizing';
 
 const picture = require('../../../assets/images/welcome.jpg');
 

@@ -1,6 +1,6 @@
-import { freshApp } from '../../test/harness';
-import type { Reply, Seen } from '../../test/transport';
-import { bodiesTo, renderScreen } from '../../test/renderScreen';
+import { freshApp } from '@/test/harness';
+import type { Reply, Seen } from '@/test/transport';
+import { bodiesTo, renderScreen } from '@/test/renderScreen';
 
 const A = '/api/v1/agent/auth';
 const sandbox = (req: Seen): Reply => {

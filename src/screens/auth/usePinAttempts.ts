@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { afterWrongPin, NO_ATTEMPTS, secondsLeft, waitLeft, type PinAttempts } from '../../domain/pinPad';
-import { logoutUser } from '../../services/logout';
-import { toast } from '../../services/toast';
-import { useAppDispatch } from '../../hooks/store';
-import { loadPinAttempts, savePinAttempts } from '../../store/pinAttempts';
+import { afterWrongPin, NO_ATTEMPTS, secondsLeft, waitLeft, type PinAttempts } from '@/domain/pinPad';
+import { logoutUser } from '@/services/logout';
+import { toast } from '@/services/toast';
+import { useAppDispatch } from '@/hooks/store';
+import { loadPinAttempts, savePinAttempts } from '@/store/pinAttempts';
 
 const TOO_MANY_PINS_NOTICE = 'Too many wrong PINs, please login again';
 export const pinWaitLine = (ms: number) => `Too many attempts. Try again in ${secondsLeft(ms)} s`;

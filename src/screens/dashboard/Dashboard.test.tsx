@@ -1,6 +1,6 @@
-import { freshApp } from '../../test/harness';
-import type { Reply, Seen } from '../../test/transport';
-import { renderScreen } from '../../test/renderScreen';
+import { freshApp } from '@/test/harness';
+import type { Reply, Seen } from '@/test/transport';
+import { renderScreen } from '@/test/renderScreen';
 
 const A = '/api/v1/agent';
 const catalogue = [

@@ -5,17 +5,17 @@ import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, View } from 
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Icon } from '../../icons/icons';
-import { balanceText } from '../../domain/balance';
-import { topProviderShortcut } from '../../domain/topProviders';
-import type { TabScreenProps } from '../../navigation/types';
-import { usePullToRefresh } from '../../platform/pullToRefresh';
-import { toggleShowAmount } from '../../services/session';
-import { refreshWallet } from '../../services/wallet';
-import { useAppDispatch, useAppSelector } from '../../hooks/store';
-import type { TopProviderEntry } from '../../store/types';
-import { colors, fontSize } from '../../theme';
-import { hp } from '../../utils/sizing';
+import { Icon } from '@/icons/icons';
+import { balanceText } from '@/domain/balance';
+import { topProviderShortcut } from '@/domain/topProviders';
+import type { TabScreenProps } from '@/navigation/types';
+import { usePullToRefresh } from '@/platform/pullToRefresh';
+import { toggleShowAmount } from '@/services/session';
+import { refreshWallet } from '@/services/wallet';
+import { useAppDispatch, useAppSelector } from '@/hooks/store';
+import type { TopProviderEntry } from '@/store/types';
+import { colors, fontSize } from '@/theme';
+import { hp } from '@/utils/sizing';
 
 const walletBg = require('../../../assets/images/wallet_bg.png');
 const adsDemo = require('../../../assets/images/ads-demo.png');

@@ -1,6 +1,6 @@
-import { freshApp } from '../../test/harness';
-import { renderTabs } from '../../test/renderTabs';
-import type { Reply, Seen } from '../../test/transport';
+import { freshApp } from '@/test/harness';
+import { renderTabs } from '@/test/renderTabs';
+import type { Reply, Seen } from '@/test/transport';
 
 type MockListProps = {
   data: unknown[];

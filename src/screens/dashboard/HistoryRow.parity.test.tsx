@@ -6,8 +6,8 @@ import { act } from 'react';
 import { createRoot } from 'react-dom/client';
 import { StyleSheet } from 'react-native';
 
-import { STATUS_LOOKS, statusKind } from '../../components/transactionRowLook';
-import type { Transaction } from '../../store/types';
+import { STATUS_LOOKS, statusKind } from '@/components/transactionRowLook';
+import type { Transaction } from '@/store/types';
 import { HistoryRow as PhoneRow } from './HistoryRow';
 import { HistoryRow as BrowserRow } from './HistoryRow.web';
 

@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { TransactionCard } from '../../components/TransactionCard';
-import type { HistoryRowProps } from '../../domain/historyItems';
-import { moneyDirection, refundLine } from '../../domain/moneyDirection';
-import type { Transaction } from '../../store/types';
-import { spacing } from '../../theme';
+import { TransactionCard } from '@/components/TransactionCard';
+import type { HistoryRowProps } from '@/domain/historyItems';
+import { moneyDirection, refundLine } from '@/domain/moneyDirection';
+import type { Transaction } from '@/store/types';
+import { spacing } from '@/theme';
 
 type Props = HistoryRowProps<Transaction>;
 

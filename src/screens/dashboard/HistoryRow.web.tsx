@@ -1,8 +1,8 @@
 import { memo } from 'react';
 
-import { Icon, ICON_FONT } from '../../icons/icons';
-import { glyphOf, iconFontReady } from '../../icons/iconText';
-import { rowText } from '../../components/rowText';
+import { Icon, ICON_FONT } from '@/icons/icons';
+import { glyphOf, iconFontReady } from '@/icons/iconText';
+import { rowText } from '@/components/rowText';
 import {
   DIRECTION_LINE,
   DIRECTION_LOOKS,
@@ -12,12 +12,12 @@ import {
   STATUS_LOOKS,
   statusKind,
   type StatusKind,
-} from '../../components/transactionRowLook';
-import type { HistoryRowProps } from '../../domain/historyItems';
-import { DIRECTION_WORDS, moneyDirection, refundLine } from '../../domain/moneyDirection';
-import type { Transaction } from '../../store/types';
-import { colors, spacing } from '../../theme';
-import { hp } from '../../utils/sizing';
+} from '@/components/transactionRowLook';
+import type { HistoryRowProps } from '@/domain/historyItems';
+import { DIRECTION_WORDS, moneyDirection, refundLine } from '@/domain/moneyDirection';
+import type { Transaction } from '@/store/types';
+import { colors, spacing } from '@/theme';
+import { hp } from '@/utils/sizing';
 
 type Props = HistoryRowProps<Transaction>;
 

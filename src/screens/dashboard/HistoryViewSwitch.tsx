@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { Icon, type IconName } from '../../icons/icons';
-import { colors, spacing } from '../../theme';
-import { hp } from '../../utils/sizing';
+import { Icon, type IconName } from '@/icons/icons';
+import { colors, spacing } from '@/theme';
+import { hp } from '@/utils/sizing';
 
 /** 1 = Transactions, 2 = Statistics. */
 export type HistoryView = 1 | 2;

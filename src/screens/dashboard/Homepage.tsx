@@ -7,16 +7,16 @@ import { useContext, useEffect } from 'react';
 import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { Icon } from '../../icons/icons';
-import { lazyScreen } from '../../navigation/lazyScreen';
+import { Icon } from '@/icons/icons';
+import { lazyScreen } from '@/navigation/lazyScreen';
 // The Home tab always shows with the container, so it comes in the same file: no second round trip.
 import { Dashboard as Home } from './Dashboard';
-import { screenOptions } from '../../navigation/screenOptions';
-import { useAppStore } from '../../hooks/store';
-import { resumePendingFollowUp } from '../../services/followPending';
-import type { SignedInScreenProps, TabParamList } from '../../navigation/types';
-import { colors } from '../../theme';
-import { hp } from '../../utils/sizing';
+import { screenOptions } from '@/navigation/screenOptions';
+import { useAppStore } from '@/hooks/store';
+import { resumePendingFollowUp } from '@/services/followPending';
+import type { SignedInScreenProps, TabParamList } from '@/navigation/types';
+import { colors } from '@/theme';
+import { hp } from '@/utils/sizing';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 

@@ -1,8 +1,8 @@
-import { freshApp } from '../../test/harness';
-import { renderTabs } from '../../test/renderTabs';
-import type { Reply } from '../../test/transport';
+import { freshApp } from '@/test/harness';
+import { renderTabs } from '@/test/renderTabs';
+import type { Reply } from '@/test/transport';
 
-jest.mock('../../platform/links', () => ({ links: { open: jest.fn() } }));
+jest.mock('@/platform/links', () => ({ links: { open: jest.fn() } }));
 
 const contacts = [
   { id: 1, title: 'Call us', link: 'tel:+2348000000000', imageUrl: 'https://x.example/phone.png' },
@@ -16,7 +16,7 @@ async function open(reply: Reply) {
   app.store.dispatch({ type: 'LOGIN_SUCCESS', payload: { user: { username: 'ada' }, token: 'tok' } });
   const rtl = await renderTabs(app, 'Contact us');
   await rtl.act(() => app.settle());
-  const opened = () => (require('../../platform/links').links.open as jest.Mock).mock.calls.map(([url]) => url);
+  const opened = () => (require('@/platform/links').links.open as jest.Mock).mock.calls.map(([url]) => url);
   return { app, ...rtl, opened };
 }
 

@@ -3,13 +3,13 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Avatar, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Icon } from '../../icons/icons';
-import type { TabScreenProps } from '../../navigation/types';
-import { links } from '../../platform/links';
-import { getAllContacts } from '../../services/account';
-import { colors, spacing } from '../../theme';
-import { hp } from '../../utils/sizing';
-import { useAppDispatch } from '../../hooks/store';
+import { Icon } from '@/icons/icons';
+import type { TabScreenProps } from '@/navigation/types';
+import { links } from '@/platform/links';
+import { getAllContacts } from '@/services/account';
+import { colors, spacing } from '@/theme';
+import { hp } from '@/utils/sizing';
+import { useAppDispatch } from '@/hooks/store';
 
 type Channel = { key: string; title: string; link: string; imageUrl: string | undefined };
 

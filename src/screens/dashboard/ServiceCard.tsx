@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { Icon, type IconName } from '../../icons/icons';
-import { colors } from '../../theme';
-import { hp } from '../../utils/sizing';
+import { Icon, type IconName } from '@/icons/icons';
+import { colors } from '@/theme';
+import { hp } from '@/utils/sizing';
 
 type Props = { icon: IconName; title: string; subtitle: string; color: string; onPress(): void };
 

@@ -1,5 +1,5 @@
-import { freshApp } from '../../test/harness';
-import { renderTabs } from '../../test/renderTabs';
+import { freshApp } from '@/test/harness';
+import { renderTabs } from '@/test/renderTabs';
 
 describe('Service tab', () => {
   it.each([

@@ -2,10 +2,10 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { IconName } from '../../icons/icons';
-import type { SignedInParamList, TabScreenProps } from '../../navigation/types';
-import { colors, spacing } from '../../theme';
-import { hp } from '../../utils/sizing';
+import type { IconName } from '@/icons/icons';
+import type { SignedInParamList, TabScreenProps } from '@/navigation/types';
+import { colors, spacing } from '@/theme';
+import { hp } from '@/utils/sizing';
 import { ServiceCard } from './ServiceCard';
 
 type Card = {

@@ -1,12 +1,12 @@
-import { queryDate } from '../../domain/dates';
-import { freshApp } from '../../test/harness';
-import { renderTabs } from '../../test/renderTabs';
-import type { Reply, Seen } from '../../test/transport';
+import { queryDate } from '@/domain/dates';
+import { freshApp } from '@/test/harness';
+import { renderTabs } from '@/test/renderTabs';
+import type { Reply, Seen } from '@/test/transport';
 
 type MockPickerProps = { open: boolean; value: Date; onClose(d: Date | undefined): void };
 
 // The device's picker stands in as three buttons: two days to choose and a dismissal.
-jest.mock('../../platform/datePicker', () => {
+jest.mock('@/platform/datePicker', () => {
   const React = jest.requireActual('react');
   const { Pressable, Text, View } = jest.requireActual('react-native');
   const h = React.createElement;

@@ -2,14 +2,14 @@ import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { CButton } from '../../components/CButton';
-import { queryDate } from '../../domain/dates';
-import { DatePicker } from '../../platform/datePicker';
-import { refusalSentence } from '../../services/decode';
-import { getTransactionStatistics, type StatisticRow } from '../../services/wallet';
-import { colors, spacing } from '../../theme';
-import { hp } from '../../utils/sizing';
-import { useAppDispatch } from '../../hooks/store';
+import { CButton } from '@/components/CButton';
+import { queryDate } from '@/domain/dates';
+import { DatePicker } from '@/platform/datePicker';
+import { refusalSentence } from '@/services/decode';
+import { getTransactionStatistics, type StatisticRow } from '@/services/wallet';
+import { colors, spacing } from '@/theme';
+import { hp } from '@/utils/sizing';
+import { useAppDispatch } from '@/hooks/store';
 
 type Field = 'start' | 'end';
 

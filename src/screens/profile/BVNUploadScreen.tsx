@@ -3,19 +3,19 @@ import { useForm } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { CButton } from '../../components/CButton';
-import { ControlledField } from '../../components/ControlledField';
-import { HeaderBack } from '../../components/HeaderBack';
-import { ScreenFrame } from '../../components/ScreenFrame';
-import { useSingleFlight } from '../../hooks/useSingleFlight';
-import type { SignedInScreenProps } from '../../navigation/types';
-import { uploadKYCInfo } from '../../services/account';
-import { toast } from '../../services/toast';
-import { setBvnStatus } from '../../store/actions';
-import { useAppDispatch } from '../../hooks/store';
-import { colors, fontSize } from '../../theme';
-import { hp } from '../../utils/sizing';
-import { initialKYCValue, kycValidationSchema, type KYCValues } from '../../domain/identityNumbers';
+import { CButton } from '@/components/CButton';
+import { ControlledField } from '@/components/ControlledField';
+import { HeaderBack } from '@/components/HeaderBack';
+import { ScreenFrame } from '@/components/ScreenFrame';
+import { useSingleFlight } from '@/hooks/useSingleFlight';
+import type { SignedInScreenProps } from '@/navigation/types';
+import { uploadKYCInfo } from '@/services/account';
+import { toast } from '@/services/toast';
+import { setBvnStatus } from '@/store/actions';
+import { useAppDispatch } from '@/hooks/store';
+import { colors, fontSize } from '@/theme';
+import { hp } from '@/utils/sizing';
+import { initialKYCValue, kycValidationSchema, type KYCValues } from '@/domain/identityNumbers';
 
 const resolver = zodResolver(kycValidationSchema);
 

@@ -1,6 +1,6 @@
-import { freshApp } from '../../test/harness';
-import type { Reply } from '../../test/transport';
-import { bodiesTo, renderScreen } from '../../test/renderScreen';
+import { freshApp } from '@/test/harness';
+import type { Reply } from '@/test/transport';
+import { bodiesTo, renderScreen } from '@/test/renderScreen';
 
 const CHANGE = '/api/v1/agent/auth/change-password';
 const changed: Reply = { status: 200, body: { message: 'Password changed successfully', data: null } };

@@ -3,23 +3,23 @@ import { useForm } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { CButton } from '../../components/CButton';
-import { ControlledField } from '../../components/ControlledField';
-import { HeaderBack } from '../../components/HeaderBack';
-import { ScreenFrame } from '../../components/ScreenFrame';
-import { useSingleFlight } from '../../hooks/useSingleFlight';
-import type { SignedInScreenProps } from '../../navigation/types';
-import { showAlert } from '../../platform/alerts';
-import { changeUserPassword } from '../../services/account';
-import { colors, fontSize } from '../../theme';
-import { hp } from '../../utils/sizing';
+import { CButton } from '@/components/CButton';
+import { ControlledField } from '@/components/ControlledField';
+import { HeaderBack } from '@/components/HeaderBack';
+import { ScreenFrame } from '@/components/ScreenFrame';
+import { useSingleFlight } from '@/hooks/useSingleFlight';
+import type { SignedInScreenProps } from '@/navigation/types';
+import { showAlert } from '@/platform/alerts';
+import { changeUserPassword } from '@/services/account';
+import { colors, fontSize } from '@/theme';
+import { hp } from '@/utils/sizing';
 import {
   changeValidationSchema,
   initialChangePasswordValue,
   PASSWORD_MISMATCH,
   type ChangePasswordValues,
-} from '../../domain/passwordChange';
-import { useAppDispatch } from '../../hooks/store';
+} from '@/domain/passwordChange';
+import { useAppDispatch } from '@/hooks/store';
 
 const resolver = zodResolver(changeValidationSchema);
 

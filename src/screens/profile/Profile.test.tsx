@@ -1,5 +1,5 @@
-import { freshApp, storedSession } from '../../test/harness';
-import { renderScreen } from '../../test/renderScreen';
+import { freshApp, storedSession } from '@/test/harness';
+import { renderScreen } from '@/test/renderScreen';
 
 async function open(user: Record<string, unknown>, identity: Record<string, unknown> = {}) {
   const app = freshApp((req) =>

@@ -4,16 +4,16 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Icon } from '../../icons/icons';
-import { CButton } from '../../components/CButton';
-import { HeaderBack } from '../../components/HeaderBack';
-import type { SignedInScreenProps } from '../../navigation/types';
-import { IDENTITY_WORDS, type IdentityStatus } from '../../domain/identity';
-import { logoutUser } from '../../services/logout';
-import { refreshIdentity } from '../../services/lockData';
-import { useAppDispatch, useAppSelector } from '../../hooks/store';
-import { colors, fontSize } from '../../theme';
-import { hp } from '../../utils/sizing';
+import { Icon } from '@/icons/icons';
+import { CButton } from '@/components/CButton';
+import { HeaderBack } from '@/components/HeaderBack';
+import type { SignedInScreenProps } from '@/navigation/types';
+import { IDENTITY_WORDS, type IdentityStatus } from '@/domain/identity';
+import { logoutUser } from '@/services/logout';
+import { refreshIdentity } from '@/services/lockData';
+import { useAppDispatch, useAppSelector } from '@/hooks/store';
+import { colors, fontSize } from '@/theme';
+import { hp } from '@/utils/sizing';
 
 const profileIcon = require('../../../assets/images/profile-icon.png');
 

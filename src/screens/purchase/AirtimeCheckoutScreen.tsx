@@ -2,22 +2,22 @@ import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { CButton } from '../../components/CButton';
-import { HeaderBack } from '../../components/HeaderBack';
-import { LoadingWithState } from '../../components/purchase/LoadingWithState';
+import { CButton } from '@/components/CButton';
+import { HeaderBack } from '@/components/HeaderBack';
+import { LoadingWithState } from '@/components/purchase/LoadingWithState';
 import { PhoneNumberField } from './PhoneNumberField';
-import { ScreenFrame } from '../../components/ScreenFrame';
-import { airtimeCheckoutBody, airtimeCompletion, airtimeConfirmText, airtimeRateOf, airtimeSummary } from '../../domain/airtime';
-import { acceptsPhoneText, PHONE_LENGTH } from '../../domain/phoneNumbers';
-import { AIRTIME_QUICK_AMOUNTS, amountHint } from '../../domain/amountHints';
+import { ScreenFrame } from '@/components/ScreenFrame';
+import { airtimeCheckoutBody, airtimeCompletion, airtimeConfirmText, airtimeRateOf, airtimeSummary } from '@/domain/airtime';
+import { acceptsPhoneText, PHONE_LENGTH } from '@/domain/phoneNumbers';
+import { AIRTIME_QUICK_AMOUNTS, amountHint } from '@/domain/amountHints';
 import { RecipientChips } from './RecipientChips';
-import type { SignedInScreenProps } from '../../navigation/types';
-import { airtimeCheckout, type AirtimeCheckoutBody } from '../../services/checkout';
-import { getServiceDiscount } from '../../services/wallet';
-import { spacing } from '../../theme';
+import type { SignedInScreenProps } from '@/navigation/types';
+import { airtimeCheckout, type AirtimeCheckoutBody } from '@/services/checkout';
+import { getServiceDiscount } from '@/services/wallet';
+import { spacing } from '@/theme';
 import { AmountField, CheckoutBrand, SummaryCard } from './CheckoutParts';
 import { confirmAlert, useCheckout } from './useCheckout';
-import { useAppDispatch } from '../../hooks/store';
+import { useAppDispatch } from '@/hooks/store';
 
 /** Airtime of a typed amount for a phone number, with the discount shown before confirming. */
 export function AirtimeCheckoutScreen({ navigation, route }: SignedInScreenProps<'AirtimeCheckout'>) {

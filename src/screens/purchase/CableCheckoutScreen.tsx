@@ -1,22 +1,22 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { CButton } from '../../components/CButton';
-import { CInput } from '../../components/CInput';
-import { HeaderBack } from '../../components/HeaderBack';
-import { LoadingWithState } from '../../components/purchase/LoadingWithState';
-import { ScreenFrame } from '../../components/ScreenFrame';
-import { cableCanProceed, cableCheckoutBody, cableCompletion, cableConfirmText } from '../../domain/cable';
-import { validatedName, validateOrBuy } from '../../domain/validation';
-import type { SignedInScreenProps } from '../../navigation/types';
-import { cableCheckout, type CableCheckoutBody } from '../../services/checkout';
-import { validateCableNumber } from '../../services/wallet';
+import { CButton } from '@/components/CButton';
+import { CInput } from '@/components/CInput';
+import { HeaderBack } from '@/components/HeaderBack';
+import { LoadingWithState } from '@/components/purchase/LoadingWithState';
+import { ScreenFrame } from '@/components/ScreenFrame';
+import { cableCanProceed, cableCheckoutBody, cableCompletion, cableConfirmText } from '@/domain/cable';
+import { validatedName, validateOrBuy } from '@/domain/validation';
+import type { SignedInScreenProps } from '@/navigation/types';
+import { cableCheckout, type CableCheckoutBody } from '@/services/checkout';
+import { validateCableNumber } from '@/services/wallet';
 import { CablePlanSelect } from './CablePlanSelect';
 import { CheckoutBrand, checkoutStyles as styles, ValidationNote } from './CheckoutParts';
 import { confirmAlert, useCheckout } from './useCheckout';
 import { useValidation } from './useValidation';
 import { RecipientChips } from './RecipientChips';
-import { useAppDispatch } from '../../hooks/store';
+import { useAppDispatch } from '@/hooks/store';
 
 /** A cable plan for a smart card of one operator: the card is validated and named before buying. */
 export function CableCheckoutScreen({ navigation, route }: SignedInScreenProps<'CableCheckout'>) {

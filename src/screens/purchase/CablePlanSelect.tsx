@@ -1,8 +1,8 @@
 import { useState } from 'react';
 
-import { Select, SelectItem } from '../../components/Select';
-import { cablePlanChoice, cablePlanField } from '../../domain/cable';
-import type { Service } from '../../store/types';
+import { Select, SelectItem } from '@/components/Select';
+import { cablePlanChoice, cablePlanField } from '@/domain/cable';
+import type { Service } from '@/store/types';
 
 export type CablePlanSelectProps = {
   plans: Service[];

@@ -1,15 +1,15 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { CategoryCard } from '../../components/purchase/CategoryCard';
-import { HeaderBack } from '../../components/HeaderBack';
-import { ScreenFrame } from '../../components/ScreenFrame';
-import { groupCards, recordCards } from '../../domain/catalogue';
-import type { GroupedKind, SingleKind } from '../../domain/serviceKinds';
-import type { CategoryParam } from '../../navigation/types';
-import { useAppSelector } from '../../hooks/store';
-import type { Service } from '../../store/types';
-import { spacing } from '../../theme';
+import { CategoryCard } from '@/components/purchase/CategoryCard';
+import { HeaderBack } from '@/components/HeaderBack';
+import { ScreenFrame } from '@/components/ScreenFrame';
+import { groupCards, recordCards } from '@/domain/catalogue';
+import type { GroupedKind, SingleKind } from '@/domain/serviceKinds';
+import type { CategoryParam } from '@/navigation/types';
+import { useAppSelector } from '@/hooks/store';
+import type { Service } from '@/store/types';
+import { spacing } from '@/theme';
 
 type Props =
   | { kind: GroupedKind; grouped: true; open: (category: CategoryParam<Service[]>) => void }

@@ -1,14 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
-import { CInput } from '../../components/CInput';
-import { ChipRow } from '../../components/purchase/ChipRow';
-import { quickAmountLabel } from '../../domain/amountHints';
+import { CInput } from '@/components/CInput';
+import { ChipRow } from '@/components/purchase/ChipRow';
+import { quickAmountLabel } from '@/domain/amountHints';
 
-import { ProviderLogo } from '../../components/purchase/CategoryCard';
-import { validationLine, type ValidationRecord } from '../../domain/validation';
-import { colors, fontSize, spacing } from '../../theme';
-import { hp } from '../../utils/sizing';
+import { ProviderLogo } from '@/components/purchase/CategoryCard';
+import { validationLine, type ValidationRecord } from '@/domain/validation';
+import { colors, fontSize, spacing } from '@/theme';
+import { hp } from '@/utils/sizing';
 
 /** The provider at the top of a checkout: its logo (or a globe) and "<name> SELECTED". */
 export function CheckoutBrand({ imageUrl, type }: { imageUrl?: string | null; type: string }) {

@@ -2,12 +2,12 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Modal, Portal, Text, TextInput } from 'react-native-paper';
 
-import { Icon } from '../../icons/icons';
-import { CButton } from '../../components/CButton';
-import { CInput } from '../../components/CInput';
-import { FIELD_ICON_TARGET } from '../../components/FormField';
-import { colors, fontSize, spacing } from '../../theme';
-import { hp } from '../../utils/sizing';
+import { Icon } from '@/icons/icons';
+import { CButton } from '@/components/CButton';
+import { CInput } from '@/components/CInput';
+import { FIELD_ICON_TARGET } from '@/components/FormField';
+import { colors, fontSize, spacing } from '@/theme';
+import { hp } from '@/utils/sizing';
 
 export type ConfirmSheetProps = {
   open: boolean;

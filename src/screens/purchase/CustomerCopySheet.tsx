@@ -2,12 +2,12 @@ import { useRef } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Modal, Portal, Text } from 'react-native-paper';
 
-import { CButton } from '../../components/CButton';
-import { customerReceipt } from '../../domain/customerReceipt';
-import { receiptShare } from '../../platform/share';
-import type { Transaction } from '../../store/types';
-import { colors, fontSize, spacing } from '../../theme';
-import { hp } from '../../utils/sizing';
+import { CButton } from '@/components/CButton';
+import { customerReceipt } from '@/domain/customerReceipt';
+import { receiptShare } from '@/platform/share';
+import type { Transaction } from '@/store/types';
+import { colors, fontSize, spacing } from '@/theme';
+import { hp } from '@/utils/sizing';
 
 const logo = require('../../../assets/images/logo.png');
 

@@ -1,13 +1,13 @@
-import { freshApp } from '../../test/harness';
-import type { Reply, Seen } from '../../test/transport';
-import { bodiesTo, renderScreen } from '../../test/renderScreen';
-import type { Service } from '../../store/types';
-import { formatCurrency } from '../../domain/money';
+import { freshApp } from '@/test/harness';
+import type { Reply, Seen } from '@/test/transport';
+import { bodiesTo, renderScreen } from '@/test/renderScreen';
+import type { Service } from '@/store/types';
+import { formatCurrency } from '@/domain/money';
 
 const mockBiometrics = { sensorKind: jest.fn(), prompt: jest.fn() };
-jest.mock('../../platform/biometrics', () => ({ biometrics: mockBiometrics }));
+jest.mock('@/platform/biometrics', () => ({ biometrics: mockBiometrics }));
 
-jest.mock('../../navigation/routes', () => require('../../test/completionStandIn').routesWithCompletionStandIn());
+jest.mock('@/navigation/routes', () => require('@/test/completionStandIn').routesWithCompletionStandIn());
 
 const DATA = '/api/v1/agent/checkout/data';
 const plan = (i: number): Service => ({

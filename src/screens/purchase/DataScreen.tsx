@@ -1,4 +1,4 @@
-import type { SignedInScreenProps } from '../../navigation/types';
+import type { SignedInScreenProps } from '@/navigation/types';
 import { CategoryList } from './CategoryList';
 
 /** The Data providers; a card opens its checkout. */

@@ -1,10 +1,10 @@
-import type { CompletedPurchase } from '../../navigation/types';
-import type { Transaction } from '../../domain/records';
-import { freshApp } from '../../test/harness';
-import type { Reply, Seen } from '../../test/transport';
-import { renderScreen } from '../../test/renderScreen';
+import type { CompletedPurchase } from '@/navigation/types';
+import type { Transaction } from '@/domain/records';
+import { freshApp } from '@/test/harness';
+import type { Reply, Seen } from '@/test/transport';
+import { renderScreen } from '@/test/renderScreen';
 
-jest.mock('../../platform/clipboard', () => ({ clipboard: { copy: jest.fn(async () => undefined) } }));
+jest.mock('@/platform/clipboard', () => ({ clipboard: { copy: jest.fn(async () => undefined) } }));
 
 const HISTORY = '/api/v1/agent/v2/transactions';
 const electricity: CompletedPurchase = {
@@ -41,7 +41,7 @@ describe('the token on the completion screen', () => {
     const { screen, fireEvent, checks } = await open(record('success', '1111-2222'), () => found(record('success')));
     expect(screen.getByText('1111-2222')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Copy Meter Token' }));
-    expect(require('../../platform/clipboard').clipboard.copy).toHaveBeenCalledWith('1111-2222');
+    expect(require('@/platform/clipboard').clipboard.copy).toHaveBeenCalledWith('1111-2222');
     expect(checks()).toHaveLength(0);
   });
 

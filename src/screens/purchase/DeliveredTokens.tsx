@@ -2,14 +2,14 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { CButton } from '../../components/CButton';
-import type { Transaction } from '../../domain/records';
-import { tokensOf } from '../../domain/tokens';
-import { useAppDispatch } from '../../hooks/store';
-import { receiptShare } from '../../platform/share';
-import { getTransactionsHistoryPagination } from '../../services/wallet';
-import { colors, fontSize, spacing } from '../../theme';
-import { hp } from '../../utils/sizing';
+import { CButton } from '@/components/CButton';
+import type { Transaction } from '@/domain/records';
+import { tokensOf } from '@/domain/tokens';
+import { useAppDispatch } from '@/hooks/store';
+import { receiptShare } from '@/platform/share';
+import { getTransactionsHistoryPagination } from '@/services/wallet';
+import { colors, fontSize, spacing } from '@/theme';
+import { hp } from '@/utils/sizing';
 import { TransactionCopyCard } from './TransactionCopyCard';
 
 /** The completion screen's `purchase` parameter, only when the server answered with a record. */

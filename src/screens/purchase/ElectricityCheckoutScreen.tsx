@@ -1,11 +1,11 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { CButton } from '../../components/CButton';
-import { CInput } from '../../components/CInput';
-import { HeaderBack } from '../../components/HeaderBack';
-import { LoadingWithState } from '../../components/purchase/LoadingWithState';
-import { ScreenFrame } from '../../components/ScreenFrame';
+import { CButton } from '@/components/CButton';
+import { CInput } from '@/components/CInput';
+import { HeaderBack } from '@/components/HeaderBack';
+import { LoadingWithState } from '@/components/purchase/LoadingWithState';
+import { ScreenFrame } from '@/components/ScreenFrame';
 import {
   BELOW_MINIMUM_ALERT,
   discoName,
@@ -16,23 +16,23 @@ import {
   meterCheckoutBody,
   validationMeterType,
   type MeterType,
-} from '../../domain/electricity';
-import { validatedName, validateOrBuy } from '../../domain/validation';
-import type { SignedInScreenProps } from '../../navigation/types';
-import { showAlert } from '../../platform/alerts';
-import { meterCheckout, type MeterCheckoutBody } from '../../services/checkout';
-import { validateMeterNumber } from '../../services/wallet';
-import type { Service } from '../../store/types';
-import { isRecord } from '../../utils/isRecord';
+} from '@/domain/electricity';
+import { validatedName, validateOrBuy } from '@/domain/validation';
+import type { SignedInScreenProps } from '@/navigation/types';
+import { showAlert } from '@/platform/alerts';
+import { meterCheckout, type MeterCheckoutBody } from '@/services/checkout';
+import { validateMeterNumber } from '@/services/wallet';
+import type { Service } from '@/store/types';
+import { isRecord } from '@/utils/isRecord';
 import { AmountField, CheckoutBrand, checkoutStyles as styles, ValidationNote } from './CheckoutParts';
 import { MeterTypeSelect } from './MeterTypeSelect';
 import { confirmAlert, useCheckout } from './useCheckout';
 import { useValidation } from './useValidation';
 import { withPurchase } from './DeliveredTokens';
 import { RecipientChips } from './RecipientChips';
-import { ELECTRICITY_QUICK_AMOUNTS, amountHint } from '../../domain/amountHints';
-import type { Recipient } from '../../domain/recipients';
-import { useAppDispatch } from '../../hooks/store';
+import { ELECTRICITY_QUICK_AMOUNTS, amountHint } from '@/domain/amountHints';
+import type { Recipient } from '@/domain/recipients';
+import { useAppDispatch } from '@/hooks/store';
 
 /** Electricity for a meter of one distributor: the meter is validated and named before buying. */
 export function ElectricityCheckoutScreen({ navigation, route }: SignedInScreenProps<'ElectricityCheckout'>) {

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
-import { Select, SelectItem } from '../../components/Select';
-import { METER_TYPES, type MeterType } from '../../domain/electricity';
+import { Select, SelectItem } from '@/components/Select';
+import { METER_TYPES, type MeterType } from '@/domain/electricity';
 
 export type MeterTypeSelectProps = { value: MeterType; onChange: (meterType: MeterType) => void };
 

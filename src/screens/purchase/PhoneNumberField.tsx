@@ -1,11 +1,11 @@
 import { StyleSheet } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { acceptsPhoneText, PHONE_LENGTH } from '../../domain/phoneNumbers';
-import { contacts } from '../../platform/contacts';
-import { colors } from '../../theme';
-import { CInput } from '../../components/CInput';
-import { FIELD_ICON_TARGET } from '../../components/FormField';
+import { acceptsPhoneText, PHONE_LENGTH } from '@/domain/phoneNumbers';
+import { contacts } from '@/platform/contacts';
+import { colors } from '@/theme';
+import { CInput } from '@/components/CInput';
+import { FIELD_ICON_TARGET } from '@/components/FormField';
 import { handleAddContact } from './handleAddContact';
 
 export type PhoneNumberFieldProps = {

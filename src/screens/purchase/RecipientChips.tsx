@@ -3,16 +3,16 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Modal, Portal, Text } from 'react-native-paper';
 
-import { CButton } from '../../components/CButton';
-import { CInput } from '../../components/CInput';
-import { ChipRow, type Chip } from '../../components/purchase/ChipRow';
-import { useAppDispatch, useAppSelector } from '../../hooks/store';
-import { MAX_LABEL, recipientDetail, recipientTitle, type Recipient, type RecipientKind } from '../../domain/recipients';
-import { acceptsPhoneText } from '../../domain/phoneNumbers';
-import { showAlert } from '../../platform/alerts';
-import { loadRecipients, nameRecipient, removeRecipient } from '../../services/recipients';
-import { colors, fontSize, spacing } from '../../theme';
-import { hp } from '../../utils/sizing';
+import { CButton } from '@/components/CButton';
+import { CInput } from '@/components/CInput';
+import { ChipRow, type Chip } from '@/components/purchase/ChipRow';
+import { useAppDispatch, useAppSelector } from '@/hooks/store';
+import { MAX_LABEL, recipientDetail, recipientTitle, type Recipient, type RecipientKind } from '@/domain/recipients';
+import { acceptsPhoneText } from '@/domain/phoneNumbers';
+import { showAlert } from '@/platform/alerts';
+import { loadRecipients, nameRecipient, removeRecipient } from '@/services/recipients';
+import { colors, fontSize, spacing } from '@/theme';
+import { hp } from '@/utils/sizing';
 
 type Props = {
   kind: RecipientKind;

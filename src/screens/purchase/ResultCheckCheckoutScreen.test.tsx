@@ -3,11 +3,11 @@ type Rtl = typeof import('@testing-library/react-native');
 let fireEvent: Rtl['fireEvent'];
 let act: Rtl['act'];
 
-import { freshApp } from '../../test/harness';
-import type { Reply, Seen } from '../../test/transport';
-import { bodiesTo, renderScreen } from '../../test/renderScreen';
+import { freshApp } from '@/test/harness';
+import type { Reply, Seen } from '@/test/transport';
+import { bodiesTo, renderScreen } from '@/test/renderScreen';
 
-jest.mock('../../navigation/routes', () => require('../../test/completionStandIn').routesWithCompletionStandIn());
+jest.mock('@/navigation/routes', () => require('@/test/completionStandIn').routesWithCompletionStandIn());
 
 const BUY = '/api/v1/agent/checkout/result_check';
 // Only the first record counts: its id, its service and its price.

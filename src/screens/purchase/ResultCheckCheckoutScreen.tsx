@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { CButton } from '../../components/CButton';
-import { CInput } from '../../components/CInput';
-import { HeaderBack } from '../../components/HeaderBack';
-import { LoadingWithState } from '../../components/purchase/LoadingWithState';
-import { ScreenFrame } from '../../components/ScreenFrame';
+import { CButton } from '@/components/CButton';
+import { CInput } from '@/components/CInput';
+import { HeaderBack } from '@/components/HeaderBack';
+import { LoadingWithState } from '@/components/purchase/LoadingWithState';
+import { ScreenFrame } from '@/components/ScreenFrame';
 import {
   quantityPlaceholder,
   resultCheckBody,
@@ -13,9 +13,9 @@ import {
   resultCheckConfirmText,
   resultCheckPrice,
   unitPrice,
-} from '../../domain/resultCheck';
-import type { SignedInScreenProps } from '../../navigation/types';
-import { resultCheckCheckout, type ResultCheckCheckoutBody } from '../../services/checkout';
+} from '@/domain/resultCheck';
+import type { SignedInScreenProps } from '@/navigation/types';
+import { resultCheckCheckout, type ResultCheckCheckoutBody } from '@/services/checkout';
 import { CheckoutBrand, checkoutStyles as styles, SummaryCard } from './CheckoutParts';
 import { confirmAlert, useCheckout } from './useCheckout';
 import { withPurchase } from './DeliveredTokens';

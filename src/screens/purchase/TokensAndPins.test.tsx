@@ -1,9 +1,9 @@
-import { freshApp } from '../../test/harness';
-import type { Reply, Seen } from '../../test/transport';
-import { renderScreen } from '../../test/renderScreen';
+import { freshApp } from '@/test/harness';
+import type { Reply, Seen } from '@/test/transport';
+import { renderScreen } from '@/test/renderScreen';
 
-jest.mock('../../platform/clipboard', () => ({ clipboard: { copy: jest.fn(async () => undefined) } }));
-jest.mock('../../platform/share', () => ({
+jest.mock('@/platform/clipboard', () => ({ clipboard: { copy: jest.fn(async () => undefined) } }));
+jest.mock('@/platform/share', () => ({
   receiptShare: { capture: jest.fn(async () => ''), share: jest.fn(async () => undefined), text: jest.fn(async () => undefined) },
 }));
 
@@ -66,9 +66,9 @@ describe('Tokens & PINs', () => {
   it('copies and shares one token as text', async () => {
     const { screen, fireEvent } = await open(() => page([meter(7, '45012345678', '1111-2222')], null));
     await fireEvent.press(screen.getByRole('button', { name: /^Copy / }));
-    expect(require('../../platform/clipboard').clipboard.copy).toHaveBeenCalledWith('1111-2222');
+    expect(require('@/platform/clipboard').clipboard.copy).toHaveBeenCalledWith('1111-2222');
     await fireEvent.press(screen.getByRole('button', { name: 'Share Meter Token' }));
-    expect(require('../../platform/share').receiptShare.text).toHaveBeenCalledWith(
+    expect(require('@/platform/share').receiptShare.text).toHaveBeenCalledWith(
       'Ikeja Electric Meter Token: 1111-2222\nFor: 45012345678 (Chidi Okafor)\nAmount: ₦1500.00',
       { title: 'Meter Token' },
     );

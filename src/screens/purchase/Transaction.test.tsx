@@ -1,11 +1,11 @@
-import type { Transaction as TransactionRecord } from '../../store/types';
-import { freshApp } from '../../test/harness';
-import type { Reply } from '../../test/transport';
-import { renderScreen } from '../../test/renderScreen';
+import type { Transaction as TransactionRecord } from '@/store/types';
+import { freshApp } from '@/test/harness';
+import type { Reply } from '@/test/transport';
+import { renderScreen } from '@/test/renderScreen';
 
-jest.mock('../../platform/clipboard', () => ({ clipboard: { copy: jest.fn(async () => undefined) } }));
-jest.mock('../../platform/links', () => ({ links: { open: jest.fn(async () => true) } }));
-jest.mock('../../platform/share', () => ({
+jest.mock('@/platform/clipboard', () => ({ clipboard: { copy: jest.fn(async () => undefined) } }));
+jest.mock('@/platform/links', () => ({ links: { open: jest.fn(async () => true) } }));
+jest.mock('@/platform/share', () => ({
   receiptShare: {
     capture: jest.fn(async () => 'file:///cache/transaction-receipt.jpg'),
     share: jest.fn(async () => undefined),
@@ -40,9 +40,9 @@ async function open(transaction: TransactionRecord, reply: Reply = contacts([]))
   await rtl.screen.findByText('Transaction Ref:');
   await rtl.act(() => app.settle());
   const fakes: Fakes = {
-    clipboard: require('../../platform/clipboard').clipboard,
-    links: require('../../platform/links').links,
-    share: require('../../platform/share').receiptShare,
+    clipboard: require('@/platform/clipboard').clipboard,
+    links: require('@/platform/links').links,
+    share: require('@/platform/share').receiptShare,
   };
   const layout = () =>
     rtl.fireEvent(rtl.screen.getByTestId('receipt-area'), 'layout', {

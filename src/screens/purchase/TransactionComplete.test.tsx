@@ -1,6 +1,6 @@
-import type { CompletedPurchase } from '../../navigation/types';
-import { freshApp } from '../../test/harness';
-import { renderScreen } from '../../test/renderScreen';
+import type { CompletedPurchase } from '@/navigation/types';
+import { freshApp } from '@/test/harness';
+import { renderScreen } from '@/test/renderScreen';
 
 const mtnAirtime: CompletedPurchase = {
   type: 'airtime',

@@ -3,16 +3,16 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { CButton } from '../../components/CButton';
-import { StatusBadge } from '../../components/StatusBadge';
-import { completionDate, inProgressLine, showsTotal } from '../../domain/completion';
-import type { SignedInScreenProps } from '../../navigation/types';
-import { updateProviders } from '../../store/actions';
-import { useAppDispatch } from '../../hooks/store';
-import type { TopProviderMap } from '../../store/types';
-import { colors, fontSize, spacing } from '../../theme';
-import { hp } from '../../utils/sizing';
-import { isRecord } from '../../utils/isRecord';
+import { CButton } from '@/components/CButton';
+import { StatusBadge } from '@/components/StatusBadge';
+import { completionDate, inProgressLine, showsTotal } from '@/domain/completion';
+import type { SignedInScreenProps } from '@/navigation/types';
+import { updateProviders } from '@/store/actions';
+import { useAppDispatch } from '@/hooks/store';
+import type { TopProviderMap } from '@/store/types';
+import { colors, fontSize, spacing } from '@/theme';
+import { hp } from '@/utils/sizing';
+import { isRecord } from '@/utils/isRecord';
 import { DeliveredTokens } from './DeliveredTokens';
 
 /** Shown once the server has taken a purchase: when, for how much, and the way home. */

@@ -2,10 +2,10 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { Icon } from '../../icons/icons';
-import { clipboard } from '../../platform/clipboard';
-import { colors, fontSize, spacing } from '../../theme';
-import { hp } from '../../utils/sizing';
+import { Icon } from '@/icons/icons';
+import { clipboard } from '@/platform/clipboard';
+import { colors, fontSize, spacing } from '@/theme';
+import { hp } from '@/utils/sizing';
 
 /** How long the check mark stays after a copy. */
 const COPIED_MARK_MS = 4000;

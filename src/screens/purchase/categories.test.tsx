@@ -1,11 +1,11 @@
-import { GET_SERVICES } from '../../store/actionTypes';
-import { freshApp } from '../../test/harness';
-import { renderScreen } from '../../test/renderScreen';
-import type { Service } from '../../store/types';
+import { GET_SERVICES } from '@/store/actionTypes';
+import { freshApp } from '@/test/harness';
+import { renderScreen } from '@/test/renderScreen';
+import type { Service } from '@/store/types';
 
 // Each checkout is another screen's business here; a stand-in shows what it was handed.
-jest.mock('../../navigation/routes', () => {
-  const actual = jest.requireActual('../../navigation/routes');
+jest.mock('@/navigation/routes', () => {
+  const actual = jest.requireActual('@/navigation/routes');
   const React = require('react');
   const { Text } = require('react-native');
   const shows = (name: string) => (props: { route: { params: unknown } }) =>

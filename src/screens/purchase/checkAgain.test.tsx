@@ -1,7 +1,7 @@
-import { FLOWS, done, named, open, press } from '../../test/checkoutFlows';
-import type { Reply } from '../../test/transport';
+import { FLOWS, done, named, open, press } from '@/test/checkoutFlows';
+import type { Reply } from '@/test/transport';
 
-jest.mock('../../navigation/routes', () => require('../../test/completionStandIn').routesWithCompletionStandIn());
+jest.mock('@/navigation/routes', () => require('@/test/completionStandIn').routesWithCompletionStandIn());
 
 // After an outcome not known, the order is asked about again under the key it went out with.
 describe.each(named(FLOWS))('money moved by %s', (_, flow) => {

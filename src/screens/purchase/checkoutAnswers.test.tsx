@@ -1,7 +1,7 @@
-import { CHECKOUTS, done, named, open, press } from '../../test/checkoutFlows';
-import type { Reply } from '../../test/transport';
+import { CHECKOUTS, done, named, open, press } from '@/test/checkoutFlows';
+import type { Reply } from '@/test/transport';
 
-jest.mock('../../navigation/routes', () => require('../../test/completionStandIn').routesWithCompletionStandIn());
+jest.mock('@/navigation/routes', () => require('@/test/completionStandIn').routesWithCompletionStandIn());
 
 // The definite answers, as each checkout shows them in its dialog. (A refused transfer says so in
 // a notice, with the transfer's own tests.)

@@ -1,9 +1,9 @@
-import { DATA, FLOWS, done, guardedPress, held, named, open, press, type Flow } from '../../test/checkoutFlows';
+import { DATA, FLOWS, done, guardedPress, held, named, open, press, type Flow } from '@/test/checkoutFlows';
 
 const mockBiometrics = { sensorKind: jest.fn(async () => 'Biometrics'), prompt: jest.fn(async () => true) };
-jest.mock('../../platform/biometrics', () => ({ biometrics: mockBiometrics }));
+jest.mock('@/platform/biometrics', () => ({ biometrics: mockBiometrics }));
 
-jest.mock('../../navigation/routes', () => require('../../test/completionStandIn').routesWithCompletionStandIn());
+jest.mock('@/navigation/routes', () => require('@/test/completionStandIn').routesWithCompletionStandIn());
 
 // The data checkout confirmed by fingerprint: a second press while the prompt is up asks nothing.
 const DATA_BY_FINGERPRINT: Flow = {

@@ -1,6 +1,6 @@
-import { localNumberOf } from '../../domain/phoneNumbers';
-import { showAlert } from '../../platform/alerts';
-import { contacts } from '../../platform/contacts';
+import { localNumberOf } from '@/domain/phoneNumbers';
+import { showAlert } from '@/platform/alerts';
+import { contacts } from '@/platform/contacts';
 
 /**
  * A number picked from the address book, in the local form, or undefined: permission refused

@@ -1,6 +1,6 @@
-import type { RepeatOrder } from '../../domain/repeatOrder';
-import type { Shortcut } from '../../domain/topProviders';
-import type { SignedInScreenProps } from '../../navigation/types';
+import type { RepeatOrder } from '@/domain/repeatOrder';
+import type { Shortcut } from '@/domain/topProviders';
+import type { SignedInScreenProps } from '@/navigation/types';
 
 /** Opens the checkout a shortcut names, as its category screen would; `again` fills it from a past order. */
 export function openCheckout(

@@ -3,9 +3,9 @@ import { useState } from 'react';
 import { Alert } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { contacts as facility } from '../../platform/contacts';
-import type { PhoneEntry } from '../../platform/contacts/types';
-import { CategoryCard } from '../../components/purchase/CategoryCard';
+import { contacts as facility } from '@/platform/contacts';
+import type { PhoneEntry } from '@/platform/contacts/types';
+import { CategoryCard } from '@/components/purchase/CategoryCard';
 import { handleAddContact } from './handleAddContact';
 import { PhoneNumberField } from './PhoneNumberField';
 

@@ -2,11 +2,11 @@ type Rtl = typeof import('@testing-library/react-native');
 let fireEvent: Rtl['fireEvent'];
 let act: Rtl['act'];
 
-import { freshApp } from '../../test/harness';
-import type { Reply } from '../../test/transport';
-import { bodiesTo, renderScreen } from '../../test/renderScreen';
+import { freshApp } from '@/test/harness';
+import type { Reply } from '@/test/transport';
+import { bodiesTo, renderScreen } from '@/test/renderScreen';
 
-jest.mock('../../navigation/routes', () => require('../../test/completionStandIn').routesWithCompletionStandIn());
+jest.mock('@/navigation/routes', () => require('@/test/completionStandIn').routesWithCompletionStandIn());
 
 const AIRTIME = '/api/v1/agent/checkout/airtime';
 const record = { id: 501, service: 'Airtime', category: 'MTN', imageUrl: '', details: { name: 'MTN Airtime', amount: '50.00' } };

@@ -1,7 +1,7 @@
-import { A, FLOWS, named, open, press } from '../../test/checkoutFlows';
-import type { Reply } from '../../test/transport';
+import { A, FLOWS, named, open, press } from '@/test/checkoutFlows';
+import type { Reply } from '@/test/transport';
 
-jest.mock('../../navigation/routes', () => require('../../test/completionStandIn').routesWithCompletionStandIn());
+jest.mock('@/navigation/routes', () => require('@/test/completionStandIn').routesWithCompletionStandIn());
 
 // An answer that says nothing of what the server did: the money may have moved or not.
 const NOT_KNOWN: Array<[string, Reply]> = [

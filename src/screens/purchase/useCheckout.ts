@@ -1,15 +1,15 @@
 import { useCallback, useRef } from 'react';
-import type { Transaction } from '../../domain/records';
-import { isRecord } from '../../utils/isRecord';
+import type { Transaction } from '@/domain/records';
+import { isRecord } from '@/utils/isRecord';
 
-import { usePurchase, type PurchaseConfig } from '../../hooks/usePurchase';
-import { showAlert } from '../../platform/alerts';
-import { followIfPending } from '../../services/followPending';
-import { refreshWallet } from '../../services/wallet';
-import { useAppDispatch, useAppStore } from '../../hooks/store';
-import type { AppThunk } from '../../services/thunk';
-import type { Recipient, RecipientKind } from '../../domain/recipients';
-import { saveRecipient } from '../../services/recipients';
+import { usePurchase, type PurchaseConfig } from '@/hooks/usePurchase';
+import { showAlert } from '@/platform/alerts';
+import { followIfPending } from '@/services/followPending';
+import { refreshWallet } from '@/services/wallet';
+import { useAppDispatch, useAppStore } from '@/hooks/store';
+import type { AppThunk } from '@/services/thunk';
+import type { Recipient, RecipientKind } from '@/domain/recipients';
+import { saveRecipient } from '@/services/recipients';
 
 /**
  * The purchase flow as the checkout screens use it: when an outcome is not known, the balance

@@ -1,8 +1,8 @@
 import { useCallback, useReducer } from 'react';
 
-import { useSingleFlight } from '../../hooks/useSingleFlight';
-import { initialValidation, validationStep } from '../../domain/validation';
-import { refusalSentence, type Outcome } from '../../services/decode';
+import { useSingleFlight } from '@/hooks/useSingleFlight';
+import { initialValidation, validationStep } from '@/domain/validation';
+import { refusalSentence, type Outcome } from '@/services/decode';
 
 /** The line's word for a refusal that gave no sentence of its own. */
 const FAILED = 'failed';

@@ -1,13 +1,13 @@
 type Rtl = typeof import('@testing-library/react-native');
 let act: Rtl['act'];
 
-import { freshApp } from '../../test/harness';
-import type { Reply, Seen } from '../../test/transport';
-import { bodiesTo, renderScreen } from '../../test/renderScreen';
-import type { DatePickerProps } from '../../platform/datePicker/types';
+import { freshApp } from '@/test/harness';
+import type { Reply, Seen } from '@/test/transport';
+import { bodiesTo, renderScreen } from '@/test/renderScreen';
+import type { DatePickerProps } from '@/platform/datePicker/types';
 
 // The device's picker stands in as its limits in words and two days to choose.
-jest.mock('../../platform/datePicker', () => {
+jest.mock('@/platform/datePicker', () => {
   const React = jest.requireActual('react');
   const { Pressable, Text, View } = jest.requireActual('react-native');
   const h = React.createElement;

@@ -2,10 +2,10 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Portal, Snackbar, Text } from 'react-native-paper';
 
-import { Icon } from '../../icons/icons';
-import { clipboard } from '../../platform/clipboard';
-import { colors, fontSize, spacing } from '../../theme';
-import { hp } from '../../utils/sizing';
+import { Icon } from '@/icons/icons';
+import { clipboard } from '@/platform/clipboard';
+import { colors, fontSize, spacing } from '@/theme';
+import { hp } from '@/utils/sizing';
 
 /** How long the button reads "Copied", and the notice stays. */
 const COPIED_MS = 2000;

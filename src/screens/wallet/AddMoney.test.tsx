@@ -1,10 +1,10 @@
-import type { FundingAccount } from '../../store/types';
-import { freshApp } from '../../test/harness';
-import { renderScreen } from '../../test/renderScreen';
+import type { FundingAccount } from '@/store/types';
+import { freshApp } from '@/test/harness';
+import { renderScreen } from '@/test/renderScreen';
 
-jest.mock('../../platform/clipboard', () => ({ clipboard: { copy: jest.fn(async () => undefined) } }));
+jest.mock('@/platform/clipboard', () => ({ clipboard: { copy: jest.fn(async () => undefined) } }));
 // The card option's screen draws a web view; here it is a blank box.
-jest.mock('../../platform/webView', () => ({
+jest.mock('@/platform/webView', () => ({
   WebPage: () => {
     const { View } = require('react-native');
     return require('react').createElement(View, { testID: 'card-page' });
@@ -36,7 +36,7 @@ async function open(accounts?: { automatedFunding?: FundingAccount; manualFundin
   if (accounts) app.store.dispatch({ type: 'GET_ACCOUNT_NUMBER', payload: accounts });
   const rtl = await renderScreen(app, 'signedIn', ['Dashboard', 'AddMoney']);
   await rtl.screen.findByText('Add Money');
-  const clipboard = (require('../../platform/clipboard') as { clipboard: { copy: jest.Mock } }).clipboard;
+  const clipboard = (require('@/platform/clipboard') as { clipboard: { copy: jest.Mock } }).clipboard;
   const nav = rtl.navigation as unknown as { getRootState(): { index: number; routes: { name: string; params?: unknown }[] } };
   const current = () => {
     const state = nav.getRootState();

@@ -1,10 +1,10 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { HeaderBack } from '../../components/HeaderBack';
-import type { BankListBody, SignedInScreenProps } from '../../navigation/types';
-import { useAppSelector } from '../../hooks/store';
-import { colors, spacing } from '../../theme';
+import { HeaderBack } from '@/components/HeaderBack';
+import type { BankListBody, SignedInScreenProps } from '@/navigation/types';
+import { useAppSelector } from '@/hooks/store';
+import { colors, spacing } from '@/theme';
 import { BankDetails } from './BankDetails';
 import { OptionCard } from './OptionCard';
 

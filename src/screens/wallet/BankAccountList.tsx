@@ -3,12 +3,12 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { HeaderBack } from '../../components/HeaderBack';
-import type { SignedInScreenProps } from '../../navigation/types';
-import type { FundingAccount } from '../../store/types';
-import { colors, fontSize, spacing } from '../../theme';
-import { isRecord } from '../../utils/isRecord';
-import { hp } from '../../utils/sizing';
+import { HeaderBack } from '@/components/HeaderBack';
+import type { SignedInScreenProps } from '@/navigation/types';
+import type { FundingAccount } from '@/store/types';
+import { colors, fontSize, spacing } from '@/theme';
+import { isRecord } from '@/utils/isRecord';
+import { hp } from '@/utils/sizing';
 import { BankDetails } from './BankDetails';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
-import type { FundingAccount } from '../../store/types';
-import { colors, fontSize } from '../../theme';
-import { hp } from '../../utils/sizing';
+import type { FundingAccount } from '@/store/types';
+import { colors, fontSize } from '@/theme';
+import { hp } from '@/utils/sizing';
 import { AccountText } from './AccountText';
 
 /** A member of an account record as text; anything else (not yet loaded, a damaged answer) shows blank. */

@@ -1,8 +1,8 @@
-import { freshApp } from '../../test/harness';
-import type { Reply } from '../../test/transport';
-import { renderScreen } from '../../test/renderScreen';
+import { freshApp } from '@/test/harness';
+import type { Reply } from '@/test/transport';
+import { renderScreen } from '@/test/renderScreen';
 
-jest.mock('../../platform/clipboard', () => ({ clipboard: { copy: jest.fn(async () => undefined) } }));
+jest.mock('@/platform/clipboard', () => ({ clipboard: { copy: jest.fn(async () => undefined) } }));
 
 const REFERRAL = '/api/v1/agent/referel';
 const open: Reply = {
@@ -31,7 +31,7 @@ async function show(reply: Reply) {
   app.store.dispatch({ type: 'LOGIN_SUCCESS', payload: { user: { username: 'ada_obi' }, token: 'tok-r' } });
   const rtl = await renderScreen(app, 'signedIn', ['Dashboard', 'InviteFriends']);
   await rtl.act(() => app.settle());
-  const copy = (require('../../platform/clipboard') as { clipboard: { copy: jest.Mock } }).clipboard.copy;
+  const copy = (require('@/platform/clipboard') as { clipboard: { copy: jest.Mock } }).clipboard.copy;
   return { app, ...rtl, copy };
 }
 

@@ -3,17 +3,17 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, Portal, Snackbar, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Icon } from '../../icons/icons';
-import { CButton } from '../../components/CButton';
-import { HeaderBack } from '../../components/HeaderBack';
-import { NO_REFERRAL, referralTexts, type Referral } from '../../domain/referral';
-import type { SignedInScreenProps } from '../../navigation/types';
-import { clipboard } from '../../platform/clipboard';
-import { getReferelProgram } from '../../services/account';
-import { useAppSelector } from '../../hooks/store';
-import { colors, fontSize, spacing } from '../../theme';
-import { hp } from '../../utils/sizing';
-import { useAppDispatch } from '../../hooks/store';
+import { Icon } from '@/icons/icons';
+import { CButton } from '@/components/CButton';
+import { HeaderBack } from '@/components/HeaderBack';
+import { NO_REFERRAL, referralTexts, type Referral } from '@/domain/referral';
+import type { SignedInScreenProps } from '@/navigation/types';
+import { clipboard } from '@/platform/clipboard';
+import { getReferelProgram } from '@/services/account';
+import { useAppSelector } from '@/hooks/store';
+import { colors, fontSize, spacing } from '@/theme';
+import { hp } from '@/utils/sizing';
+import { useAppDispatch } from '@/hooks/store';
 
 /** How long "Copied Success" stays and the button rests after a copy. */
 const COPIED_MS = 2000;

@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { Icon, type IconName } from '../../icons/icons';
-import { colors, fontSize, spacing } from '../../theme';
-import { hp } from '../../utils/sizing';
+import { Icon, type IconName } from '@/icons/icons';
+import { colors, fontSize, spacing } from '@/theme';
+import { hp } from '@/utils/sizing';
 
 export type OptionCardProps = {
   icon: IconName;

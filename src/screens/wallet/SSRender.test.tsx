@@ -1,9 +1,9 @@
-import type { WebPageMessage, WebPageProps } from '../../platform/webView';
-import { freshApp } from '../../test/harness';
-import { renderScreen } from '../../test/renderScreen';
+import type { WebPageMessage, WebPageProps } from '@/platform/webView';
+import { freshApp } from '@/test/harness';
+import { renderScreen } from '@/test/renderScreen';
 
 // The web page view is a fake that shows nothing and lets the test be the page.
-jest.mock('../../platform/webView', () => {
+jest.mock('@/platform/webView', () => {
   const React = require('react');
   const fake = {
     props: null as WebPageProps | null,
@@ -33,7 +33,7 @@ async function open(token = 'tok-card') {
   app.store.dispatch({ type: 'LOGIN_SUCCESS', payload: { user: { username: 'ada' }, token } });
   const rtl = await renderScreen(app, 'signedIn', ['Dashboard', 'AddMoney', { name: 'SSRender', params: { path: 'fund' } }]);
   await rtl.screen.findByTestId('card-page');
-  const fake = require('../../platform/webView') as Fake;
+  const fake = require('@/platform/webView') as Fake;
   const nav = rtl.navigation as unknown as { getRootState(): { index: number; routes: { name: string }[] } };
   const page = {
     loaded: (url = PAGE) => rtl.act(() => fake.props.onLoadEnd?.({ url })),
@@ -168,7 +168,7 @@ describe('the card-funding page', () => {
     await page.post('{"action":"navigation","route":"Render"}');
     expect(current()).toBe('Render');
     expect(await screen.findByTestId('render-page')).toBeTruthy();
-    expect(fake.props).toMatchObject({ url: require('../../config').renderPageUrl, testID: 'render-page' });
+    expect(fake.props).toMatchObject({ url: require('@/config').renderPageUrl, testID: 'render-page' });
     expect(fake.props.onMessage).toBeUndefined();
     expect(fake.props.onLoadEnd).toBeUndefined();
     expect(fake.handOverToken).not.toHaveBeenCalled();

@@ -3,15 +3,15 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { HeaderBack } from '../../components/HeaderBack';
-import { Loading } from '../../components/Loading';
-import { ssrenderDevUrl } from '../../config';
-import type { SignedInScreenProps } from '../../navigation/types';
-import { WebPage, type WebPageHandle, type WebPageMessage } from '../../platform/webView';
-import { originOf } from '../../platform/webView/handOver';
-import { useAppSelector } from '../../hooks/store';
-import { colors, fontSize } from '../../theme';
-import { hp } from '../../utils/sizing';
+import { HeaderBack } from '@/components/HeaderBack';
+import { Loading } from '@/components/Loading';
+import { ssrenderDevUrl } from '@/config';
+import type { SignedInScreenProps } from '@/navigation/types';
+import { WebPage, type WebPageHandle, type WebPageMessage } from '@/platform/webView';
+import { originOf } from '@/platform/webView/handOver';
+import { useAppSelector } from '@/hooks/store';
+import { colors, fontSize } from '@/theme';
+import { hp } from '@/utils/sizing';
 import { readPageMessage } from './pageMessages';
 
 // A page path is one or more plain segments: nothing that could climb out of the site's pages.

@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { HeaderBack } from '../../components/HeaderBack';
-import { renderPageUrl } from '../../config';
-import type { SignedInScreenProps } from '../../navigation/types';
-import { WebPage } from '../../platform/webView';
-import { colors } from '../../theme';
+import { HeaderBack } from '@/components/HeaderBack';
+import { renderPageUrl } from '@/config';
+import type { SignedInScreenProps } from '@/navigation/types';
+import { WebPage } from '@/platform/webView';
+import { colors } from '@/theme';
 
 /** A fixed outside page, shown as it is: it gets no token and the app obeys none of its messages. */
 export function TSSRender(_props: SignedInScreenProps<'Render'>) {

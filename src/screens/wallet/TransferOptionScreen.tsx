@@ -1,13 +1,13 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { Icon, type IconName } from '../../icons/icons';
-import { HeaderBack } from '../../components/HeaderBack';
-import { ScreenFrame } from '../../components/ScreenFrame';
-import type { SignedInScreenProps } from '../../navigation/types';
-import { showAlert } from '../../platform/alerts';
-import { colors, fontSize, spacing } from '../../theme';
-import { hp } from '../../utils/sizing';
+import { Icon, type IconName } from '@/icons/icons';
+import { HeaderBack } from '@/components/HeaderBack';
+import { ScreenFrame } from '@/components/ScreenFrame';
+import type { SignedInScreenProps } from '@/navigation/types';
+import { showAlert } from '@/platform/alerts';
+import { colors, fontSize, spacing } from '@/theme';
+import { hp } from '@/utils/sizing';
 
 const BANKS_SOON =
   'Transfer to local banks is not available at the moment but you can transfer to other users wallet, watch out for the new updates as we finalize transfer to banks';

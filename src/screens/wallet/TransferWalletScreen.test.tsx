@@ -2,11 +2,11 @@ type Rtl = typeof import('@testing-library/react-native');
 let act: Rtl['act'];
 
 const mockBiometrics = { sensorKind: jest.fn(async () => null as string | null), prompt: jest.fn(async () => false) };
-jest.mock('../../platform/biometrics', () => ({ biometrics: mockBiometrics }));
+jest.mock('@/platform/biometrics', () => ({ biometrics: mockBiometrics }));
 
-import { freshApp } from '../../test/harness';
-import type { Reply, Seen } from '../../test/transport';
-import { bodiesTo, renderScreen } from '../../test/renderScreen';
+import { freshApp } from '@/test/harness';
+import type { Reply, Seen } from '@/test/transport';
+import { bodiesTo, renderScreen } from '@/test/renderScreen';
 
 const VERIFY = '/api/v1/agent/transfer/verify';
 const TRANSFER = '/api/v1/agent/transfer';

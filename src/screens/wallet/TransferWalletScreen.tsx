@@ -2,14 +2,14 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
-import { Icon } from '../../icons/icons';
-import { CButton } from '../../components/CButton';
-import { CInput } from '../../components/CInput';
-import { FIELD_ICON_TARGET } from '../../components/FormField';
-import { HeaderBack } from '../../components/HeaderBack';
-import { LoadingWithState } from '../../components/purchase/LoadingWithState';
-import { usePurchase } from '../../hooks/usePurchase';
-import { ScreenFrame } from '../../components/ScreenFrame';
+import { Icon } from '@/icons/icons';
+import { CButton } from '@/components/CButton';
+import { CInput } from '@/components/CInput';
+import { FIELD_ICON_TARGET } from '@/components/FormField';
+import { HeaderBack } from '@/components/HeaderBack';
+import { LoadingWithState } from '@/components/purchase/LoadingWithState';
+import { usePurchase } from '@/hooks/usePurchase';
+import { ScreenFrame } from '@/components/ScreenFrame';
 import {
   isOwnUsername,
   selfTransferMessage,
@@ -20,20 +20,20 @@ import {
   transferReady,
   VERIFY_FALLBACK,
   type TransferRecipient,
-} from '../../domain/transfer';
-import type { SignedInScreenProps } from '../../navigation/types';
-import { biometrics } from '../../platform/biometrics';
-import { showAlert } from '../../platform/alerts';
-import type { Outcome } from '../../services/decode';
-import { getUserWallet } from '../../services/session';
-import { refreshWallet } from '../../services/wallet';
-import { toast } from '../../services/toast';
-import { sendMoneyToUserWallet, validateTransferUsername } from '../../services/wallet';
-import { useAppDispatch, useAppSelector } from '../../hooks/store';
-import { colors, fontSize, spacing } from '../../theme';
-import { hp } from '../../utils/sizing';
-import { pinWaitLine, usePinAttempts } from '../auth/usePinAttempts';
-import { ConfirmSheet, Strong } from '../purchase/ConfirmSheet';
+} from '@/domain/transfer';
+import type { SignedInScreenProps } from '@/navigation/types';
+import { biometrics } from '@/platform/biometrics';
+import { showAlert } from '@/platform/alerts';
+import type { Outcome } from '@/services/decode';
+import { getUserWallet } from '@/services/session';
+import { refreshWallet } from '@/services/wallet';
+import { toast } from '@/services/toast';
+import { sendMoneyToUserWallet, validateTransferUsername } from '@/services/wallet';
+import { useAppDispatch, useAppSelector } from '@/hooks/store';
+import { colors, fontSize, spacing } from '@/theme';
+import { hp } from '@/utils/sizing';
+import { pinWaitLine, usePinAttempts } from '@/screens/auth/usePinAttempts';
+import { ConfirmSheet, Strong } from '@/screens/purchase/ConfirmSheet';
 import { failureText } from './failureText';
 
 type TransferBody = { username: string; amount: string };

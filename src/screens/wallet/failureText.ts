@@ -1,4 +1,4 @@
-import { unreadableSuccess, type Outcome } from '../../services/decode';
+import { unreadableSuccess, type Outcome } from '@/services/decode';
 
 /**
  * The notice of a failed request: the server's own sentence when the answer had a body, else

@@ -1,5 +1,5 @@
-import { isParameterFreeRoute, type ParameterFreeRoute } from '../../navigation/types';
-import { isRecord } from '../../utils/isRecord';
+import { isParameterFreeRoute, type ParameterFreeRoute } from '@/navigation/types';
+import { isRecord } from '@/utils/isRecord';
 
 /** What the card-funding page may ask of the app. */
 export type PageRequest = { action: 'navigation'; route: ParameterFreeRoute } | { action: 'setGoBackOnBack'; value: boolean };
