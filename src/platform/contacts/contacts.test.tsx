@@ -2,6 +2,8 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-
 import { Alert, Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { iconSettings } from '../../icons/icons';
+import { paperTheme } from '../../theme';
 import type { Contacts } from './types';
 
 // The device's address book: one contact whose numbers each test gives.
@@ -34,7 +36,7 @@ beforeEach(async () => {
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   jest.replaceProperty(Platform, 'OS', 'android');
   await render(
-    <PaperProvider>
+    <PaperProvider theme={paperTheme} settings={iconSettings}>
       <PhoneChoiceHost />
     </PaperProvider>,
   );

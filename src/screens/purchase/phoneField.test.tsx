@@ -3,9 +3,11 @@ import { useState } from 'react';
 import { Alert } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { contacts as facility } from '@/platform/contacts';
-import type { PhoneEntry } from '@/platform/contacts/types';
-import { CategoryCard } from '@/components/purchase/CategoryCard';
+import { iconSettings } from '../../icons/icons';
+import { contacts as facility } from '../../platform/contacts';
+import { paperTheme } from '../../theme';
+import type { PhoneEntry } from '../../platform/contacts/types';
+import { CategoryCard } from '../../components/purchase/CategoryCard';
 import { handleAddContact } from './handleAddContact';
 import { PhoneNumberField } from './PhoneNumberField';
 
@@ -62,8 +64,9 @@ describe('the phone number field', () => {
       const [value, setValue] = useState(initial);
       return <PhoneNumberField value={value} onChange={setValue} />;
     }
+    // The app's theme and icon hook: without them the toolkit draws its own icon font, which the app never ships.
     await render(
-      <PaperProvider>
+      <PaperProvider theme={paperTheme} settings={iconSettings}>
         <Holder />
       </PaperProvider>,
     );
@@ -108,7 +111,7 @@ describe('CategoryCard', () => {
   it('one not available never opens; its notice shows for three seconds from the first tap', async () => {
     const onPress = jest.fn();
     await render(
-      <PaperProvider>
+      <PaperProvider theme={paperTheme} settings={iconSettings}>
         <CategoryCard title="MTN" onPress={onPress} available={false} />
       </PaperProvider>,
     );
