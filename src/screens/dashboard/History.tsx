@@ -14,7 +14,7 @@ import { useAppDispatch, useAppSelector, useAppStore } from '../../hooks/store';
 import type { Transaction } from '../../store/types';
 import { colors, spacing } from '../../theme';
 import { hp } from '../../utils/sizing';
-import { HistoryRow } from './HistoryRow';
+import { HistoryCell, HistoryRow } from './HistoryRow';
 import { Statistics } from './Statistics';
 import { Tab, type HistoryView } from './HistoryViewSwitch';
 
@@ -193,6 +193,7 @@ const HistoryList = memo(function HistoryList({ onOpen, onEndReached, refreshCon
       refreshControl={refreshControl}
       onScroll={onScroll}
       contentContainerStyle={styles.list}
+      CellRendererComponent={HistoryCell}
     />
   );
 });
