@@ -4,17 +4,17 @@ import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Icon } from '@/icons/icons';
-import { historyLayout, type HistoryItem } from '@/domain/historyItems';
-import type { TabScreenProps } from '@/navigation/types';
-import { usePullToRefresh } from '@/platform/pullToRefresh';
-import type { PullToRefresh } from '@/platform/pullToRefresh/types';
-import { getUserTransactionPagination } from '@/services/wallet';
-import { useAppDispatch, useAppSelector, useAppStore } from '@/hooks/store';
-import type { Transaction } from '@/store/types';
-import { colors, spacing } from '@/theme';
-import { hp } from '@/utils/sizing';
-import { HistoryRow } from './HistoryRow';
+import { Icon } from '../../icons/icons';
+import { historyLayout, type HistoryItem } from '../../domain/historyItems';
+import type { TabScreenProps } from '../../navigation/types';
+import { usePullToRefresh } from '../../platform/pullToRefresh';
+import type { PullToRefresh } from '../../platform/pullToRefresh/types';
+import { getUserTransactionPagination } from '../../services/wallet';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../hooks/store';
+import type { Transaction } from '../../store/types';
+import { colors, spacing } from '../../theme';
+import { hp } from '../../utils/sizing';
+import { HistoryCell, HistoryRow } from './HistoryRow';
 import { Statistics } from './Statistics';
 import { Tab, type HistoryView } from './HistoryViewSwitch';
 
@@ -193,6 +193,7 @@ const HistoryList = memo(function HistoryList({ onOpen, onEndReached, refreshCon
       refreshControl={refreshControl}
       onScroll={onScroll}
       contentContainerStyle={styles.list}
+      CellRendererComponent={HistoryCell}
     />
   );
 });

@@ -30,3 +30,6 @@ export const HistoryRow = memo(function HistoryRow({ transaction: t, amount, tim
 });
 
 const styles = StyleSheet.create({ row: { marginBottom: spacing.sm } });
+
+/** On phones the list makes its own cells. */
+export const HistoryCell = undefined;

@@ -4,9 +4,9 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
-import { glyphOf } from '@/icons/iconText';
-import type { Transaction } from '@/store/types';
-import { HistoryRow } from './HistoryRow.web';
+import { glyphOf } from '../../icons/iconText';
+import type { Transaction } from '../../store/types';
+import { HistoryCell, HistoryRow } from './HistoryRow.web';
 
 const mockFontLoaded = jest.fn(() => true);
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => mockFontLoaded() }));
@@ -86,7 +86,7 @@ describe("History's row in the browser", () => {
     ['a picture that is not an address', { uri: 'x' }],
   ])('with %s shows the chart icon in the logo square', async (_, imageUrl) => {
     await draw(transaction({ imageUrl: imageUrl as string }));
-    expect(host.querySelector('img')).toBeNull();
+    expect(host.querySelector('.hrow-logo')).toBeNull();
     expect(host.querySelector('.hrow-avatar')?.textContent).toBe(glyphOf('pie-chart'));
   });
 
@@ -97,11 +97,59 @@ describe("History's row in the browser", () => {
     expect(icons.every((i) => i.getAttribute('aria-hidden') === 'true')).toBe(true);
   });
 
-  it('shows the logo as a decorative picture', async () => {
+  /** The picture the style sheet gives an element of this class, if any. */
+  const pictureOf = (el: Element) => {
+    const sheet = [...document.styleSheets].find((s) => [...s.cssRules].some((r) => r.cssText.includes('.hrow:active')));
+    const rules = [...(sheet?.cssRules ?? [])] as CSSStyleRule[];
+    const own = [...el.classList].filter((c) => /^hrow-logo-\d+$/.test(c));
+    return rules
+      .filter((r) => own.some((c) => r.selectorText === `.${c}`))
+      .map((r) => r.style.getPropertyValue('background-image'));
+  };
+
+  it('shows the logo as a decorative picture, one class per address, shared by the rows that show it', async () => {
     await draw(transaction());
-    const img = host.querySelector('img')!;
-    expect(img.getAttribute('src')).toBe('https://x.test/mtn.png');
-    expect(img.alt).toBe('');
+    const logo = host.querySelector('.hrow-logo')!;
+    expect(logo.getAttribute('aria-hidden')).toBe('true');
+    expect(pictureOf(logo)).toEqual(['url("https://x.test/mtn.png")']);
+    await act(async () => root?.unmount());
+    await draw(transaction({ id: 8 }));
+    const again = host.querySelector('.hrow-logo')!;
+    expect(again.className).toBe(logo.className);
+    await act(async () => root?.unmount());
+    await draw(transaction({ id: 9, imageUrl: 'https://x.test/glo.png' }));
+    expect(host.querySelector('.hrow-logo')!.className).not.toBe(logo.className);
+  });
+
+  it('puts an address with quotes and line breaks into its picture whole, as one quoted string', async () => {
+    const address = 'https://x.test/a".png"); color: red; x: url("\nb\\c';
+    await draw(transaction({ imageUrl: address }));
+    const [picture] = pictureOf(host.querySelector('.hrow-logo')!);
+    const quoted = /^url\("((?:[^"\\\n]|\\[0-9a-f]{1,6} )*)"\)$/.exec(picture);
+    expect(quoted).not.toBeNull();
+    const unescaped = quoted![1].replace(/\\([0-9a-f]{1,6}) /g, (_, hex: string) => String.fromCodePoint(parseInt(hex, 16)));
+    expect(unescaped).toBe(address);
+  });
+
+  it('draws the cell the list places a row in as a plain element, with its place, and gives the list that element', async () => {
+    const ref = { current: null as HTMLDivElement | null };
+    host = document.createElement('div');
+    document.body.appendChild(host);
+    root = createRoot(host);
+    await act(async () =>
+      root!.render(
+        <HistoryCell ref={ref} style={{ position: 'absolute', top: 72, left: 0, width: 358, flexDirection: 'column' }}>
+          <span>row</span>
+        </HistoryCell>,
+      ),
+    );
+    const cell = host.querySelector('.hcell') as HTMLDivElement;
+    expect(ref.current).toBe(cell);
+    expect(cell.style.top).toBe('72px');
+    expect(cell.style.position).toBe('absolute');
+    expect(cell.textContent).toBe('row');
+    await act(async () => root!.render(<span />));
+    expect(ref.current).toBeNull();
   });
 
   it('shows a name that is not a text as nothing, and no time line without a time', async () => {

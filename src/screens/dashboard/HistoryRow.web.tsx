@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useCallback, useRef, type CSSProperties, type ReactNode, type Ref } from 'react';
 
 import { Icon, ICON_FONT } from '@/icons/icons';
 import { glyphOf, iconFontReady } from '@/icons/iconText';
@@ -12,12 +12,13 @@ import {
   STATUS_LOOKS,
   statusKind,
   type StatusKind,
-} from '@/components/transactionRowLook';
-import type { HistoryRowProps } from '@/domain/historyItems';
-import { DIRECTION_WORDS, moneyDirection, refundLine } from '@/domain/moneyDirection';
-import type { Transaction } from '@/store/types';
-import { colors, spacing } from '@/theme';
-import { hp } from '@/utils/sizing';
+} from '../../components/transactionRowLook';
+import type { HistoryRowProps } from '../../domain/historyItems';
+import { DIRECTION_WORDS, moneyDirection, refundLine } from '../../domain/moneyDirection';
+import type { Transaction } from '../../store/types';
+import { pageStyleSheet } from '../../platform/styleSheet.web';
+import { colors, spacing } from '../../theme';
+import { hp } from '../../utils/sizing';
 
 type Props = HistoryRowProps<Transaction>;
 
@@ -39,7 +40,7 @@ export const HistoryRow = memo(function HistoryRow({ transaction: t, amount, tim
   return (
     <button type="button" className="hrow" onClick={() => onOpen(t)}>
       {picture ? (
-        <img className="hrow-logo" src={picture} alt="" draggable={false} />
+        <span className={`hrow-logo ${logoClass(picture)}`} aria-hidden />
       ) : (
         <span className="hrow-avatar">
           {fontReady ? (
@@ -91,17 +92,100 @@ export const HistoryRow = memo(function HistoryRow({ transaction: t, amount, tim
   );
 });
 
-let sheet: HTMLStyleElement | undefined;
+type Size = { x: number; y: number; width: number; height: number };
+type CellProps = {
+  ref?: Ref<HTMLDivElement>;
+  /** Where the list puts the cell: its place and, where it fixes them, its sizes. */
+  style?: CSSProperties;
+  onLayout?: (e: { nativeEvent: { layout: Size } }) => void;
+  children?: ReactNode;
+};
 
-/** Puts the rows' style sheet in the page once, the first time a row is drawn. */
-function ensureRowStyles() {
-  if (sheet || typeof document === 'undefined') return;
-  sheet = document.createElement('style');
-  sheet.textContent = rowCss();
-  document.head.appendChild(sheet);
+/**
+ * The list's cell around a row in the browser: a plain page element where the list would make
+ * a react-native-web view, which works its props and styles out anew each time the list moves
+ * the cell, frame after frame while it scrolls. Like the view, it tells the list when its size
+ * changes on its own (a font arriving, say), so the rows below move with it.
+ */
+export function HistoryCell({ ref, style, onLayout, children }: CellProps) {
+  ensureRowStyles();
+  const told = useRef(onLayout);
+  told.current = onLayout;
+  const attach = useCallback(
+    (el: HTMLDivElement | null) => {
+      setRef(ref, el);
+      if (!el) return;
+      const stop = watchSize(el, (layout) => told.current?.({ nativeEvent: { layout } }));
+      return () => {
+        stop();
+        setRef(ref, null);
+      };
+    },
+    [ref],
+  );
+  return (
+    <div ref={attach} className="hcell" style={style}>
+      {children}
+    </div>
+  );
 }
 
+function setRef<T>(ref: Ref<T> | undefined, value: T | null) {
+  if (typeof ref === 'function') ref(value);
+  else if (ref) ref.current = value;
+}
+
+const sizeWatchers = new WeakMap<Element, (size: Size) => void>();
+let sizes: ResizeObserver | undefined;
+
+/** Calls `tell` with the element's place and size each time its size changes. */
+function watchSize(el: HTMLElement, tell: (size: Size) => void): () => void {
+  if (typeof ResizeObserver === 'undefined') return () => undefined;
+  sizes ??= new ResizeObserver((entries) => {
+    for (const { target } of entries) {
+      const box = target.getBoundingClientRect();
+      const { offsetLeft: x, offsetTop: y } = target as HTMLElement;
+      sizeWatchers.get(target)?.({ x, y, width: box.width, height: box.height });
+    }
+  });
+  sizeWatchers.set(el, tell);
+  sizes.observe(el);
+  return () => {
+    sizes?.unobserve(el);
+    sizeWatchers.delete(el);
+  };
+}
+
+/** Each logo's class, by its address. */
+const logoClasses = new Map<string, string>();
+/** Logos have a class each up to this many; past it a logo is drawn without one. */
+const LOGO_CLASSES_MAX = 200;
+
+/**
+ * The class that draws a logo. A recycled row that shows another service's logo changes a class,
+ * which the page restyles at once; a picture's address set anew is looked up and loaded again on
+ * every scroll. The address goes in as a quoted CSS string, set through the style sheet's own
+ * interface, so no address can reach past its one declaration.
+ */
+function logoClass(address: string): string {
+  const known = logoClasses.get(address);
+  if (known !== undefined) return known;
+  const rules = ensureRowStyles();
+  if (!rules || logoClasses.size >= LOGO_CLASSES_MAX) return '';
+  const name = `hrow-logo-${logoClasses.size}`;
+  const rule = rules.cssRules[rules.insertRule(`.${name} {}`, rules.cssRules.length)] as CSSStyleRule;
+  rule.style.setProperty('background-image', `url(${cssString(address)})`);
+  logoClasses.set(address, name);
+  return name;
+}
+
+/** A CSS string of the text: quoted, with its quotes, backslashes and line breaks escaped. */
+const cssString = (text: string) => `"${text.replace(/[\\"\n\r\f]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}"`;
+
 const px = (n: number) => `${n}px`;
+
+/** The rows' style sheet, put in the page the first time a row is drawn. */
+const ensureRowStyles = pageStyleSheet(rowCss);
 
 // The sizes follow the screen as the shared row's do: worked out when the sheet is made.
 function rowCss(): string {
@@ -113,6 +197,9 @@ function rowCss(): string {
     return `.hrow-${kind} .hrow-icon { color: ${look.iconColor}; } .hrow-${kind} .hrow-word { color: ${look.wordColor}; }`;
   };
   return [
+    // The list's cell, laid out as a view would be.
+    `.hcell { box-sizing: border-box; display: flex; flex-direction: column; flex-basis: auto; flex-shrink: 0; align-items: stretch;
+      min-width: 0; min-height: 0; margin: 0; padding: 0; border: 0 solid black; position: relative; z-index: 0; }`,
     `.hrow { all: unset; box-sizing: border-box; display: flex; flex-direction: row; align-items: center; align-self: stretch; flex-shrink: 0; min-width: 0; position: relative;
       gap: ${px(ROW.gap)}; padding: ${px(ROW.paddingY)} ${px(ROW.paddingX)}; margin: 0 0 ${px(spacing.sm)} 0; border-radius: ${px(ROW.radius)};
       background-color: ${colors.white}; cursor: pointer; touch-action: manipulation; -webkit-tap-highlight-color: transparent; user-select: auto; }`,
@@ -120,7 +207,8 @@ function rowCss(): string {
     `.hrow:focus-visible { outline: auto; }`,
     `.hrow-logo, .hrow-avatar { box-sizing: border-box; flex-shrink: 0; width: ${px(ROW.avatar)}; height: ${px(ROW.avatar)}; border-radius: ${px(ROW.radius)};
       background-color: ${colors.primary[100]}; overflow: hidden; }`,
-    `.hrow-logo { display: block; padding: ${px((ROW.avatar - ROW.logo) / 2)}; object-fit: contain; }`,
+    // The logo fits its box as a picture would, with the box's colour around it.
+    `.hrow-logo { display: block; padding: ${px((ROW.avatar - ROW.logo) / 2)}; background-origin: content-box; background-position: center; background-size: contain; background-repeat: no-repeat; }`,
     `.hrow-avatar { display: flex; align-items: center; justify-content: center; }`,
     `.hrow-middle { box-sizing: border-box; display: flex; flex-direction: column; flex: 1 1 0%; min-width: 0; position: relative; }`,
     `.hrow-name { ${texts(ROW_TEXT.name)} white-space: nowrap; overflow: hidden; text-overflow: ellipsis; overflow-wrap: normal; }`,
