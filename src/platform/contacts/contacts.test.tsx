@@ -2,8 +2,8 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-
 import { Alert, Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { iconSettings } from '../../icons/icons';
-import { paperTheme } from '../../theme';
+import { iconSettings } from '@/icons/icons';
+import { paperTheme } from '@/theme';
 import type { Contacts } from './types';
 
 // The device's address book: one contact whose numbers each test gives.

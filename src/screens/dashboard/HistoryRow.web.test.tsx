@@ -4,8 +4,8 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
-import { glyphOf } from '../../icons/iconText';
-import type { Transaction } from '../../store/types';
+import { glyphOf } from '@/icons/iconText';
+import type { Transaction } from '@/store/types';
 import { HistoryCell, HistoryRow } from './HistoryRow.web';
 
 const mockFontLoaded = jest.fn(() => true);

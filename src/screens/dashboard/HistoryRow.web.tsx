@@ -12,13 +12,13 @@ import {
   STATUS_LOOKS,
   statusKind,
   type StatusKind,
-} from '../../components/transactionRowLook';
-import type { HistoryRowProps } from '../../domain/historyItems';
-import { DIRECTION_WORDS, moneyDirection, refundLine } from '../../domain/moneyDirection';
-import type { Transaction } from '../../store/types';
-import { pageStyleSheet } from '../../platform/styleSheet.web';
-import { colors, spacing } from '../../theme';
-import { hp } from '../../utils/sizing';
+} from '@/components/transactionRowLook';
+import type { HistoryRowProps } from '@/domain/historyItems';
+import { DIRECTION_WORDS, moneyDirection, refundLine } from '@/domain/moneyDirection';
+import type { Transaction } from '@/store/types';
+import { pageStyleSheet } from '@/platform/styleSheet.web';
+import { colors, spacing } from '@/theme';
+import { hp } from '@/utils/sizing';
 
 type Props = HistoryRowProps<Transaction>;
 

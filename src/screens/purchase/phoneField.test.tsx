@@ -3,11 +3,11 @@ import { useState } from 'react';
 import { Alert } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { iconSettings } from '../../icons/icons';
-import { contacts as facility } from '../../platform/contacts';
-import { paperTheme } from '../../theme';
-import type { PhoneEntry } from '../../platform/contacts/types';
-import { CategoryCard } from '../../components/purchase/CategoryCard';
+import { iconSettings } from '@/icons/icons';
+import { contacts as facility } from '@/platform/contacts';
+import { paperTheme } from '@/theme';
+import type { PhoneEntry } from '@/platform/contacts/types';
+import { CategoryCard } from '@/components/purchase/CategoryCard';
 import { handleAddContact } from './handleAddContact';
 import { PhoneNumberField } from './PhoneNumberField';
 
