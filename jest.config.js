@@ -25,6 +25,7 @@ module.exports = {
   setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
   transform: { [JS]: ['<rootDir>/scripts/babel/jestTransform.js', { ...babelOptions, babelrc: false }] },
   moduleNameMapper: {
+    '^@/(.*)$': '<rootDir>/src/$1',
     // The toolkit's parts one file at a time, as the app's bundles take them (src/test/paperOnDemand.js).
     '^react-native-paper$': '<rootDir>/src/test/paperOnDemand.js',
     '^@testing-library/react-native$': '<rootDir>/src/test/testingLibrary/index.js',
