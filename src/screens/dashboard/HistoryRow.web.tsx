@@ -16,7 +16,6 @@ import {
 import type { HistoryRowProps } from '@/domain/historyItems';
 import { DIRECTION_WORDS, moneyDirection, refundLine } from '@/domain/moneyDirection';
 import type { Transaction } from '@/store/types';
-import { pageStyleSheet } from '@/platform/styleSheet.web';
 import { colors, spacing } from '@/theme';
 import { hp } from '@/utils/sizing';
 
@@ -184,8 +183,18 @@ const cssString = (text: string) => `"${text.replace(/[\\"\n\r\f]/g, (c) => `\\$
 
 const px = (n: number) => `${n}px`;
 
-/** The rows' style sheet, put in the page the first time a row is drawn. */
-const ensureRowStyles = pageStyleSheet(rowCss);
+let sheet: HTMLStyleElement | undefined;
+
+/** Puts the rows' style sheet in the page once, the first time a row is drawn; returns it. */
+function ensureRowStyles(): CSSStyleSheet | undefined {
+  if (!sheet) {
+    if (typeof document === 'undefined') return undefined;
+    sheet = document.createElement('style');
+    sheet.textContent = rowCss();
+    document.head.appendChild(sheet);
+  }
+  return sheet.sheet ?? undefined;
+}
 
 // The sizes follow the screen as the shared row's do: worked out when the sheet is made.
 function rowCss(): string {
