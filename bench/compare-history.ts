@@ -4,10 +4,9 @@
 import { chromium, type Browser } from '@playwright/test';
 import path from 'node:path';
 
-import { typePin } from '../e2e/lock';
-import { seedStorage } from '../e2e/support';
 import { buildServer } from '../server/app';
 import { HOW_TO_INSTALL, obtainChromium } from '../scripts/browser.cjs';
+import { PAGES_ASKED, unlockedHome, wheelSteps, type SignedIn } from './historyPage';
 
 const args = process.argv.slice(2);
 const option = (name: string) => args.find((a) => a.startsWith(`--${name}=`))?.slice(name.length + 3);
@@ -39,47 +38,19 @@ async function serve(webRoot: string) {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ username: 'bench5000', password: process.env.SANDBOX_DEMO_PASSWORD || 'demo1234' }),
-  }).then((r) => r.json())) as { data: { user: unknown; authorization: { token: string } } };
+  }).then((r) => r.json())) as SignedIn;
   return { app, url, login };
 }
 
 async function once(browser: Browser, s: Awaited<ReturnType<typeof serve>>): Promise<Run> {
-  const ctx = await browser.newContext({ baseURL: s.url, viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
-  const page = await ctx.newPage();
-  await seedStorage(page, {
-    user_session: JSON.stringify({
-      user: s.login.data.user,
-      token: s.login.data.authorization.token,
-      pinCode: '1234',
-      isSetBiometric: true,
-      isSetPincode: true,
-    }),
-  });
-  await page.addInitScript({ content: LONG_TASKS });
-  await page.goto(s.url);
-  await page.getByText('Welcome Back', { exact: true }).waitFor({ timeout: 60_000 });
-  await typePin(page, '1234');
-  await page.getByText('My Balance', { exact: true }).filter({ visible: true }).waitFor({ timeout: 60_000 });
-  await page.waitForLoadState('networkidle');
-  const cdp = await ctx.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+  const { ctx, page } = await unlockedHome(browser, s.url, s.login, LONG_TASKS);
   await page.getByTestId('tab-History').click();
   await page.getByRole('heading').first().waitFor();
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(1000);
   await page.evaluate('window.__long = []');
   await page.mouse.move(195, 500);
-  const highest = () =>
-    page.evaluate(() =>
-      Math.max(
-        0,
-        ...performance
-          .getEntriesByType('resource')
-          .map((e) => /\/v2\/transactions\?(?:.*&)?page=(\d+)/.exec(e.name))
-          .filter((m): m is RegExpExecArray => m !== null)
-          .map((m) => Number(m[1])),
-      ),
-    );
+  const highest = async () => ((await page.evaluate(PAGES_ASKED)) as { highest: number }).highest;
   const t0 = Date.now();
   let steps = 0;
   const stepCosts: number[] = [];
@@ -102,10 +73,7 @@ async function once(browser: Browser, s: Awaited<ReturnType<typeof serve>>): Pro
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(1000);
   await page.evaluate('window.__long = []');
-  for (let i = 0; i < steps; i += 1) {
-    await page.mouse.wheel(0, -400);
-    await page.waitForTimeout(50);
-  }
+  await wheelSteps(page, -400, steps);
   const back = (await page.evaluate('window.__long')) as number[];
   await ctx.close();
   return {

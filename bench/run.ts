@@ -26,11 +26,11 @@ import { gzipSync } from 'node:zlib';
 
 import Fastify, { type FastifyInstance } from 'fastify';
 
-import { typePin } from '../e2e/lock';
 import { seedStorage } from '../e2e/support';
 import { buildServer } from '../server/app';
 import { HOW_TO_INSTALL, obtainChromium } from '../scripts/browser.cjs';
 import { modulesOf, ranByPackage, ranTable, type ScriptCoverage } from './coverage';
+import { PAGES_ASKED, phonePage, unlockedHome, wheelSteps } from './historyPage';
 import { moduleTable, packageShares } from './modules';
 import { describe, paired, recorded, spread } from './stats';
 
@@ -207,17 +207,7 @@ async function start() {
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-background-networking'],
   });
-  const newPage = async (baseURL: string) => {
-    const ctx = await browser.newContext({
-      baseURL,
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-      hasTouch: true,
-      // The marks below are read by a string predicate, which the app's script policy forbids.
-      bypassCSP: true,
-    });
-    return { ctx, page: await ctx.newPage() };
-  };
+  const newPage = (baseURL: string) => phonePage(browser, baseURL);
   const records = new Map<string, string>();
   for (const side of sides) records.set(side.name, await sessionRecordAt(side.url));
 
@@ -755,20 +745,6 @@ const HISTORY_MARKS = String.raw`(() => {
   watcher.observe(document, { subtree: true, childList: true, characterData: true });
 })();`;
 
-/** The highest page of the history the app has asked for so far, and when it asked for page 10. */
-const PAGES_ASKED = String.raw`(() => {
-  let highest = 0;
-  let page10 = null;
-  for (const e of performance.getEntriesByType('resource')) {
-    const m = /\/v2\/transactions\?(?:.*&)?page=(\d+)/.exec(e.name);
-    if (!m) continue;
-    const n = Number(m[1]);
-    highest = Math.max(highest, n);
-    if (n === 10 && page10 === null) page10 = e.startTime;
-  }
-  return { highest, page10 };
-})()`;
-
 type HistoryRun = {
   firstRowsMs: number;
   page10Ms?: number;
@@ -810,33 +786,8 @@ async function history() {
     args: ['--disable-gpu', '--disable-background-networking'],
   });
   const once = async (login: typeof short, scroll: boolean): Promise<HistoryRun> => {
-    const ctx = await browser.newContext({
-      baseURL: appUrl,
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-      hasTouch: true,
-      // Its marks are read by string predicates, which the app's script policy forbids.
-      bypassCSP: true,
-    });
-    const page = await ctx.newPage();
-    await seedStorage(page, {
-      user_session: JSON.stringify({
-        user: login.data.user,
-        token: login.data.authorization.token,
-        pinCode: '1234',
-        isSetBiometric: true,
-        isSetPincode: true,
-      }),
-    });
-    await page.addInitScript({ content: HISTORY_MARKS });
     // Signing in and unlocking are not measured: full speed until Home has settled.
-    await page.goto(appUrl);
-    await page.getByText('Welcome Back', { exact: true }).waitFor({ timeout: 60_000 });
-    await typePin(page, '1234');
-    await page.getByText('My Balance', { exact: true }).filter({ visible: true }).waitFor({ timeout: 60_000 });
-    await page.waitForLoadState('networkidle');
-    const cdp = await ctx.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+    const { ctx, page } = await unlockedHome(browser, appUrl, login, HISTORY_MARKS);
     await page.waitForTimeout(500);
 
     await page.getByTestId('tab-History').click();
@@ -874,10 +825,7 @@ async function history() {
       await page.waitForLoadState('networkidle');
       await page.waitForTimeout(1000);
       await page.evaluate('window.__longTasks = []');
-      for (let step = 0; step < steps; step += 1) {
-        await page.mouse.wheel(0, -400);
-        await page.waitForTimeout(50);
-      }
+      await wheelSteps(page, -400, steps);
       run.longTasksBack = (await page.evaluate('window.__longTasks')) as number[];
     }
     await ctx.close();
