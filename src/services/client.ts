@@ -1,5 +1,7 @@
 import type { UnknownAction } from 'redux';
 
+import type { AppAction } from '@/store/actions';
+import type { Outcome } from './decode';
 import type { AppThunk } from './thunk';
 
 import { createApi, type Api, type RequestOptions } from './api';
@@ -72,4 +74,17 @@ export function operation<A extends unknown[], R>(run: (client: Client, ...args:
   return (...args: A): AppThunk<Promise<R>> =>
     (_dispatch, _getState, { client }) =>
       run(client, ...args);
+}
+
+/**
+ * Asks with an operation and, when it answers, keeps what it brought in the session that asked
+ * (a failure keeps what the store holds). Resolves once the answer is in.
+ */
+export function askAndKeep<T>(ask: () => AppThunk<Promise<Outcome<T>>>, keep: (data: T) => AppAction) {
+  return (): AppThunk<Promise<void>> =>
+    async (storeDispatch, _getState, { client }) => {
+      const dispatch = client.inThisSession(storeDispatch);
+      const res = await storeDispatch(ask());
+      if (res.ok) dispatch(keep(res.data));
+    };
 }

@@ -3,6 +3,7 @@ import { defaultProviderLogos } from '@/config';
 import { topProvidersFrom } from '@/domain/topProviders';
 import { setBvnStatus, updateProviders } from '@/store/actions';
 import type { AppThunk } from './thunk';
+import { askAndKeep } from './client';
 import { getKYCInfo } from './account';
 import { getUserAccounts } from './wallet';
 
@@ -25,10 +26,4 @@ export const loadLockData =
   };
 
 /** The identity status as the operator holds it now; a failure keeps the one last known. */
-export const refreshIdentity =
-  (): AppThunk<Promise<void>> =>
-  async (storeDispatch, _getState, { client }) => {
-    const dispatch = client.inThisSession(storeDispatch);
-    const kyc = await storeDispatch(getKYCInfo());
-    if (kyc.ok) dispatch(setBvnStatus(kyc.data));
-  };
+export const refreshIdentity = askAndKeep(getKYCInfo, setBvnStatus);

@@ -3,7 +3,7 @@ import type { RestoredSession, User, WalletRecord } from '@/domain/records';
 import { authError, restoreToken, showAmount, userRestoring, walletRead } from '@/store/actions';
 import type { AppThunk } from './thunk';
 import { isRecord } from '@/utils/isRecord';
-import { operation } from './client';
+import { askAndKeep, operation } from './client';
 import { decode, ignored, type Reader } from './decode';
 import { DEVICE_CHANGE } from './messages';
 
@@ -30,13 +30,7 @@ export const getWalletDetails = operation(async ({ api, bearer }) =>
   decode(await api.get(BALANCE, {}, bearer({ json: false })), walletRecord),
 );
 
-export const getUserWallet =
-  (): AppThunk<Promise<void>> =>
-  async (storeDispatch, _getState, { client }) => {
-    const dispatch = client.inThisSession(storeDispatch);
-    const res = await storeDispatch(getWalletDetails());
-    if (res.ok) dispatch(walletRead(res.data));
-  };
+export const getUserWallet = askAndKeep(getWalletDetails, walletRead);
 
 /** The stored balance-visibility choice; a damaged one keeps the balance visible rather than guessing. @public Kept for callers outside this code. */
 export const reloadShowAmount =

@@ -13,7 +13,7 @@ import { fundingAccounts, servicesLoaded, transactionsFailed, transactionsFetche
 import type { AppThunk } from './thunk';
 import { getAllBanksAccount, getAllManualBanksAccount } from './account';
 import { catalogue, statisticRows, transactionPage, transferRecipient } from './answers';
-import { operation } from './client';
+import { askAndKeep, operation } from './client';
 import { getUserWallet } from './session';
 import { asSent, decode, ignored } from './decode';
 
@@ -110,13 +110,7 @@ export const getUserTransactionPagination =
     );
   };
 
-export const getAllServices =
-  (): AppThunk<Promise<void>> =>
-  async (storeDispatch, _getState, { client }) => {
-    const dispatch = client.inThisSession(storeDispatch);
-    const res = await storeDispatch(getServices());
-    if (res.ok) dispatch(servicesLoaded(res.data));
-  };
+export const getAllServices = askAndKeep(getServices, servicesLoaded);
 
 /**
  * The wallet as the server holds it now: the balance and the first page of History (and, for
