@@ -1,3 +1,4 @@
+import './src/start/codeArrived';
 import './src/start/sharedCode';
 import { AppRegistry, Platform } from 'react-native';
 import { registerRootComponent } from 'expo';

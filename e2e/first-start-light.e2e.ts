@@ -37,6 +37,24 @@ test('a fresh start reaches the first slide with the entry script and the icon s
   expect(fetched.filter((f) => f.pathname.startsWith('/api/'))).toEqual([]);
 });
 
+test('the first slide’s picture is asked for as the app’s code begins to run, not once it has run', async ({ page }) => {
+  // A slow phone's processor, so the app's code takes long enough to run for the order to show.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.goto('/');
+  await expect(page.getByRole('img', { name: 'Welcome to Payzora' })).toBeVisible({ timeout: 30_000 });
+  const times = await page.evaluate(() => {
+    const picture = performance.getEntriesByType('resource').find((e) => /\/onboarding[.-][0-9a-f]+\.png$/.test(e.name));
+    const entry = performance.getEntriesByType('resource').find((e) => /\/index-[0-9a-f]+\.js$/.test(e.name));
+    const page = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+    return { asked: picture?.startTime, arrived: entry?.responseEnd, ran: page.domContentLoadedEventStart };
+  });
+  // After the app's code has arrived (before, it would share the line with that file), and before
+  // the page's deferred scripts are done, which is when the page itself would have noticed the file.
+  expect(times.asked).toBeGreaterThanOrEqual(times.arrived ?? Infinity);
+  expect(times.asked).toBeLessThan(times.ran);
+});
+
 test('past the first slide the sign-in code arrives while the user reads, so "Login" opens without fetching', async ({
   page,
 }) => {

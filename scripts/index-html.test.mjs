@@ -5,7 +5,7 @@ import { runInNewContext } from 'node:vm';
 
 import { IDBFactory } from 'fake-indexeddb';
 
-import { SESSION_STORE, addFirstScript, deferSharedCode, drawSplash, firstScript } from './index-html.mjs';
+import { SESSION_STORE, addFirstScript, compileWhole, deferSharedCode, drawSplash, firstScript } from './index-html.mjs';
 
 const runtime = '<script src="/_expo/static/js/web/__expo-metro-runtime-1f8f.js" defer></script>';
 const shared = '<script src="/_expo/static/js/web/__common-682dbeb8.js" defer></script>';
@@ -69,6 +69,17 @@ test('the first script looks for the session where the app keeps it', () => {
   });
 });
 
+test('the entry is marked to be compiled whole, once, its source map moved a line down with it', () => {
+  const code = '__d(function(g,r){r(1)},0);__r(0);';
+  const map = { version: 3, sources: ['index.ts'], mappings: 'AAAA,CAAC' };
+  const once = compileWhole(code, map);
+  assert.equal(once.code, `//# allFunctionsCalledOnLoad\n${code}`);
+  assert.deepEqual(once.map, { ...map, mappings: ';AAAA,CAAC' });
+  assert.deepEqual(compileWhole(once.code, once.map), once);
+  // A build without source maps.
+  assert.equal(compileWhole(code, undefined).map, undefined);
+});
+
 describe('the first script, run in a page', () => {
   const hints = {
     withSession: [
@@ -79,11 +90,12 @@ describe('the first script, run in a page', () => {
   };
   const slide = { href: '/slide.png', as: 'image', crossOrigin: undefined };
   const entry = '/_expo/static/js/web/index-0f0270c5.js';
+  const ARRIVED = '__appCodeArrived';
   /**
    * Runs the script over a browser database; resolves with the hints it added before the app's
    * code arrived and after. `arrived`: whether that file is there already when the script runs.
    */
-  async function run(indexedDB, { arrived = false } = {}) {
+  async function run(indexedDB, { arrived = false, codeSays = false } = {}) {
     const links = [];
     const document = {
       createElement: () => ({}),
@@ -103,8 +115,10 @@ describe('the first script, run in a page', () => {
         watchers.splice(watchers.indexOf(this), 1);
       }
     }
-    runInNewContext(firstScript({ entry, ...hints, ...SESSION_STORE }), { document, indexedDB, PerformanceObserver });
+    const window = {};
+    runInNewContext(firstScript({ entry, ...hints, ...SESSION_STORE }), { window, document, indexedDB, PerformanceObserver });
     await new Promise((r) => setTimeout(r, 50));
+    if (codeSays) window[ARRIVED]();
     const before = [...links];
     loaded('http://127.0.0.1/assets/assets/images/logo.png');
     loaded(`http://127.0.0.1${entry}`);
@@ -149,6 +163,16 @@ describe('the first script, run in a page', () => {
     assert.deepEqual(await run(factory), { before: [], after: [slide] });
     // Code already there when the script runs: at once.
     assert.deepEqual(await run(factory, { arrived: true }), { before: [slide], after: [] });
+  });
+
+  test('the app code saying it has arrived sends the hints before the page notices the file, once', async () => {
+    const factory = new IDBFactory();
+    assert.deepEqual(await run(factory, { codeSays: true }), { before: [slide], after: [] });
+  });
+
+  test('the app code calls the name the first script gives it', () => {
+    const code = readFileSync(new URL('../src/start/codeArrived.web.ts', import.meta.url), 'utf8');
+    assert.equal(/const ARRIVED = '([^']+)'/.exec(code)?.[1], ARRIVED);
   });
 
   test('with no store at all, asks for the first slide and leaves creating the store to the app', async () => {

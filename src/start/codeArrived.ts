@@ -1,0 +1,2 @@
+// Phones load one bundle from the device; there is nothing to ask ahead for.
+export {};
