@@ -92,8 +92,9 @@ o.onsuccess=function(){var db=o.result;try{var c=db.transaction(${JSON.stringify
 // V8's explicit compile hint: the engine compiles every function of the file while it streams in,
 // off the page's thread, instead of skimming each now and compiling it again on its first call.
 // Four fifths of the entry's code runs before the first slide, so its second pass was most of the
-// parse time a slow phone spent on it (measured: the first slide's text 268 ms sooner, in 11 of 11 paired
-// rounds). On-demand files run a smaller part of their code and keep the engine's own choice.
+// parse time a slow phone spent on it (measured: the first slide's text 268 ms sooner, in 11 of
+// 11 paired rounds). On-demand files run a smaller part of their code and keep the engine's own
+// choice.
 const EAGER = '//# allFunctionsCalledOnLoad';
 
 /** The entry file's code with the compile hint as its first line, and its source map moved a line down to match. */
