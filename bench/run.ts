@@ -28,6 +28,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { seedStorage } from '../e2e/support';
 import { buildServer } from '../server/app';
+import { TEST_CARDS } from '../server/fixtures';
 import { HOW_TO_INSTALL, obtainChromium } from '../scripts/browser.cjs';
 import { modulesOf, ranByPackage, ranTable, type ScriptCoverage } from './coverage';
 import { PAGES_ASKED, phonePage, unlockedHome, wheelSteps } from './historyPage';
@@ -565,18 +566,25 @@ async function load(url: string, init: (i: number) => RequestInit, total: number
 // Rounds of the checkout figure: the reference and the sandbox in turns, after one round of each
 // that warms the process (its compiled code, the sockets) and is not counted.
 const sandboxRounds = Number(option('sandbox-runs') ?? 5);
+// A new sandbox answers its first thousand or so checkouts at half its speed or less, while its
+// code is compiled anew: the figure is taken once it has answered as many as the reference had
+// before its first timed round. The figure after 200, as this bench took it before, is kept beside.
+const CHECKOUTS_TIMED = 2000;
+const CHECKOUTS_FIRST_WARM_UP = 200;
+const CHECKOUTS_WARM = 3200;
 
 async function sandbox() {
-  const total = 2000;
+  const total = CHECKOUTS_TIMED;
   const ref = Fastify();
   ref.post('/ref', async () => ({ message: 'ok', data: null }));
   await ref.listen({ host: '127.0.0.1', port: 0 });
   const refUrl = `http://127.0.0.1:${(ref.server.address() as { port: number }).port}/ref`;
-  const refRound = () =>
-    load(refUrl, () => ({ method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' }), total, 50);
+  const refLoad = (count: number) =>
+    load(refUrl, () => ({ method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' }), count, 50);
 
-  // A new sandbox for every round: one demo wallet pays for one round of checkouts. The figure is
-  // the server's speed, not a person's allowance of money calls.
+  // A new sandbox for every round, so every round meets the same tables. The demo wallet and one
+  // card payment pay for a round's checkouts; the figure is the server's speed, not a person's
+  // allowance of money calls.
   const appRound = async () => {
     const app = await buildServer({
       dbPath: ':memory:',
@@ -591,6 +599,12 @@ async function sandbox() {
       body: JSON.stringify({ username: 'demo', password: process.env.SANDBOX_DEMO_PASSWORD || 'demo1234' }),
     }).then((r) => r.json() as Promise<{ data: { authorization: { token: string } } }>);
     const token = login.data.authorization.token;
+    const funded = await fetch(`${base}/fund/card`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+      body: JSON.stringify({ card_number: TEST_CARDS.success, expiry: '12/30', cvv: '123', amount: '500000' }),
+    });
+    if (!funded.ok) throw new Error(`the card funding before the checkouts was refused: ${await funded.text()}`);
     const services = await fetch(`${base}/services`, { headers: { authorization: `Bearer ${token}` } }).then(
       (r) => r.json() as Promise<{ data: Array<{ id: number; service: string; details: { amount: string } }> }>,
     );
@@ -602,24 +616,27 @@ async function sandbox() {
       headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
       body: JSON.stringify({ service: 'Data', serviceId: plan.id, mobile_number: '08031234567', validate_number: false }),
     });
-    // A new sandbox prepares its statements on first use: a few hundred checkouts first, not timed
-    // (the wallet pays for them and the timed round alike).
-    await load(`${base}/checkout/data`, checkout, 200, 50);
-    const rps = await load(`${base}/checkout/data`, checkout, total, 50);
-    return { app, base, rps };
+    const url = `${base}/checkout/data`;
+    await load(url, checkout, CHECKOUTS_FIRST_WARM_UP, 50);
+    const afterFirstWarmUp = await load(url, checkout, total, 50);
+    await load(url, checkout, CHECKOUTS_WARM - CHECKOUTS_FIRST_WARM_UP - total, 50);
+    const rps = await load(url, checkout, total, 50);
+    return { app, afterFirstWarmUp, rps };
   };
 
-  await refRound();
+  await refLoad(CHECKOUTS_WARM);
   await (await appRound()).app.close();
   const refRuns: number[] = [];
   const appRuns: number[] = [];
+  const firstRuns: number[] = [];
   for (let i = 0; i < sandboxRounds; i += 1) {
     // Each side goes first in every other round.
-    if (i % 2 === 0) refRuns.push(await refRound());
-    const { app, rps } = await appRound();
+    if (i % 2 === 0) refRuns.push(await refLoad(total));
+    const { app, afterFirstWarmUp, rps } = await appRound();
     appRuns.push(rps);
+    firstRuns.push(afterFirstWarmUp);
     await app.close();
-    if (i % 2 === 1) refRuns.push(await refRound());
+    if (i % 2 === 1) refRuns.push(await refLoad(total));
   }
   await ref.close();
 
@@ -636,11 +653,15 @@ async function sandbox() {
   const refSpread = spread(refRuns);
   const appSpread = spread(appRuns);
   const ratios = spread(paired(appRuns, refRuns));
+  const firstSpread = spread(firstRuns);
+  const firstRatios = spread(paired(firstRuns, refRuns));
   console.log(
     [
       `sandbox: bare route ${describe(refSpread, 0, ' req/s')}`,
-      `         checkouts  ${describe(appSpread, 0, ' req/s')}`,
+      `         checkouts  ${describe(appSpread, 0, ' req/s')}, after ${CHECKOUTS_WARM}`,
       `         ×${(appSpread.median / refSpread.median).toFixed(3)} the bare route; round by round ${describe(ratios, 3)}`,
+      `         after ${CHECKOUTS_FIRST_WARM_UP} only: ${describe(firstSpread, 0, ' req/s')}`,
+      `         ×${(firstSpread.median / refSpread.median).toFixed(3)} the bare route; round by round ${describe(firstRatios, 3)}`,
       `         statement of 20,000 rows: longest event-loop delay ${statements.map((s) => s.statementLoopDelayMs).join(', ')} ms`,
     ].join('\n'),
   );
@@ -648,13 +669,15 @@ async function sandbox() {
     referenceRps: Math.round(refSpread.median),
     checkoutRps: Math.round(appSpread.median),
     checkoutRatio: +(appSpread.median / refSpread.median).toFixed(3),
+    checkoutRatioAfter200: +(firstSpread.median / refSpread.median).toFixed(3),
     statementRows: statements[0].statementRows,
     statementMs: Math.max(...statements.map((s) => s.statementMs)),
     statementLoopDelayMs: Math.max(...statements.map((s) => s.statementLoopDelayMs)),
-    spreads: { checkoutRatio: recorded(ratios, 3) },
+    spreads: { checkoutRatio: recorded(ratios, 3), checkoutRatioAfter200: recorded(firstRatios, 3) },
     runs: {
       referenceRps: refRuns.map(Math.round),
       checkoutRps: appRuns.map(Math.round),
+      checkoutRpsAfter200: firstRuns.map(Math.round),
       statementLoopDelayMs: statements.map((s) => s.statementLoopDelayMs),
     },
   };

@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import { ApiError } from './errors';
 import { newToken, sha256 } from './crypto';
 import type { Ctx, UserRow } from './context';
-import { preparedStatements } from './db';
+import { inTransaction, preparedStatements } from './db';
 import { settleDue } from './settlement';
 import { findUserById } from './users';
 
@@ -39,10 +39,10 @@ export function issueSession(ctx: Ctx, userId: number): string {
   const token = newToken();
   const nowMs = ctx.now();
   const statements = sql(ctx.db);
-  ctx.db.transaction(() => {
+  inTransaction(ctx.db, () => {
     statements.endLive.run(nowMs, 'replaced', userId);
     statements.insert.run(userId, sha256(token), nowMs, nowMs, nowMs + ctx.settings.tokenTtlMs);
-  })();
+  });
   return token;
 }
 

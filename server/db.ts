@@ -190,3 +190,17 @@ export function preparedStatements<T>(prepare: (db: Db) => T): (db: Db) => T {
     return found;
   };
 }
+
+// One transaction function per database, made once: better-sqlite3 builds a new wrapper (and
+// looks up its BEGIN and COMMIT) each time `db.transaction` is called, a cost every checkout
+// paid again for nothing.
+const transactionOf = preparedStatements((db) => db.transaction((work: () => unknown) => work()));
+
+/**
+ * Runs `work` in one database transaction: committed when it returns, rolled back when it
+ * throws; inside another transaction it is a savepoint of it. `work` must not await: the
+ * statements of one move of money follow each other with nothing in between.
+ */
+export function inTransaction<T>(db: Db, work: () => T): T {
+  return transactionOf(db)(work) as T;
+}

@@ -1,7 +1,7 @@
 import { isoAt, type Ctx } from './context';
 import { preparedStatements } from './db';
 import { badRequest } from './errors';
-import { insertTransaction, transactionById, type NewTransaction } from './transaction-rows';
+import { insertTransaction, transactionById, type NewTransaction, type TransactionRow } from './transaction-rows';
 import { logoPath } from './logos';
 
 // The one place that writes a wallet balance (a new account's opening balance aside).
@@ -16,6 +16,8 @@ export type Entry = Omit<NewTransaction, 'userId' | 'direction' | 'amountKobo' |
 export interface Move {
   /** Id of the row that records the move. */
   id: number;
+  /** That row as written. */
+  row: TransactionRow;
   beforeKobo: number;
   afterKobo: number;
 }
@@ -63,8 +65,8 @@ function move(ctx: Ctx, userId: number, direction: 'debit' | 'credit', amountKob
   if (direction === 'debit' && beforeKobo < amountKobo) throw badRequest(INSUFFICIENT_BALANCE_MESSAGE);
   const afterKobo = direction === 'debit' ? beforeKobo - amountKobo : beforeKobo + amountKobo;
   setBalance(ctx, userId, beforeKobo, afterKobo);
-  const id = insertTransaction(ctx, { ...entry, userId, direction, amountKobo, beforeKobo, afterKobo });
-  return { id, beforeKobo, afterKobo };
+  const row = insertTransaction(ctx, { ...entry, userId, direction, amountKobo, beforeKobo, afterKobo });
+  return { id: row.id, row, beforeKobo, afterKobo };
 }
 
 /** Takes money from a wallet; refused with "Insufficient balance", writing nothing, when the wallet holds less. */

@@ -1,6 +1,6 @@
 import { isoAt, type Ctx } from './context';
 import { randomDigits } from './crypto';
-import { preparedStatements } from './db';
+import { inTransaction, preparedStatements } from './db';
 import { refund } from './ledger';
 import type { TransactionRow, TransactionType } from './transaction-rows';
 
@@ -51,7 +51,7 @@ export function deliveredDetails(
 export function settleTransaction(ctx: Ctx, id: number): void {
   const nowMs = ctx.now();
   const statements = sql(ctx.db);
-  ctx.db.transaction(() => {
+  inTransaction(ctx.db, () => {
     const row = statements.pendingById.get(id) as TransactionRow | undefined;
     if (!row) return;
     if (row.outcome === 'failed') {
@@ -61,7 +61,7 @@ export function settleTransaction(ctx: Ctx, id: number): void {
     const stored = JSON.parse(row.details_json) as Record<string, unknown>;
     const details = { ...stored, ...deliveredDetails(row.transaction_type, stored, row.amount_kobo) };
     statements.deliver.run(JSON.stringify(details), isoAt(nowMs), row.id);
-  })();
+  });
 }
 
 /**

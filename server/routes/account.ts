@@ -3,7 +3,7 @@ import { requestBodies } from '../../src/domain/requests';
 import { ApiError, badRequest, parseInput } from '../errors';
 import { burnPasswordCheck, hashPassword, keyedHash, newSalt, safeEqualHex, sixDigitCode, verifyPassword } from '../crypto';
 import { currentUser, isoAt, originOf, type Ctx, type RoutesOptions, type UserRow } from '../context';
-import { preparedStatements } from '../db';
+import { inTransaction, preparedStatements } from '../db';
 import { issueSession, revokeSessions } from '../auth';
 import {
   dedicatedAccountNumber,
@@ -205,7 +205,7 @@ export async function signInRoutes(app: FastifyInstance, { ctx }: RoutesOptions)
     const code = sixDigitCode();
     const salt = newSalt();
     const nowMs = ctx.now();
-    db.transaction(() => {
+    inTransaction(db, () => {
       // Counted per account, by the codes on record, however the account was named: asking by
       // user name and by e-mail in turn mails it no more often.
       const recent = statements.resetCodesSince.get(user.id, nowMs - RESET_CODE_TTL_MS) as { n: number };
@@ -218,7 +218,7 @@ export async function signInRoutes(app: FastifyInstance, { ctx }: RoutesOptions)
         subject: 'Your Payzora password reset code',
         body: `Hello ${user.first_name},\n\nYour password reset code is ${code}. It expires in 10 minutes.\n\nIf you did not ask to reset your password, ignore this mail; your password stays as it is.\n\nThe Payzora team`,
       });
-    })();
+    });
     return { message: `A reset code has been sent to ${user.email}`, data: { email: user.email } };
   });
 
@@ -236,7 +236,7 @@ export async function signInRoutes(app: FastifyInstance, { ctx }: RoutesOptions)
     limit(ctx, `reset-check:${request.ip}:${body.email}`, ctx.settings.rateLimits.resetCheck);
     const { user, codeId } = checkResetCode(ctx, body.email, body.otp, request.ip);
     const passwordHash = await ctx.hashGate.run(() => hashPassword(body.password));
-    db.transaction(() => {
+    inTransaction(db, () => {
       const consumed = statements.useResetCode.run(ctx.now(), codeId);
       // The same code sent twice at once: only the first confirmation may use it.
       if (consumed.changes !== 1) throw badRequest('Invalid or expired code');
@@ -244,7 +244,7 @@ export async function signInRoutes(app: FastifyInstance, { ctx }: RoutesOptions)
       statements.endResetCodes.run(ctx.now(), user.id);
       statements.setPassword.run(passwordHash, user.id);
       revokeSessions(ctx, user.id);
-    })();
+    });
     return { message: 'Password reset successful, please login', data: null };
   });
 }

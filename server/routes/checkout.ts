@@ -15,6 +15,7 @@ import { deliveryFor, lookupMeter, lookupSmartCard } from '../fixtures';
 import { logoPath } from '../logos';
 import { AMOUNT_BOUNDS, discounted, koboToDisplay, koboToText, readAmount, RESULT_CHECK_MAX_QUANTITY } from '../money';
 import { transactionById, type TransactionType } from '../transaction-rows';
+import { inTransaction } from '../db';
 import { debit, refund } from '../ledger';
 import { keepReply, moneyCall, sendReply, type Reply } from '../idempotency';
 import { deliveredDetails } from '../settlement';
@@ -61,9 +62,9 @@ function placeOrder(ctx: Ctx, request: FastifyRequest, order: Order): Reply {
   const delivery = order.recipient ? deliveryFor(order.recipient) : 'success';
   const nowMs = ctx.now();
   const origin = originOf(ctx, request);
-  const { id, answer, pending } = ctx.db.transaction(() => {
+  const { id, answer, pending } = inTransaction(ctx.db, () => {
     const pending = delivery === 'pending-success' || delivery === 'pending-failed';
-    const { id: transactionId } = debit(ctx, user.id, order.chargeKobo, {
+    const { id: transactionId, row: written } = debit(ctx, user.id, order.chargeKobo, {
       type: order.type,
       entityType: 'service',
       entityTypeId: order.item.id,
@@ -81,8 +82,12 @@ function placeOrder(ctx: Ctx, request: FastifyRequest, order: Order): Reply {
       settleMs: pending ? nowMs + ctx.settings.settleDelayMs : null,
       createdMs: nowMs,
     });
-    if (delivery === 'failed') refund(ctx, transactionId, nowMs);
-    const row = transactionById(ctx, transactionId)!;
+    let row = written;
+    if (delivery === 'failed') {
+      refund(ctx, transactionId, nowMs);
+      // The refund changed the row: only then is it read again.
+      row = transactionById(ctx, transactionId)!;
+    }
     const data = presentTransaction(ctx, row, origin);
     const made: Reply =
       row.status === 'failed'
@@ -90,7 +95,7 @@ function placeOrder(ctx: Ctx, request: FastifyRequest, order: Order): Reply {
         : { status: 200, body: { message: row.status === 'pending' ? PURCHASE_PENDING_MESSAGE : order.successMessage, data } };
     keepReply(ctx, request, made, nowMs);
     return { id: transactionId, answer: made, pending: row.status === 'pending' };
-  })();
+  });
   if (pending) ctx.scheduleSettlement(id, ctx.settings.settleDelayMs);
   return answer;
 }

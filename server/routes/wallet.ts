@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import * as z from 'zod/mini';
 import { requestBodies, requestQueries } from '../../src/domain/requests';
 import { currentUser, isoAt, originOf, type Ctx, type RoutesOptions, type UserRow } from '../context';
-import { preparedStatements } from '../db';
+import { inTransaction, preparedStatements } from '../db';
 import { ApiError, badRequest, notFound, parseInput } from '../errors';
 import { findUserByUsername } from '../users';
 import { logoPath } from '../logos';
@@ -227,7 +227,7 @@ export async function walletRoutes(app: FastifyInstance, { ctx }: RoutesOptions)
       const amount = readAmount(body.amount, AMOUNT_BOUNDS.transfer);
       const nowMs = ctx.now();
       // Both sides move together or not at all, and the answer is kept with them.
-      const made = ctx.db.transaction((): Reply => {
+      const made = inTransaction(ctx.db, (): Reply => {
         // Each side's row names the other party.
         const side = (other: UserRow, word: 'to' | 'from', details: Record<string, string>): Entry => ({
           type: 'TRANSFER',
@@ -249,7 +249,7 @@ export async function walletRoutes(app: FastifyInstance, { ctx }: RoutesOptions)
           incoming: side(sender, 'from', { sender: sender.username }),
         }).outgoing.id;
         return keptAnswer(request, 'Transfer successful', senderRowId, sender.id, nowMs);
-      })();
+      });
       return sendReply(reply, made);
     }),
   );
@@ -277,7 +277,7 @@ export async function walletRoutes(app: FastifyInstance, { ctx }: RoutesOptions)
             : 'Card';
       const nowMs = ctx.now();
       // The credit and its answer are kept together, so a repeat finds the answer and credits nothing.
-      const made = ctx.db.transaction((): Reply => {
+      const made = inTransaction(ctx.db, (): Reply => {
         const id = credit(ctx, user.id, amount, {
           type: 'WALLET_FUNDING',
           entityType: 'card',
@@ -293,7 +293,7 @@ export async function walletRoutes(app: FastifyInstance, { ctx }: RoutesOptions)
           createdMs: nowMs,
         }).id;
         return keptAnswer(request, `Your wallet has been funded with ${koboToDisplay(amount)}`, id, user.id, nowMs);
-      })();
+      });
       return sendReply(reply, made);
     }),
   );

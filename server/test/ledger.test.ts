@@ -3,6 +3,8 @@ import assert from 'node:assert/strict';
 import { startSandbox } from './helpers';
 import { credit, debit, refund, transfer, type Entry } from '../ledger';
 import type { Ctx } from '../context';
+import { inTransaction as inDbTransaction } from '../db';
+import { insertTransaction, transactionById, type NewTransaction } from '../transaction-rows';
 
 const NOW = Date.parse('2026-03-15T10:00:00.000Z');
 
@@ -100,7 +102,7 @@ async function twoWallets() {
       status: r.status,
       refund: r.refund,
     }));
-  const inTransaction = <T>(work: () => T): T => ctx.db.transaction(work)();
+  const inTransaction = <T>(work: () => T): T => inDbTransaction(ctx.db, work);
   return { app, ctx, ada, ben, balances, rows, inTransaction };
 }
 
@@ -334,4 +336,106 @@ test('ledger: a wallet that does not exist is refused before anything is written
   assert.throws(() => world.inTransaction(() => transfer(ctx, transferOf(world.ada, 999, 1_000))), /No wallet for user 999/);
   assert.deepEqual(world.balances(), OPENING);
   assert.deepEqual(world.rows(), []);
+});
+
+// What a move answers about its row is what the table holds: the checkout shows that answer
+// without reading the row back.
+const written: { name: string; row: (ada: number) => NewTransaction }[] = [
+  {
+    name: 'a pending purchase with its outcome and settle time',
+    row: (ada) => ({
+      ...purchase({ outcome: 'failed', settleMs: NOW + 60_000, details: { plan: '1GB' } }),
+      userId: ada,
+      direction: 'debit',
+      amountKobo: 27_500,
+      beforeKobo: 30_000,
+      afterKobo: 2_500,
+    }),
+  },
+  {
+    name: 'a card funding left to every default',
+    row: (ada) => ({ ...funding(), userId: ada, direction: 'credit', amountKobo: 100, beforeKobo: 0, afterKobo: 100 }),
+  },
+  {
+    name: 'a row with its own reference, fee, refund flag, processor and picture',
+    row: (ada) => ({
+      ...purchase({ status: 'failed', imagePath: '/sandbox/logos/mtn.png', recipient: '' }),
+      userId: ada,
+      direction: 'debit',
+      amountKobo: 1,
+      feeKobo: 50,
+      beforeKobo: 1,
+      afterKobo: 0,
+      refund: true,
+      processor: 'elsewhere',
+      paymentMethod: 'card',
+      ref: 'PZ20260315100000OWNREF',
+      txId: 'own-tx-id',
+    }),
+  },
+];
+
+for (const c of written) {
+  test(`ledger: the row written is answered as the table holds it: ${c.name}`, async (t) => {
+    const world = await twoWallets();
+    t.after(() => world.app.close());
+    const row = world.inTransaction(() => insertTransaction(world.ctx, c.row(world.ada)));
+    assert.deepEqual(row, transactionById(world.ctx, row.id));
+  });
+}
+
+test('ledger: a debit answers its row as the table holds it', async (t) => {
+  const world = await twoWallets();
+  t.after(() => world.app.close());
+  const move = world.inTransaction(() => debit(world.ctx, world.ada, 3_000, purchase({ details: { plan: '1GB' } })));
+  assert.deepEqual(move.row, transactionById(world.ctx, move.id));
+});
+
+/** Tails handed out in turn, as the random draw might have drawn them. */
+const tails =
+  (...drawn: string[]) =>
+  () =>
+    drawn.shift() ?? 'ZZZZZZ';
+
+test('ledger: a reference drawn twice in one second is drawn again, and the caller’s transaction keeps its writes', async (t) => {
+  const world = await twoWallets();
+  t.after(() => world.app.close());
+  const entry = (amountKobo: number): NewTransaction => ({
+    ...purchase(),
+    userId: world.ada,
+    direction: 'debit',
+    amountKobo,
+    beforeKobo: 10_000,
+    afterKobo: 10_000 - amountKobo,
+  });
+  const first = world.inTransaction(() => insertTransaction(world.ctx, entry(100), tails('AAAAAA')));
+  const second = world.inTransaction(() => {
+    world.ctx.db.prepare('UPDATE users SET balance_kobo = 9800 WHERE id = ?').run(world.ada);
+    return insertTransaction(world.ctx, entry(200), tails('AAAAAA', 'AAAAAA', 'BBBBBB'));
+  });
+  assert.deepEqual([first.ref, second.ref], ['PZ20260315100000AAAAAA', 'PZ20260315100000BBBBBB']);
+  assert.deepEqual(
+    world.rows().map((r) => r.amount),
+    [100, 200],
+  );
+  assert.equal(world.balances().ada, 9_800);
+});
+
+test('ledger: a reference the caller chose is not replaced, and clashes without end are a fault, not a loop', async (t) => {
+  const world = await twoWallets();
+  t.after(() => world.app.close());
+  const entry = (ref?: string): NewTransaction => ({
+    ...purchase(),
+    userId: world.ada,
+    direction: 'debit',
+    amountKobo: 100,
+    beforeKobo: 10_000,
+    afterKobo: 9_900,
+    ref,
+  });
+  world.inTransaction(() => insertTransaction(world.ctx, entry(), tails('AAAAAA')));
+  const clash = { code: 'SQLITE_CONSTRAINT_UNIQUE', message: /transactions\.ref/ };
+  assert.throws(() => world.inTransaction(() => insertTransaction(world.ctx, entry('PZ20260315100000AAAAAA'))), clash);
+  assert.throws(() => world.inTransaction(() => insertTransaction(world.ctx, entry(), () => 'AAAAAA')), clash);
+  assert.equal(world.rows().length, 1);
 });
