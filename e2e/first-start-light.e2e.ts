@@ -44,10 +44,11 @@ test('the first slide’s picture is asked for as the app’s code begins to run
   await page.goto('/');
   await expect(page.getByRole('img', { name: 'Welcome to Payzora' })).toBeVisible({ timeout: 30_000 });
   const times = await page.evaluate(() => {
-    const picture = performance.getEntriesByType('resource').find((e) => /\/onboarding[.-][0-9a-f]+\.png$/.test(e.name));
-    const entry = performance.getEntriesByType('resource').find((e) => /\/index-[0-9a-f]+\.js$/.test(e.name));
-    const page = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
-    return { asked: picture?.startTime, arrived: entry?.responseEnd, ran: page.domContentLoadedEventStart };
+    const files = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    const picture = files.find((e) => /\/onboarding[.-][0-9a-f]+\.png$/.test(e.name));
+    const entry = files.find((e) => /\/index-[0-9a-f]+\.js$/.test(e.name));
+    const document = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+    return { asked: picture?.startTime, arrived: entry?.responseEnd, ran: document.domContentLoadedEventStart };
   });
   // After the app's code has arrived (before, it would share the line with that file), and before
   // the page's deferred scripts are done, which is when the page itself would have noticed the file.
