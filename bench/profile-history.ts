@@ -124,7 +124,7 @@ function report({ traceEvents }: { traceEvents: TraceEvent[] }, where: ReturnTyp
   const main = profile;
   const onMain = traceEvents.filter((e) => e.pid === main.pid && e.tid === main.tid);
   // The task that starts the sampling is the trace's own.
-  const starts = onMain.filter((e) => e.name === 'CpuProfiler::StartProfiling');
+  const starts = onMain.filter((e) => e.name === 'CpuProfiler::StartProfiling' || e === profile);
   const tasks = onMain.filter(
     (e) =>
       (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') &&
