@@ -1,5 +1,6 @@
 import type { Browser, Page } from '@playwright/test';
 
+import { buildServer } from '../server/app';
 import { typePin } from '../e2e/lock';
 import { seedStorage } from '../e2e/support';
 
@@ -67,3 +68,105 @@ export const PAGES_ASKED = String.raw`(() => {
   }
   return { highest, page10 };
 })()`;
+
+/** One scroll of History: its long tasks going down (and coming back up). */
+export type ScrollRun = {
+  longest: number;
+  over100: number;
+  over50: number;
+  blockingMs: number;
+  scrollMs: number;
+  back: number;
+  /** With `paced`: the work of one step, median and upper quartile of the steps' longest tasks. */
+  stepMedian?: number;
+  stepQ3?: number;
+};
+
+const LONG_TASKS = `window.__long = []; window.__all = []; new PerformanceObserver((l) => { for (const e of l.getEntries()) { window.__long.push(e.duration); window.__all.push([e.startTime, e.duration]); } }).observe({ type: 'longtask' });`;
+
+/** A sandbox of its own serving a finished web build, and the 5,000-transaction user signed in. */
+export async function serveBench5000(webRoot: string) {
+  const app = await buildServer({ dbPath: ':memory:', webRoot, benchUsers: true });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const url = `http://127.0.0.1:${(app.server.address() as { port: number }).port}`;
+  const login = (await fetch(`${url}/api/v1/agent/auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ username: 'bench5000', password: process.env.SANDBOX_DEMO_PASSWORD || 'demo1234' }),
+  }).then((r) => r.json())) as SignedIn;
+  return { app, url, login };
+}
+
+type Served = Awaited<ReturnType<typeof serveBench5000>>;
+type ScrollOptions = {
+  /**
+   * Each step waits for the page to settle, so every step draws about the same rows and its
+   * cost is measured on its own, not fed back into how far the next step goes.
+   */
+  paced?: boolean;
+  /** Runs around the scroll down (a trace, say); it must call `scroll` once. */
+  around?: (page: Page, scroll: () => Promise<void>) => Promise<void>;
+};
+
+/**
+ * History of the 5,000-transaction user scrolled down by the wheel at 6× CPU until page 50 is
+ * asked for (page 20 when paced), then back up as many steps, in a context of its own.
+ */
+export async function scrollHistory(
+  browser: Browser,
+  s: Served,
+  { paced = false, around }: ScrollOptions = {},
+): Promise<ScrollRun> {
+  const { ctx, page } = await unlockedHome(browser, s.url, s.login, LONG_TASKS);
+  await page.getByTestId('tab-History').click();
+  await page.getByRole('heading').first().waitFor();
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(1000);
+  await page.evaluate('window.__long = []');
+  await page.mouse.move(195, 500);
+  const highest = async () => ((await page.evaluate(PAGES_ASKED)) as { highest: number }).highest;
+  let steps = 0;
+  const stepCosts: number[] = [];
+  let scrollMs = 0;
+  const scroll = async () => {
+    const t0 = Date.now();
+    for (; ; steps += 1) {
+      if (paced) {
+        const from = (await page.evaluate('performance.now()')) as number;
+        await page.mouse.wheel(0, 400);
+        await page.waitForTimeout(400);
+        const all = (await page.evaluate('window.__all')) as Array<[number, number]>;
+        stepCosts.push(Math.max(0, ...all.filter(([t]) => t >= from).map(([, d]) => d)));
+        if (steps % 5 === 0 && (await highest()) > 20) break;
+        continue;
+      }
+      await page.mouse.wheel(0, 400);
+      await page.waitForTimeout(50);
+      if (steps % 5 === 0 && (await highest()) > 50) break;
+    }
+    scrollMs = Date.now() - t0;
+  };
+  await (around ? around(page, scroll) : scroll());
+  const tasks = (await page.evaluate('window.__long')) as number[];
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(1000);
+  await page.evaluate('window.__long = []');
+  await wheelSteps(page, -400, steps);
+  const back = (await page.evaluate('window.__long')) as number[];
+  await ctx.close();
+  const sorted = [...stepCosts].sort((a, b) => a - b);
+  return {
+    longest: Math.round(Math.max(0, ...tasks)),
+    over100: tasks.filter((d) => d > 100).length,
+    over50: tasks.length,
+    blockingMs: Math.round(tasks.reduce((a, d) => a + d - 50, 0)),
+    scrollMs,
+    back: Math.round(Math.max(0, ...back)),
+    ...(paced
+      ? {
+          stepMedian: Math.round(sorted[Math.floor(sorted.length / 2)]),
+          stepQ3: Math.round(sorted[Math.floor((sorted.length * 3) / 4)]),
+        }
+      : {}),
+  };
+}

@@ -1,6 +1,6 @@
-import { historyLayout } from './historyItems';
+import { cellKind, historyLayout } from './historyItems';
 
-type T = { id?: unknown; date?: string; amount?: unknown; createdAt?: string };
+type T = { id?: unknown; date?: string; amount?: unknown; createdAt?: string; transactionType?: string; refundOf?: unknown };
 const t = (id: unknown, date: string, extra: Partial<T> = {}): T => ({
   id,
   date,
@@ -51,5 +51,20 @@ describe('the history laid out for the list', () => {
     expect(after[2]).not.toBe(before[1]);
     // The same record again, but a new object: its row is made anew from what it now holds.
     expect(shape(layOut([t(9, 'Oct 24', { amount: '20' })]))).toEqual(['d:Oct 24', 't:9 20 03:18 pm']);
+  });
+
+  it("gives a refund's row its line and a cell kind of its own, being a line taller", () => {
+    const layOut = historyLayout<T>();
+    const items = layOut([
+      t(1, 'Oct 24', { transactionType: 'REFUND', refundOf: { name: 'MTN-08030000003', ref: 'PZ1' } }),
+      t(2, 'Oct 24', { transactionType: 'REFUND' }),
+      t(3, 'Oct 24', { transactionType: 'DATA_ORDER' }),
+    ]);
+    expect(items.map((i) => [i.key, i.kind === 'row' ? i.note : '', cellKind(i)])).toEqual([
+      ['d:Oct 24', '', 'day'],
+      ['t:1', 'For MTN-08030000003', 'note'],
+      ['t:2', '', 'row'],
+      ['t:3', '', 'row'],
+    ]);
   });
 });

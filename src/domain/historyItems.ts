@@ -2,12 +2,20 @@ import { timeOfDay } from './dates';
 import { recordId } from './historyPages';
 import { group_by } from './grouping';
 import { listAmount } from './money';
+import { refundLine } from './moneyDirection';
 
-type Listed = { id?: unknown; date?: unknown; amount?: unknown; createdAt?: unknown };
+type Listed = {
+  id?: unknown;
+  date?: unknown;
+  amount?: unknown;
+  createdAt?: unknown;
+  transactionType?: unknown;
+  refundOf?: unknown;
+};
 
 type DayItem = { kind: 'day'; key: string; day: string };
-/** A record with the texts its row shows, worked out once for the record. */
-type RowItem<T> = { kind: 'row'; key: string; transaction: T; amount: string; time: string };
+/** A record with the texts its row shows, worked out once for the record (`note`: a refund's line, or ''). */
+type RowItem<T> = { kind: 'row'; key: string; transaction: T; amount: string; time: string; note: string };
 export type HistoryItem<T> = DayItem | RowItem<T>;
 
 /** What a history row draws: its record with the texts formatted once, and what a press does. */
@@ -18,6 +26,15 @@ const rowKey = (t: Listed, i: number) => {
   const id = recordId(t);
   return id === undefined ? `i:${i}` : `t:${id}`;
 };
+
+/**
+ * The kind of cell an item is drawn in, one per height: a row with a refund's line is a line
+ * taller. The list guesses the size of a row it has not drawn yet from the last ones of its
+ * kind, so with the taller rows apart every guess is right, and a row drawn as it scrolls in
+ * does not make the list place every cell below it again.
+ */
+export const cellKind = (item: HistoryItem<unknown>): 'day' | 'row' | 'note' =>
+  item.kind === 'row' && item.note !== '' ? 'note' : item.kind;
 
 /**
  * Lays the day groups out as one list of headings and rows, for a virtualised list. The function
@@ -50,6 +67,7 @@ export function historyLayout<T extends Listed>(): (list: readonly T[]) => Histo
                 transaction,
                 amount: listAmount(transaction.amount),
                 time: timeOfDay(transaction.createdAt),
+                note: refundLine(transaction),
               };
         rows.set(transaction, row);
         items.push(row);

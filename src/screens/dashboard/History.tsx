@@ -5,7 +5,7 @@ import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Icon } from '@/icons/icons';
-import { historyLayout, type HistoryItem } from '@/domain/historyItems';
+import { cellKind, historyLayout, type HistoryItem } from '@/domain/historyItems';
 import type { TabScreenProps } from '@/navigation/types';
 import { usePullToRefresh } from '@/platform/pullToRefresh';
 import type { PullToRefresh } from '@/platform/pullToRefresh/types';
@@ -21,7 +21,6 @@ import { Tab, type HistoryView } from './HistoryViewSwitch';
 type Item = HistoryItem<Transaction>;
 
 const keyOf = (item: Item) => item.key;
-const typeOf = (item: Item) => item.kind;
 
 // How far beyond the screen rows are drawn ahead, the list's own choice on phones. Browsers get
 // twice that by default, which doubles the rows drawn at once when a page arrives at the end.
@@ -175,7 +174,7 @@ const HistoryList = memo(function HistoryList({ onOpen, onEndReached, refreshCon
           {item.day}
         </Text>
       ) : (
-        <HistoryRow transaction={item.transaction} amount={item.amount} time={item.time} onOpen={onOpen} />
+        <HistoryRow transaction={item.transaction} amount={item.amount} time={item.time} note={item.note} onOpen={onOpen} />
       ),
     [onOpen],
   );
@@ -185,7 +184,7 @@ const HistoryList = memo(function HistoryList({ onOpen, onEndReached, refreshCon
       data={items}
       renderItem={renderItem}
       keyExtractor={keyOf}
-      getItemType={typeOf}
+      getItemType={cellKind}
       onEndReached={onEndReached}
       onEndReachedThreshold={0.1}
       drawDistance={DRAW_DISTANCE}

@@ -7,6 +7,7 @@ import { createRoot } from 'react-dom/client';
 import { StyleSheet } from 'react-native';
 
 import { STATUS_LOOKS, statusKind } from '@/components/transactionRowLook';
+import { refundLine } from '@/domain/moneyDirection';
 import type { Transaction } from '@/store/types';
 import { HistoryRow as PhoneRow } from './HistoryRow';
 import { HistoryRow as BrowserRow } from './HistoryRow.web';
@@ -31,7 +32,7 @@ const records: Array<[string, Partial<Transaction>]> = [
 ];
 
 async function phoneTexts(t: Transaction) {
-  await render(<PhoneRow transaction={t} amount="750.5" time="10:05 am" onOpen={() => undefined} />);
+  await render(<PhoneRow transaction={t} amount="750.5" time="10:05 am" note={refundLine(t)} onOpen={() => undefined} />);
   const texts = screen.root
     .findAll((n) => (n.type as unknown) === 'Text')
     .map((n) => ({ text: ([] as unknown[]).concat(n.props.children).join(''), style: StyleSheet.flatten(n.props.style) }))
@@ -51,7 +52,9 @@ async function browserTexts(t: Transaction) {
   const host = document.createElement('div');
   document.body.appendChild(host);
   const root = createRoot(host);
-  await act(async () => root.render(<BrowserRow transaction={t} amount="750.5" time="10:05 am" onOpen={() => undefined} />));
+  await act(async () =>
+    root.render(<BrowserRow transaction={t} amount="750.5" time="10:05 am" note={refundLine(t)} onOpen={() => undefined} />),
+  );
   const leaves = [...host.querySelectorAll('span')].filter(
     (el) => el.children.length === 0 && el.getAttribute('aria-hidden') === null,
   );

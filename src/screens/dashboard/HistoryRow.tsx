@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { TransactionCard } from '@/components/TransactionCard';
 import type { HistoryRowProps } from '@/domain/historyItems';
-import { moneyDirection, refundLine } from '@/domain/moneyDirection';
+import { moneyDirection } from '@/domain/moneyDirection';
 import type { Transaction } from '@/store/types';
 import { spacing } from '@/theme';
 
@@ -13,7 +13,7 @@ type Props = HistoryRowProps<Transaction>;
  * One transaction of the history, drawn by the shared transaction row. Memoised, so the rows
  * already shown are not drawn again when a page is appended.
  */
-export const HistoryRow = memo(function HistoryRow({ transaction: t, amount, time, onOpen }: Props) {
+export const HistoryRow = memo(function HistoryRow({ transaction: t, amount, time, note, onOpen }: Props) {
   return (
     <TransactionCard
       imageUrl={typeof t.imageUrl === 'string' ? t.imageUrl : null}
@@ -22,7 +22,7 @@ export const HistoryRow = memo(function HistoryRow({ transaction: t, amount, tim
       amount={amount}
       description={time}
       direction={moneyDirection(t)}
-      note={refundLine(t)}
+      note={note}
       onPress={() => onOpen(t)}
       style={styles.row}
     />

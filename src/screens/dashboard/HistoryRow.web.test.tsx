@@ -5,6 +5,7 @@ import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
 import { glyphOf } from '@/icons/iconText';
+import { refundLine } from '@/domain/moneyDirection';
 import type { Transaction } from '@/store/types';
 import { HistoryCell, HistoryRow } from './HistoryRow.web';
 
@@ -23,7 +24,9 @@ async function draw(t: Transaction, onOpen = jest.fn()) {
   host = document.createElement('div');
   document.body.appendChild(host);
   root = createRoot(host);
-  await act(async () => root!.render(<HistoryRow transaction={t} amount="750.5" time="10:05 am" onOpen={onOpen} />));
+  await act(async () =>
+    root!.render(<HistoryRow transaction={t} amount="750.5" time="10:05 am" note={refundLine(t)} onOpen={onOpen} />),
+  );
   return { onOpen, button: host.querySelector('button')! };
 }
 
@@ -158,7 +161,7 @@ describe("History's row in the browser", () => {
     root = createRoot(host);
     await act(async () =>
       root!.render(
-        <HistoryRow transaction={transaction({ name: 42 as unknown as string })} amount="1" time="" onOpen={jest.fn()} />,
+        <HistoryRow transaction={transaction({ name: 42 as unknown as string })} amount="1" time="" note="" onOpen={jest.fn()} />,
       ),
     );
     expect(host.querySelector('.hrow-name')?.textContent).toBe('');

@@ -14,7 +14,7 @@ import {
   type StatusKind,
 } from '@/components/transactionRowLook';
 import type { HistoryRowProps } from '@/domain/historyItems';
-import { DIRECTION_WORDS, moneyDirection, refundLine } from '@/domain/moneyDirection';
+import { DIRECTION_WORDS, moneyDirection } from '@/domain/moneyDirection';
 import type { Transaction } from '@/store/types';
 import { colors, spacing } from '@/theme';
 import { hp } from '@/utils/sizing';
@@ -28,14 +28,13 @@ type Props = HistoryRowProps<Transaction>;
  * row of a dozen of them, a fast scroll on a slow phone stalled the page for over 100 ms at a
  * time. Memoised, so the rows already shown are not drawn again when a page is appended.
  */
-export const HistoryRow = memo(function HistoryRow({ transaction: t, amount, time, onOpen }: Props) {
+export const HistoryRow = memo(function HistoryRow({ transaction: t, amount, time, note, onOpen }: Props) {
   ensureRowStyles();
   const picture = typeof t.imageUrl === 'string' && t.imageUrl !== '' ? t.imageUrl : null;
   const kind = statusKind(t.status);
   const look = STATUS_LOOKS[kind];
   const fontReady = iconFontReady();
   const direction = moneyDirection(t);
-  const note = refundLine(t);
   return (
     <button type="button" className="hrow" onClick={() => onOpen(t)}>
       {picture ? (
