@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { expectDashboard, typePin, alertDialog } from './lock';
 import { buyerOnDashboard, openCategory, statusDialog } from './purchase-support';
-import { shot } from './support';
+import { shot, stillFrames } from './support';
 import { openTab } from './tabs';
 import { shotNarrowToo } from './transfer-support';
 
@@ -63,6 +63,9 @@ test('the follow-up goes on after a reload, behind the lock', async ({ page, req
   await expect(visible(page, 'Airtime to 0803… delivered')).toBeVisible({ timeout: 20_000 });
   // The checkout's address came back without its provider: the page says so, and back leads home.
   await expect(visible(page, 'This page cannot be opened on its own. Go back and choose it again.')).toBeVisible();
+  // The notice slides down across the back arrow for about a tenth of a second: a press in that
+  // moment lands on the notice, so the journey presses once it has come to rest, as a reader would.
+  await stillFrames(page);
   await page.getByRole('button', { name: 'Go back' }).filter({ visible: true }).click();
   await expectDashboard(page);
   await expect(page.getByTestId('balance').filter({ visible: true })).toHaveText('₦19510.00');
