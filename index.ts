@@ -1,5 +1,6 @@
 import './src/start/codeArrived';
 import './src/start/sharedCode';
+import './src/start/lockParts';
 import { AppRegistry, Platform } from 'react-native';
 import { registerRootComponent } from 'expo';
 

@@ -16,8 +16,9 @@ test('a stored-session start asks for the lock’s files as the app code arrives
   await expect(page.getByRole('img', { name: 'Profile picture' })).toBeVisible();
   await shot(page, info, 'app-lock');
 
-  // After the app's code, before the session check: the lock's own file, the code it shares, the
-  // icon font its keys are drawn in and its picture, all four, and nothing else.
+  // After the app's code, before the session check: the lock's own file, the icon font its keys
+  // are drawn in, its picture, the file of what it loads once up and the code that file shares,
+  // all five, and nothing else.
   const entry = asked.findIndex((p) => /\/index-[0-9a-f]+\.js$/.test(p));
   const check = asked.findIndex((p) => p.startsWith('/api/'));
   expect(entry).toBeGreaterThan(0);
@@ -28,10 +29,11 @@ test('a stored-session start asks for the lock’s files as the app code arrives
       '/_expo/static/js/web/AppAuthorizationScreen.js',
       '/assets/assets/fonts/ionicons-subset.ttf',
       '/assets/assets/images/avatar.png',
+      '/_expo/static/js/web/lockData.js',
     ]),
   );
   expect(between.filter((p) => /\/__common-/.test(p))).toHaveLength(1);
-  expect(between).toHaveLength(4);
+  expect(between).toHaveLength(5);
   // Every file the lock needs was asked for then: nothing more once it is on screen.
   expect(asked.slice(check).filter((p) => !p.startsWith('/api/'))).toEqual([]);
 });

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { stillFrames } from './support';
+import { expectDashboard, expectLock, typePin } from './lock';
+import { registerUser, seedStorage, sessionOf, stillFrames } from './support';
 
 // The code on-demand screens share arrives in a file of its own. Whatever order the files
 // arrive in, and after a failed fetch of it, a screen opens once that file is there.
@@ -52,4 +53,26 @@ test('after a failed fetch of the shared file, the next screen opened fetches it
   await page.getByRole('button', { name: 'Next' }).click();
   await page.getByRole('button', { name: 'Login' }).click();
   await expect(page.getByText('Forgot Password?')).toBeVisible();
+});
+
+test('with a stored session the lock is drawn while the shared file is still on its way; passed, it leads home once that file is in', async ({
+  page,
+  request,
+}) => {
+  const u = await registerUser(request);
+  await seedStorage(page, { user_session: JSON.stringify(sessionOf(u, '1234')) });
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route(SHARED, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/');
+  await expectLock(page);
+  await typePin(page, '1234');
+  // Home's code needs the shared file: its placeholder holds until the file is let through.
+  await stillFrames(page);
+  await expect(page.getByText('My Balance', { exact: true })).toHaveCount(0);
+  release();
+  await expectDashboard(page);
 });

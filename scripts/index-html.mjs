@@ -31,6 +31,69 @@ export function deferSharedCode(html) {
   return { html, shared: null };
 }
 
+/**
+ * The modules a bundle file defines, each with the ids it requires (at once or on demand), read
+ * from the bundler's `__d(factory, id, dependencies)` calls; null for a file in a form this step
+ * does not know, which is then treated as needing everything.
+ */
+export function modulesIn(code) {
+  const body = code.replace(/(\n\/\/# [^\n]*)+\s*$/, '');
+  const starts = [...body.matchAll(/(^|\n)__d\(function/g)].map((m) => m.index + m[1].length);
+  if (starts.length === 0 || starts[0] !== 0) return null;
+  const modules = [];
+  for (const [i, start] of starts.entries()) {
+    const segment = body.slice(start, starts[i + 1] ?? body.length).trimEnd();
+    if (!segment.endsWith(');')) return null;
+    // The call's last two arguments: the id, then an array of ids or a map of them with the
+    // files that hold the ones required on demand.
+    let deps;
+    let id;
+    for (const m of [...segment.matchAll(/\},(\d+),(?=[[{])/g)].reverse()) {
+      try {
+        deps = JSON.parse(segment.slice(m.index + m[0].length, -2));
+        id = Number(m[1]);
+        break;
+      } catch {
+        // Not the call's end: code that happens to look like it.
+      }
+    }
+    if (deps === undefined) return null;
+    const ids = Array.isArray(deps) ? deps : Object.entries(deps).flatMap(([k, v]) => (k === 'paths' ? [] : [v]));
+    if (!ids.every(Number.isInteger)) return null;
+    modules.push({ id, deps: ids });
+  }
+  return modules;
+}
+
+/**
+ * Which of the on-demand files (`files`: path to code) run without the shared file: none of their
+ * modules requires one that the shared file defines. The app's loader lets these run as soon as
+ * they arrive; every other file waits for the shared file first.
+ */
+export function filesWithoutShared(sharedCode, files) {
+  const shared = modulesIn(sharedCode);
+  if (!shared) return [];
+  const inShared = new Set(shared.map((m) => m.id));
+  return Object.entries(files)
+    .filter(([, code]) => {
+      const modules = modulesIn(code);
+      return modules !== null && modules.every((m) => m.deps.every((d) => !inShared.has(d)));
+    })
+    .map(([file]) => file)
+    .sort();
+}
+
+const ALONE = /<meta name="shared-code-free" content="[^"]*" \/>/;
+
+/** The page naming, after the shared file's meta tag, the files that run without it (once). */
+export function markFilesWithoutShared(html, files) {
+  const tag = `<meta name="shared-code-free" content="${files.join(' ')}" />`;
+  if (ALONE.test(html)) return html.replace(ALONE, tag);
+  const meta = /<meta name="shared-code" content="[^"]+" \/>/.exec(html);
+  if (!meta) throw new Error('index.html has no shared-code meta tag; update scripts/index-html.mjs');
+  return html.replace(meta[0], `${meta[0]}${tag}`);
+}
+
 const EMPTY_ROOT = '<div id="root"></div>';
 
 /** The page with the splash drawn inside its root element, where the app's first frame replaces it. */
@@ -147,11 +210,14 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   if (whole.map) writeFileSync(mapFile, JSON.stringify(whole.map));
   const first = firstScript({
     entry,
+    // What the lock draws first; then what it loads once it is up (its data's file and the code
+    // that file shares with the screens behind the lock), asked for last so as not to slow the rest.
     withSession: [
       { href: hashedIn(root, SCRIPTS, 'AppAuthorizationScreen', 'js'), as: 'script' },
-      ...(shared ? [{ href: shared, as: 'script' }] : []),
       icons,
       { href: hashedIn(root, images, 'avatar', 'png'), as: 'image' },
+      { href: hashedIn(root, SCRIPTS, 'lockData', 'js'), as: 'script' },
+      ...(shared ? [{ href: shared, as: 'script' }] : []),
     ],
     withoutSession: [{ href: hashedIn(root, images, 'onboarding', 'png'), as: 'image' }, icons],
     ...SESSION_STORE,
@@ -159,8 +225,23 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   // Named by its content's hash, as the bundler names its files, so a warm start keeps it.
   const name = `first-${createHash('md5').update(first).digest('hex')}.js`;
   writeFileSync(path.join(root, ...SCRIPTS.split('/'), name), first);
-  writeFileSync(file, addFirstScript(drawSplash(html, hashedIn(root, images, 'logo', 'png')), `/${SCRIPTS}/${name}`));
+  let page = addFirstScript(drawSplash(html, hashedIn(root, images, 'logo', 'png')), `/${SCRIPTS}/${name}`);
+  let alone = [];
+  if (shared) {
+    const dir = path.join(root, ...SCRIPTS.split('/'));
+    const read = (href) => readFileSync(path.join(root, ...href.split('/').filter(Boolean)), 'utf8');
+    const onDemand = readdirSync(dir)
+      .filter((f) => f.endsWith('.js') && !/^(__common|__expo-metro-runtime|first)-/.test(f))
+      .map((f) => `/${SCRIPTS}/${f}`)
+      .filter((href) => href !== entry);
+    alone = filesWithoutShared(read(shared), Object.fromEntries(onDemand.map((href) => [href, read(href)])));
+    page = markFilesWithoutShared(page, alone);
+  }
+  writeFileSync(file, page);
   console.log(
-    `index.html draws the splash, runs ${name} first${shared ? ` and loads ${shared} on demand` : ''} (${Buffer.byteLength(first)} bytes)`,
+    `index.html draws the splash, runs ${name} first${shared ? ` and loads ${shared} on demand` : ''} (${Buffer.byteLength(first)} bytes)` +
+      (shared
+        ? `; ${alone.length} on-demand files run without it: ${alone.map((f) => path.basename(f)).join(', ') || 'none'}`
+        : ''),
   );
 }

@@ -5,7 +5,17 @@ import { runInNewContext } from 'node:vm';
 
 import { IDBFactory } from 'fake-indexeddb';
 
-import { SESSION_STORE, addFirstScript, compileWhole, deferSharedCode, drawSplash, firstScript } from './index-html.mjs';
+import {
+  SESSION_STORE,
+  addFirstScript,
+  compileWhole,
+  deferSharedCode,
+  drawSplash,
+  filesWithoutShared,
+  firstScript,
+  markFilesWithoutShared,
+  modulesIn,
+} from './index-html.mjs';
 
 const runtime = '<script src="/_expo/static/js/web/__expo-metro-runtime-1f8f.js" defer></script>';
 const shared = '<script src="/_expo/static/js/web/__common-682dbeb8.js" defer></script>';
@@ -33,6 +43,54 @@ test('a shared file named in a form the step does not know stops the build', () 
   ]) {
     assert.throws(() => deferSharedCode(page(runtime + form + entry)), /unexpected form/, form);
   }
+});
+
+describe('the on-demand files that run without the shared file', () => {
+  // Bundle files as the bundler writes them: one `__d(factory, id, dependencies)` call per line,
+  // the dependencies an array, or a map when some are required on demand (with their files).
+  const bundle = (...lines) => `${lines.join('\n')}\n//# sourceMappingURL=/x.js.map\n//# debugId=1`;
+  const sharedFile = bundle(
+    '__d(function(g,r,i,a,m,e,d){m.exports={a:1}},40,[]);',
+    '__d(function(g,r,i,a,m,e,d){m.exports=r(d[0])},41,[40,3]);',
+  );
+  const cases = [
+    ['needs only the first file', bundle('__d(function(g,r,i,a,m,e,d){r(d[0]);f({x:1},41,[40]);},50,[3,7]);'), true],
+    [
+      'loads another on-demand file through the loader',
+      bundle('__d(function(g,r,i,a,m,e,d){r(d[1])(d[0],d.paths)},51,{"0":60,"1":5,"paths":{"60":"/_expo/l-1.js"}});'),
+      true,
+    ],
+    ['requires a shared module', bundle('__d(function(g,r,i,a,m,e,d){},52,[3]);', '__d(function(){},53,[3,41]);'), false],
+    [
+      'loads a shared module on demand (with no file to fetch it from)',
+      bundle('__d(function(g,r,i,a,m,e,d){r(d[1])(d[0],d.paths)},54,{"0":40,"1":5,"paths":{}});'),
+      false,
+    ],
+    ['is in a form the step does not know', 'console.log(1);\n__d(function(){},55,[3]);', false],
+    ['ends without its call', bundle('__d(function(){},56,[3]'), false],
+  ];
+  for (const [what, code, alone] of cases) {
+    test(`a file that ${what} ${alone ? 'runs alone' : 'waits'}`, () => {
+      assert.deepEqual(filesWithoutShared(sharedFile, { '/f.js': code }), alone ? ['/f.js'] : []);
+    });
+  }
+
+  test('code in a factory that looks like the call does not stand for its end', () => {
+    const code = '__d(function(g,r,i,a,m,e,d){f({a:1},41,[40]);g({b:2},42,{"c":1})},57,[3,8]);';
+    assert.deepEqual(modulesIn(code), [{ id: 57, deps: [3, 8] }]);
+  });
+
+  test('a shared file the step cannot read lets no file run alone', () => {
+    assert.deepEqual(filesWithoutShared('var x=1;', { '/f.js': bundle('__d(function(){},50,[3]);') }), []);
+  });
+
+  test('the page names them after the shared file, once', () => {
+    const meta = '<meta name="shared-code" content="/_expo/static/js/web/__common-682dbeb8.js" />';
+    const html = markFilesWithoutShared(page(runtime + meta + entry), ['/a.js', '/b.js']);
+    assert.equal(html, page(`${runtime}${meta}<meta name="shared-code-free" content="/a.js /b.js" />${entry}`));
+    assert.equal(markFilesWithoutShared(html, ['/a.js', '/b.js']), html);
+    assert.throws(() => markFilesWithoutShared(page(runtime + entry), []), /no shared-code meta tag/);
+  });
 });
 
 test('the splash is drawn inside the root element with the hashed logo, once', () => {

@@ -8,7 +8,15 @@ import type {
   ResetRequestBody,
 } from '@/domain/requests';
 import type { Session } from '@/domain/records';
-import { loginFail, loginSuccess, registerFail, registerSuccess, userLoading, type AppAction } from '@/store/actions';
+import {
+  loginFail,
+  loginSuccess,
+  registerFail,
+  registerSuccess,
+  setBvnStatus,
+  userLoading,
+  type AppAction,
+} from '@/store/actions';
 import type { AppThunk } from './thunk';
 import {
   fundingAccountList,
@@ -20,7 +28,7 @@ import {
   session,
   uploadedIdentity,
 } from './answers';
-import { operation } from './client';
+import { askAndKeep, operation } from './client';
 import { decode, ignored, type Outcome } from './decode';
 import { toast } from './toast';
 
@@ -59,6 +67,8 @@ export const getReferelProgram = operation(async ({ api, bearer }) =>
 export const getKYCInfo = operation(async ({ api, bearer }) =>
   decode(await api.get(`${A}/user/kyc`, {}, bearer()), identityRecord),
 );
+/** The identity status as the operator holds it now; a failure keeps the one last known. */
+export const refreshIdentity = askAndKeep(getKYCInfo, setBvnStatus);
 /** The upload succeeds whatever the payload; the identity record comes with it when the server sends one. */
 export const uploadKYCInfo = operation(async ({ api, bearer }, body: KycBody) =>
   decode(await api.post(`${A}/user/kyc`, body, bearer()), uploadedIdentity),

@@ -1,14 +1,14 @@
 import { TOP_PROVIDERS_KEY } from '@/config/AppConstants';
 import { defaultProviderLogos } from '@/config';
 import { topProvidersFrom } from '@/domain/topProviders';
-import { setBvnStatus, updateProviders } from '@/store/actions';
+import { updateProviders } from '@/store/actions';
 import type { AppThunk } from './thunk';
-import { askAndKeep } from './client';
-import { getKYCInfo } from './account';
+import { refreshIdentity } from './account';
 import { getUserAccounts } from './wallet';
 
-// Apart from the session's restore, which runs at every start: this comes with the lock's own
-// code, and with it the wallet and account operations and the date library they use.
+// Apart from the session's restore, which runs at every start. The lock asks for this once it is
+// on screen, as a file of its own: the wallet and account operations and their answer readers
+// live in the code the signed-in screens share, and the lock's first frame does not wait for it.
 
 /**
  * What opening the app lock loads: the stored shortcuts, the funding accounts and the identity
@@ -24,6 +24,3 @@ export const loadLockData =
     void dispatch(getUserAccounts());
     await storeDispatch(refreshIdentity());
   };
-
-/** The identity status as the operator holds it now; a failure keeps the one last known. */
-export const refreshIdentity = askAndKeep(getKYCInfo, setBvnStatus);

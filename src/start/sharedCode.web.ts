@@ -4,8 +4,11 @@
 // here every on-demand load waits for it. A screen's file is fetched at the same time (a preload
 // hint) but runs only once the shared file has: the runtime runs a file's modules as soon as
 // they are there, and a module that ran before the code it needs had arrived would stay broken
-// until the page is reloaded.
+// until the page is reloaded. A file that needs nothing from the shared file (the build step
+// reads every file's modules and names these in a second meta tag) runs as soon as it arrives:
+// the app lock, the first screen of a stored-session start, is one.
 const META = 'meta[name="shared-code"]';
+const FREE = 'meta[name="shared-code-free"]';
 const LOADER = `${(globalThis as { __METRO_GLOBAL_PREFIX__?: string }).__METRO_GLOBAL_PREFIX__ ?? ''}__loadBundleAsync`;
 
 type Loader = (bundlePath: string) => Promise<void>;
@@ -22,7 +25,9 @@ function fetchAhead(bundlePath: string): void {
   document.head.appendChild(link);
 }
 
-function withSharedCode(load: Loader, sharedPath: string): Loader {
+const pathOf = (bundlePath: string) => new URL(bundlePath, location.href).pathname;
+
+function withSharedCode(load: Loader, sharedPath: string, free: ReadonlySet<string>): Loader {
   let shared: Promise<void> | null = null;
   const loadShared = () => {
     // A failed fetch (a dropped connection) is tried again by the next load, not remembered.
@@ -33,6 +38,7 @@ function withSharedCode(load: Loader, sharedPath: string): Loader {
     return shared;
   };
   return (bundlePath) => {
+    if (free.has(pathOf(bundlePath))) return load(bundlePath);
     fetchAhead(bundlePath);
     return loadShared().then(() => load(bundlePath));
   };
@@ -41,7 +47,8 @@ function withSharedCode(load: Loader, sharedPath: string): Loader {
 const sharedPath = typeof document === 'undefined' ? null : document.querySelector(META)?.getAttribute('content');
 if (sharedPath) {
   const host = globalThis as Record<string, unknown>;
-  const install = (load: unknown) => (typeof load === 'function' ? withSharedCode(load as Loader, sharedPath) : load);
+  const free = new Set((document.querySelector(FREE)?.getAttribute('content') ?? '').split(' ').filter(Boolean).map(pathOf));
+  const install = (load: unknown) => (typeof load === 'function' ? withSharedCode(load as Loader, sharedPath, free) : load);
   if (host[LOADER]) {
     host[LOADER] = install(host[LOADER]);
   } else {

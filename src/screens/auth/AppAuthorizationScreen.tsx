@@ -9,7 +9,6 @@ import { biometrics } from '@/platform/biometrics';
 import { showAlert } from '@/platform/alerts';
 import { isState, type SignedInScreenProps } from '@/navigation/types';
 import { logoutUser } from '@/services/logout';
-import { loadLockData } from '@/services/lockData';
 import { addPin, appUnlocked } from '@/store/actions';
 import { useAppDispatch, useAppSelector } from '@/hooks/store';
 import type { User } from '@/store/types';
@@ -36,7 +35,13 @@ export function AppAuthorizationScreen({ navigation, route }: SignedInScreenProp
   const isSetPincode = useAppSelector((s) => s.auth.isSetPincode);
 
   useEffect(() => {
-    void dispatch(loadLockData());
+    // Its own file, asked for once the lock is up: what it loads is for the screens behind the lock.
+    // A failed fetch of it leaves the shortcuts and the identity status as last known, as a failed
+    // request does.
+    import('@/services/lockData').then(
+      ({ loadLockData }) => dispatch(loadLockData()),
+      () => console.warn('The lock could not load its data'),
+    );
   }, [dispatch]);
 
   const then = route.params?.then;

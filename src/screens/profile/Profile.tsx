@@ -10,7 +10,7 @@ import { HeaderBack } from '@/components/HeaderBack';
 import type { SignedInScreenProps } from '@/navigation/types';
 import { IDENTITY_WORDS, type IdentityStatus } from '@/domain/identity';
 import { logoutUser } from '@/services/logout';
-import { refreshIdentity } from '@/services/lockData';
+import { refreshIdentity } from '@/services/account';
 import { useAppDispatch, useAppSelector } from '@/hooks/store';
 import { colors, fontSize } from '@/theme';
 import { hp } from '@/utils/sizing';

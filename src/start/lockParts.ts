@@ -1,0 +1,2 @@
+// Phones load the app as one file: nothing to place.
+export {};
