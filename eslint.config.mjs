@@ -17,9 +17,6 @@ const SCREEN_NAVIGATION = [
   'navigation/screenOptions.ts',
 ];
 
-// The parts of zod the app's bundles leave out.
-const ZOD_LEFT_OUT = '/^(locales|toJSONSchema|JSONSchemaGenerator|JSONSchema|compile|withParser)$/';
-
 export default tseslint.config(
   {
     ignores: [
@@ -122,31 +119,32 @@ export default tseslint.config(
               importNames: ['MD3LightTheme', 'MD3DarkTheme', 'MD2LightTheme', 'MD2DarkTheme'],
               message: 'Take the light theme as DefaultTheme, which the import rewrite maps to the theme module.',
             },
+            {
+              name: 'react-native-paper',
+              importNames: ['MD2Colors'],
+              message: 'The app bundles carry only the colours the toolkit itself uses (scripts/metro/paperColors.js).',
+            },
           ],
         },
       ],
     },
   },
   {
-    // The app's bundles answer zod's message translations, JSON Schema converters and schema
-    // compiler with an empty module (metro.config.js says why); code that reached for them would
-    // find nothing there at run time. Tests run on the whole library.
+    // zod is reached through src/domain/zod.ts only: the release bundles build that module with
+    // just the parts it names (scripts/metro/zodParts.js), and a second way in would bring the
+    // whole library back into them.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}', 'src/test/**'],
+    ignores: ['src/domain/zod.ts'],
     rules: {
       'no-restricted-syntax': [
         'error',
         {
-          selector: 'ImportDeclaration[source.value=/^zod\\u002F(compile|locales|v4\\u002Flocales)/]',
-          message: 'The app bundles leave out zod/compile and the locales (metro.config.js).',
+          selector: 'ImportDeclaration[source.value=/^zod($|\\u002F)/]',
+          message: 'Import zod through @/domain/zod (scripts/metro/zodParts.js says why).',
         },
         {
-          selector: `ImportDeclaration[source.value=/^zod/] ImportSpecifier[imported.name=${ZOD_LEFT_OUT}]`,
-          message: 'The app bundles leave this part of zod out (metro.config.js).',
-        },
-        {
-          selector: `MemberExpression[object.name='z'][property.name=${ZOD_LEFT_OUT}]`,
-          message: 'The app bundles leave this part of zod out (metro.config.js).',
+          selector: 'ImportExpression[source.value=/^zod($|\\u002F)/]',
+          message: 'Import zod through @/domain/zod (scripts/metro/zodParts.js says why).',
         },
       ],
     },

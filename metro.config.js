@@ -12,6 +12,7 @@ process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 
 const { getDefaultConfig } = require('expo/metro-config');
 const path = require('node:path');
+const { buildZodParts } = require('./scripts/metro/zodParts');
 
 const config = getDefaultConfig(__dirname);
 
@@ -29,21 +30,18 @@ const subset = path.join(__dirname, 'src', 'icons', 'ioniconsSubset.ts');
 const webAnimated = path.join(__dirname, 'scripts', 'metro', 'animated.web.js');
 const libraryAnimated = path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated', 'Animated.js');
 
-// zod's small build reaches its message translations (340 KB of source), its JSON Schema
-// converters and its schema compiler through its index, and the bundler's tree shaking cannot see
-// through the namespaces it does it with. The app runs none of them: every message is the
-// schema's own, nothing is turned into JSON Schema and nothing installs the compiler
-// (eslint.config.mjs keeps them out of src/), so each is answered with an empty module.
-const zodUnused = path.join(__dirname, 'scripts', 'metro', 'zodUnused.js');
-// Each as its module file (the browser build) and its CommonJS twin (the phones' build).
-const zodUnusedParts = [
-  'locales/index',
-  'core/compile',
-  'core/json-schema',
-  'core/json-schema-generator',
-  'core/json-schema-processors',
-  'core/to-json-schema',
-].flatMap((part) => ['.js', '.cjs'].map((ext) => path.join('node_modules', 'zod', 'v4', part + ext)));
+// On phones the app's imports of react-hook-form reach its module build and the form resolver's
+// require reaches its CommonJS build: two copies of the library, 49 KB of minified code each.
+// Both are given the CommonJS one.
+const formLibraryModule = path.join('react-hook-form', 'dist', 'index.esm.mjs');
+const formLibraryCommon = path.join('react-hook-form', 'dist', 'index.cjs.js');
+
+// The toolkit's colour table, cut down to the colours its modules use (scripts/metro/paperColors.js).
+const paperColors = path.join(__dirname, 'scripts', 'metro', 'paperColors.js');
+const paperColorTable = path.join('react-native-paper', 'lib', 'module', 'styles', 'themes', 'v2', 'colors.js');
+
+// zod, cut down to the parts the app names (scripts/metro/zodParts.js says why).
+const zodParts = buildZodParts(__dirname);
 
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -54,8 +52,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     : context.resolveRequest(context, moduleName, platform);
   if (platform === 'web' && resolved.type === 'sourceFile' && resolved.filePath.endsWith(libraryAnimated))
     return { type: 'sourceFile', filePath: webAnimated };
-  if (resolved.type === 'sourceFile' && zodUnusedParts.some((part) => resolved.filePath.endsWith(part)))
-    return { type: 'sourceFile', filePath: zodUnused };
+  if (resolved.type === 'sourceFile' && resolved.filePath.endsWith(paperColorTable))
+    return { type: 'sourceFile', filePath: paperColors };
+  if (platform !== 'web' && resolved.type === 'sourceFile' && resolved.filePath.endsWith(formLibraryModule))
+    return { type: 'sourceFile', filePath: resolved.filePath.slice(0, -formLibraryModule.length) + formLibraryCommon };
+  if (resolved.type === 'sourceFile' && resolved.filePath === zodParts.entry)
+    return { type: 'sourceFile', filePath: zodParts.out };
   return resolved;
 };
 

@@ -1,7 +1,7 @@
 // The pieces the forms' schemas are built from. Each field's checks run in the order written and
 // the form shows the first one that fails, so an emptiness check comes first.
 
-import * as z from 'zod/mini';
+import * as z from './zod';
 
 import { asText } from '@/utils/asText';
 

@@ -1,4 +1,4 @@
-import * as z from 'zod/mini';
+import * as z from './zod';
 
 import { asText } from '@/utils/asText';
 import { fieldText, filled, filledTrimmed } from './formFields';

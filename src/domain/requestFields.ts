@@ -2,7 +2,7 @@
 // field the way the user knows it. Built on zod's small build: the app takes the types of the
 // requests from here, and the sandbox checks every request with the same fields.
 
-import * as z from 'zod/mini';
+import * as z from './zod';
 
 /**
  * Longest text any field takes. Checked first and alone (abort), before a

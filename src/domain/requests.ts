@@ -3,7 +3,7 @@
 // in, so a field renamed on either side no longer type-checks on the other. The app takes only
 // the types: none of the schemas runs in it.
 
-import * as z from 'zod/mini';
+import * as z from './zod';
 import {
   bypassField,
   emailField,

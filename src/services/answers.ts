@@ -3,7 +3,7 @@
 // it is. Each keeps what an answer of the wrong shape has always done: refused (the operation then
 // fails with "The server sent an incomplete answer"), a row skipped, or a field given its empty value.
 
-import * as z from 'zod/mini';
+import * as z from '@/domain/zod';
 
 import { identityStatusOf } from '@/domain/identity';
 import { readReferral, type Referral } from '@/domain/referral';

@@ -1,6 +1,6 @@
 import { zodResolver } from '@hookform/resolvers/zod';
 import type { FieldValues } from 'react-hook-form';
-import type * as z from 'zod/mini';
+import type * as z from '@/domain/zod';
 
 /**
  * The message under each field as the form sees it: the schema through the resolver the screens
