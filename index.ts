@@ -18,7 +18,7 @@ const { store } = createCore();
 // The stored session is read, and its token checked, before anything is drawn.
 const first = beginRestore(store, preloadLock);
 
-const Root = () => createElement(App, { store, firstOutcome: first.outcome });
+const Root = () => createElement(App, { store, firstOutcome: first.outcome, sessionFound: first.found() });
 
 function register() {
   // Native release builds start the component under the app's own name; Expo Go and

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
-import { registerUser, seedStorage, sessionOf, shot } from './support';
+import { expectDashboard, expectLock, typePin } from './lock';
+import { registerUser, seedStorage, sessionOf, shot, stillFrames } from './support';
 
 test('a stored-session start asks for the lock’s files as the app code arrives, and after that only the lock’s requests', async ({
   page,
@@ -36,4 +37,42 @@ test('a stored-session start asks for the lock’s files as the app code arrives
   expect(between).toHaveLength(5);
   // Every file the lock needs was asked for then: nothing more once it is on screen.
   expect(asked.slice(check).filter((p) => !p.startsWith('/api/'))).toEqual([]);
+});
+
+test('while the stored token is being checked the lock is drawn out of sight: it shows, asks and writes nothing until the answer', async ({
+  page,
+  request,
+}) => {
+  const u = await registerUser(request);
+  await seedStorage(page, { user_session: JSON.stringify(sessionOf(u, '1234')) });
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route('**/api/v1/agent/wallet/balance', async (route) => {
+    await held;
+    await route.continue();
+  });
+  const api: string[] = [];
+  page.on('request', (r) => {
+    const { pathname } = new URL(r.url());
+    if (pathname.startsWith('/api/')) api.push(pathname);
+  });
+  await page.goto('/');
+  await expect.poll(() => api).toEqual(['/api/v1/agent/wallet/balance']);
+
+  // Drawn, yet not on screen: the splash is.
+  await expect(page.getByText('Welcome Back', { exact: true })).toHaveCount(1);
+  await stillFrames(page);
+  await expect(page.getByText('Welcome Back', { exact: true }).filter({ visible: true })).toHaveCount(0);
+  await expect(page.getByTestId('splash-screen').filter({ visible: true })).toBeVisible();
+  // None of its effects ran: no load of the lock's data, and the address is as it was typed.
+  expect(api).toEqual(['/api/v1/agent/wallet/balance']);
+  expect(new URL(page.url()).pathname).toBe('/');
+
+  release();
+  await expectLock(page);
+  await expect(page.getByTestId('splash-screen')).toHaveCount(0);
+  // Once shown, the lock loads its data, and leads home.
+  await expect.poll(() => api.length).toBeGreaterThan(1);
+  await typePin(page, '1234');
+  await expectDashboard(page);
 });

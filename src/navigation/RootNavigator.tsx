@@ -1,16 +1,16 @@
 import { NavigationContainer, DefaultTheme, type LinkingOptions, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NavigationAction, NavigationState, Router } from '@react-navigation/routers';
-import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { Activity, useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { Platform } from 'react-native';
 
 import { SplashScreen } from '@/components/SplashScreen';
 import { showAlert } from '@/platform/alerts';
 import { restoreSession, type RestoreOutcome } from '@/services/session';
-import { useAppDispatch, useAppSelector } from '@/hooks/store';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/hooks/store';
 import { colors } from '@/theme';
-import { signedInLinking, signedOutLinking } from './linking';
-import { preloadLock, signedInRoutes, signedOutRoutes } from './routes';
+import { signedInLinkingWhile, signedOutLinking } from './linking';
+import { lockLoaded, preloadLock, signedInRoutes, signedOutRoutes } from './routes';
 import { screenOptions } from './screenOptions';
 
 // One stack for both tables; each table is checked against its own param list where it is written.
@@ -37,8 +37,29 @@ export function popToExisting<S extends NavigationState, A extends NavigationAct
   };
 }
 
-/** `firstOutcome`: the restore the app began before its first frame, when it began one. */
-export function RootNavigator({ firstOutcome }: { firstOutcome?: Promise<RestoreOutcome> }) {
+/**
+ * In the browser, the signed-in screens drawn out of sight while the stored session's token is
+ * being checked: at 6× CPU drawing the navigator and the lock took about 0.45 s after the check
+ * had answered, with the page's thread idle while it was in flight. Out of sight nothing of it
+ * runs but its drawing (no effect, so no request and no address written), and the check's answer
+ * only shows it. Phones draw after the answer, as before.
+ */
+function Ahead({ hidden, children }: { hidden: boolean; children: ReactNode }) {
+  if (Platform.OS !== 'web') return children;
+  return <Activity mode={hidden ? 'hidden' : 'visible'}>{children}</Activity>;
+}
+
+/**
+ * `firstOutcome`: the restore the app began before its first frame, when it began one.
+ * `sessionFound`: that restore found a stored session, whose screens can be drawn ahead.
+ */
+export function RootNavigator({
+  firstOutcome,
+  sessionFound = false,
+}: {
+  firstOutcome?: Promise<RestoreOutcome>;
+  sessionFound?: boolean;
+}) {
   const dispatch = useAppDispatch();
   const isRestoringUser = useAppSelector((s) => s.auth.isRestoringUser);
   const token = useAppSelector((s) => s.auth.token);
@@ -65,17 +86,57 @@ export function RootNavigator({ firstOutcome }: { firstOutcome?: Promise<Restore
     };
   }, [dispatch, retry]);
 
-  if (isRestoringUser) return <SplashScreen />;
+  // Drawn ahead once the lock's code is in: out of sight, a screen still waiting for its code
+  // would stay on its placeholder until shown.
+  const [lockCode, setLockCode] = useState(false);
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !sessionFound) return;
+    let live = true;
+    void lockLoaded().then(() => live && setLockCode(true));
+    return () => {
+      live = false;
+    };
+  }, [sessionFound]);
 
+  const ahead = Platform.OS === 'web' && sessionFound && isRestoringUser && lockCode;
+  const signedIn = token !== null || ahead;
+  // Screens drawn ahead for a session the check then refused are not kept: the signed-out ones
+  // start afresh, reading the address as a start without a session does.
+  const drawnAhead = useRef<'no' | 'hidden' | 'kept' | 'dropped'>('no');
+  if (ahead) drawnAhead.current = 'hidden';
+  else if (drawnAhead.current === 'hidden') drawnAhead.current = token !== null ? 'kept' : 'dropped';
+  const fresh = drawnAhead.current === 'dropped';
+  // The same element before and after the check's answer, so showing it draws nothing anew.
+  const screens = useMemo(() => <Screens key={fresh ? 'fresh' : 'first'} signedIn={signedIn} />, [signedIn, fresh]);
+
+  if (isRestoringUser && !ahead) return <SplashScreen />;
+  return (
+    <>
+      {isRestoringUser ? <SplashScreen /> : null}
+      <Ahead hidden={isRestoringUser}>{screens}</Ahead>
+    </>
+  );
+}
+
+function Screens({ signedIn }: { signedIn: boolean }) {
   // A change of token swaps the whole stack for the other table, so a sign-in lands on the lock
   // and a logout on onboarding, with no way back.
-  const table = token ? signedInRoutes : signedOutRoutes;
+  const table = signedIn ? signedInRoutes : signedOutRoutes;
   // Only a browser has addresses; a phone's back key already moves through the stack.
-  const linking = Platform.OS === 'web' ? ((token ? signedInLinking : signedOutLinking) as LinkingOptions<object>) : undefined;
+  const store = useAppStore();
+  const linking = useMemo(
+    () =>
+      Platform.OS === 'web'
+        ? ((signedIn
+            ? signedInLinkingWhile(() => !store.getState().auth.isUnlocked)
+            : signedOutLinking) as LinkingOptions<object>)
+        : undefined,
+    [signedIn, store],
+  );
   return (
     <NavigationContainer theme={navTheme} linking={linking}>
       <Stack.Navigator
-        key={token ? 'signed-in' : 'signed-out'}
+        key={signedIn ? 'signed-in' : 'signed-out'}
         initialRouteName={table.initial}
         screenOptions={screenOptions}
         UNSTABLE_router={popToExisting}

@@ -1,6 +1,6 @@
 import type { LinkingOptions } from '@react-navigation/native';
 
-import { signedInLinking, signedOutLinking } from './linking';
+import { signedInLinking, signedInLinkingWhile, signedOutLinking } from './linking';
 
 type Linking = LinkingOptions<object>;
 
@@ -43,6 +43,27 @@ describe('the addresses of the browser build', () => {
     };
     expect(pathOf(signedInLinking as Linking, { routes: [{ name: 'Authorize', params: { then } }] })).toBe('/history');
     expect(pathOf(signedInLinking as Linking, { routes: [{ name: 'Authorize' }] })).toBe('/unlock');
+  });
+
+  it.each([
+    ['/history', true, ['Authorize'], '/history'],
+    ['/receipt', true, ['Authorize'], '/receipt'],
+    ['/unlock', true, ['Dashboard', 'Authorize'], '/unlock'],
+    ['/history', false, ['Dashboard'], '/history'],
+  ])('%s, locked: %s, opens %j and keeps its address %s', (path, locked, names, shown) => {
+    const linking = signedInLinkingWhile(() => locked) as Linking;
+    const state = stateOf(linking, path)!;
+    expect(state.routes.map((r) => r.name)).toEqual(names);
+    expect(pathOf(linking, state)).toBe(shown);
+  });
+
+  it('passed, the lock leads to the screens the address named', () => {
+    const state = stateOf(signedInLinkingWhile(() => true) as Linking, '/history')!;
+    const then = state.routes[0].params as {
+      then: { routes: Array<{ name: string; state?: { routes: Array<{ name: string }> } }> };
+    };
+    expect(then.then.routes[0].name).toBe('Dashboard');
+    expect(then.then.routes[0].state?.routes.at(-1)?.name).toBe('History');
   });
 
   it('signed out, the start is the onboarding', () => {

@@ -87,3 +87,21 @@ export const signedInLinking = linkingFor<SignedInParamList>(
   { ...signedIn, Dashboard: { path: '', screens: tabs } },
   'Dashboard',
 );
+
+/**
+ * The signed-in addresses as the app reads them while `locked()` says the lock has not been
+ * passed: an address opens the lock in front of the screens it names, as those screens would
+ * hand over to it once drawn (`behindLock`). So a stored-session start draws the lock from its
+ * first frame rather than a placeholder that then hands over, and can draw it out of sight
+ * while the token is checked.
+ */
+export function signedInLinkingWhile(locked: () => boolean): LinkingOptions<SignedInParamList> {
+  return {
+    ...signedInLinking,
+    getStateFromPath(path, options) {
+      const state = signedInLinking.getStateFromPath!(path, options);
+      if (!state || !locked() || state.routes.some((r) => r.name === 'Authorize')) return state;
+      return { routes: [{ name: 'Authorize', params: { then: state } }] } as typeof state;
+    },
+  };
+}

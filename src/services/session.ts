@@ -1,6 +1,6 @@
 import { AppConstants, SESSION_KEY } from '@/config/AppConstants';
 import type { RestoredSession, User, WalletRecord } from '@/domain/records';
-import { authError, restoreToken, showAmount, userRestoring, walletRead } from '@/store/actions';
+import { authError, restoreToken, sessionFound, showAmount, userRestoring, walletRead } from '@/store/actions';
 import type { AppThunk } from './thunk';
 import { isRecord } from '@/utils/isRecord';
 import { askAndKeep, operation } from './client';
@@ -93,6 +93,7 @@ export const restoreSession =
       dispatch(authError());
       return 'signed-out';
     }
+    dispatch(sessionFound(stored));
     onStoredSession?.();
     const res = await dispatch(verifyToken(stored.token));
     if (res.ok) {

@@ -16,14 +16,22 @@ import { paperTheme } from '@/theme';
 import { CardPageSignOut } from './CardPageSignOut';
 import { NoticeHost } from './NoticeHost';
 
-export default function App({ store, firstOutcome }: { store: AppStore; firstOutcome?: Promise<RestoreOutcome> }) {
+export default function App({
+  store,
+  firstOutcome,
+  sessionFound,
+}: {
+  store: AppStore;
+  firstOutcome?: Promise<RestoreOutcome>;
+  sessionFound?: boolean;
+}) {
   return (
     <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <Provider store={store}>
           <PaperProvider theme={paperTheme} settings={iconSettings}>
             <StatusBar style="dark" />
-            <RootNavigator firstOutcome={firstOutcome} />
+            <RootNavigator firstOutcome={firstOutcome} sessionFound={sessionFound} />
             <AlertHost />
             <PhoneChoiceHost />
           </PaperProvider>

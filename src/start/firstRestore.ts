@@ -10,6 +10,8 @@ export type FirstRestore = {
    * way, and the splash stays up until the check answers).
    */
   known: Promise<void>;
+  /** Whether a stored session has been found (so far). */
+  found: () => boolean;
 };
 
 /**
@@ -19,9 +21,11 @@ export type FirstRestore = {
  */
 export function beginRestore(store: AppStore, onStoredSession: () => void): FirstRestore {
   let found: () => void = () => undefined;
+  let wasFound = false;
   const sessionFound = new Promise<void>((resolve) => (found = resolve));
   const outcome = store.dispatch(
     restoreSession(() => {
+      wasFound = true;
       onStoredSession();
       found();
     }),
@@ -33,5 +37,5 @@ export function beginRestore(store: AppStore, onStoredSession: () => void): Firs
       () => undefined,
     ),
   ]);
-  return { outcome, known };
+  return { outcome, known, found: () => wasFound };
 }

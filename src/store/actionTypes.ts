@@ -2,6 +2,8 @@
 
 export const USER_RESTORING = 'USER_RESTORING';
 export const RESTORE_TOKEN = 'RESTORE_TOKEN';
+/** A stored session was read; its token is still being checked. */
+export const SESSION_FOUND = 'SESSION_FOUND';
 export const AUTH_ERROR = 'AUTH_ERROR';
 export const USER_LOADING = 'USER_LOADING';
 export const LOGIN_SUCCESS = 'LOGIN_SUCCESS';

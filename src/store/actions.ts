@@ -32,6 +32,7 @@ type FromStorage = { meta?: { stored: true } };
 export type AppAction =
   | { type: typeof T.USER_RESTORING }
   | { type: typeof T.RESTORE_TOKEN; payload: RestoredSession }
+  | { type: typeof T.SESSION_FOUND; payload: RestoredSession }
   | { type: typeof T.AUTH_ERROR }
   | { type: typeof T.USER_LOADING }
   | { type: typeof T.LOGIN_SUCCESS; payload: Session }
@@ -65,6 +66,15 @@ export const userRestoring = (): ActionOf<typeof T.USER_RESTORING> => ({ type: T
 /** The session read back from the device, its token checked by the server. */
 export const restoreToken = (record: RestoredSession): ActionOf<typeof T.RESTORE_TOKEN> => ({
   type: T.RESTORE_TOKEN,
+  payload: record,
+});
+
+/**
+ * The session read back from the device, before its token has been checked: the lock can be
+ * drawn ahead, out of sight, with what it shows. The token itself comes only with the check.
+ */
+export const sessionFound = (record: RestoredSession): ActionOf<typeof T.SESSION_FOUND> => ({
+  type: T.SESSION_FOUND,
   payload: record,
 });
 

@@ -45,6 +45,10 @@ export function authReducer(state: AuthState = initialAuthState, action: AppActi
       const { user, token, pinCode, isSetBiometric, isSetPincode } = action.payload;
       return { ...state, user, token, pinCode, isSetBiometric, isSetPincode, isRestoringUser: false, isUnlocked: false };
     }
+    case T.SESSION_FOUND: {
+      const { user, pinCode, isSetBiometric, isSetPincode } = action.payload;
+      return { ...state, user, pinCode, isSetBiometric, isSetPincode };
+    }
     case T.AUTH_ERROR:
       return {
         ...state,

@@ -53,6 +53,25 @@ describe('auth transitions', () => {
     });
   });
 
+  it('a session found before its token is checked gives the lock what it shows, and neither the token nor the end of the restore', () => {
+    const found = { user, token: 't', pinCode: '4321', isSetBiometric: true, isSetPincode: true };
+    const s = run([{ type: T.USER_RESTORING }, { type: T.SESSION_FOUND, payload: found }]);
+    expect(s).toMatchObject({
+      user,
+      pinCode: '4321',
+      isSetPincode: true,
+      isSetBiometric: true,
+      token: null,
+      isRestoringUser: true,
+    });
+    // Refused by the server, it leaves no signed-in user behind.
+    expect(run([{ type: T.SESSION_FOUND, payload: found }, { type: T.AUTH_ERROR }])).toMatchObject({
+      token: null,
+      user: null,
+      isRestoringUser: false,
+    });
+  });
+
   it('opens PIN setup for a restored record without a PIN', () => {
     const s = run([
       { type: T.RESTORE_TOKEN, payload: { user, token: 't', pinCode: '', isSetBiometric: false, isSetPincode: false } },
