@@ -10,7 +10,7 @@ import { restoreSession, type RestoreOutcome } from '@/services/session';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/hooks/store';
 import { colors } from '@/theme';
 import { signedInLinkingWhile, signedOutLinking } from './linking';
-import { lockLoaded, preloadLock, signedInRoutes, signedOutRoutes } from './routes';
+import { preloadLock, signedInRoutes, signedOutRoutes } from './routes';
 import { screenOptions } from './screenOptions';
 
 // One stack for both tables; each table is checked against its own param list where it is written.
@@ -86,19 +86,7 @@ export function RootNavigator({
     };
   }, [dispatch, retry]);
 
-  // Drawn ahead once the lock's code is in: out of sight, a screen still waiting for its code
-  // would stay on its placeholder until shown.
-  const [lockCode, setLockCode] = useState(false);
-  useEffect(() => {
-    if (Platform.OS !== 'web' || !sessionFound) return;
-    let live = true;
-    void lockLoaded().then(() => live && setLockCode(true));
-    return () => {
-      live = false;
-    };
-  }, [sessionFound]);
-
-  const ahead = Platform.OS === 'web' && sessionFound && isRestoringUser && lockCode;
+  const ahead = Platform.OS === 'web' && sessionFound && isRestoringUser;
   const signedIn = token !== null || ahead;
   // Screens drawn ahead for a session the check then refused are not kept: the signed-out ones
   // start afresh, reading the address as a start without a session does.

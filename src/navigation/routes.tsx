@@ -38,7 +38,6 @@ const dataCategories = lazyScreen(() => import('./purchaseScreens'), 'DataScreen
 const lock = lazyScreen(() => import('@/screens/auth/AppAuthorizationScreen'), 'AppAuthorizationScreen');
 /** Fetches the app lock's code early: a stored session opens on it. */
 export const preloadLock = lock.preload;
-export const lockLoaded = lock.loaded;
 
 /** Every screen of the table but the lock shows only once the lock has been passed. */
 function lockedUntilUnlocked<S extends object>(screens: S): S {
