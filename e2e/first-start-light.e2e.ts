@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import { readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
-import { shot } from './support';
+import { holdBack, shot } from './support';
 
 const root = path.resolve(__dirname, '..');
 const SUBSET_BYTES = statSync(path.join(root, 'assets', 'fonts', 'ionicons-subset.ttf')).size;
@@ -86,12 +86,7 @@ test('past the first slide the sign-in code arrives while the user reads, so "Lo
 });
 
 test('the page draws the splash before any of the app code has arrived, and the app replaces it', async ({ page }, info) => {
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((r) => (release = r));
-  await page.route(/\/index-[0-9a-f]+\.js$/, async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdBack(page, /\/index-[0-9a-f]+\.js$/);
   await page.goto('/', { waitUntil: 'commit' });
   const logo = page.locator('#page-splash img[alt="company logo"]');
   await expect(logo).toBeVisible();

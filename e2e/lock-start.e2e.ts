@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { expectDashboard, expectLock, typePin } from './lock';
-import { registerUser, seedStorage, sessionOf, shot, stillFrames } from './support';
+import { holdBack, registerUser, seedStorage, sessionOf, shot, stillFrames } from './support';
 
 test('a stored-session start asks for the lock’s files as the app code arrives, and after that only the lock’s requests', async ({
   page,
@@ -45,12 +45,7 @@ test('while the stored token is being checked the lock is drawn out of sight: it
 }) => {
   const u = await registerUser(request);
   await seedStorage(page, { user_session: JSON.stringify(sessionOf(u, '1234')) });
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((r) => (release = r));
-  await page.route('**/api/v1/agent/wallet/balance', async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdBack(page, '**/api/v1/agent/wallet/balance');
   const api: string[] = [];
   page.on('request', (r) => {
     const { pathname } = new URL(r.url());

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { expectDashboard, expectLock, typePin } from './lock';
-import { registerUser, seedStorage, sessionOf, stillFrames } from './support';
+import { holdBack, registerUser, seedStorage, sessionOf, stillFrames } from './support';
 
 // The code on-demand screens share arrives in a file of its own. Whatever order the files
 // arrive in, and after a failed fetch of it, a screen opens once that file is there.
@@ -15,12 +15,7 @@ async function toLogin(page: Page) {
 }
 
 test('a screen whose own file arrives before the shared file waits for it, then opens', async ({ page }) => {
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((r) => (release = r));
-  await page.route(SHARED, async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdBack(page, SHARED);
   const screens: string[] = [];
   page.on('requestfinished', (request) => screens.push(new URL(request.url()).pathname));
   await page.goto('/');
@@ -61,12 +56,7 @@ test('with a stored session the lock is drawn while the shared file is still on 
 }) => {
   const u = await registerUser(request);
   await seedStorage(page, { user_session: JSON.stringify(sessionOf(u, '1234')) });
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((r) => (release = r));
-  await page.route(SHARED, async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdBack(page, SHARED);
   await page.goto('/');
   await expectLock(page);
   await typePin(page, '1234');

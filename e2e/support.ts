@@ -135,6 +135,20 @@ const LOOK = `(() => {
 })()`;
 
 /**
+ * Holds back every request whose address matches `url` until the returned function is called,
+ * then lets them all through, as a slow line would.
+ */
+export async function holdBack(page: Page, url: string | RegExp): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route(url, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
+/**
  * Waits until the page has looked the same three times in a row, 40 ms apart: a sheet has slid
  * in, a dialog has faded, a resized page has laid itself out again. Timed from here, not by the
  * page's own clock, which a journey may hold still. A page still moving after 5 s fails.
