@@ -40,6 +40,11 @@ const formLibraryCommon = path.join('react-hook-form', 'dist', 'index.cjs.js');
 const paperColors = path.join(__dirname, 'scripts', 'metro', 'paperColors.js');
 const paperColorTable = path.join('react-native-paper', 'lib', 'module', 'styles', 'themes', 'v2', 'colors.js');
 
+// In the browser, the long list's measuring with sizes kept between drawings
+// (scripts/metro/listMeasure.web.js says why).
+const listMeasure = path.join(__dirname, 'scripts', 'metro', 'listMeasure.web.js');
+const libraryListMeasure = path.join('@shopify', 'flash-list', 'dist', 'recyclerview', 'utils', 'measureLayout.web.js');
+
 // zod, cut down to the parts the app names (scripts/metro/zodParts.js says why).
 const zodParts = buildZodParts(__dirname);
 
@@ -52,6 +57,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     : context.resolveRequest(context, moduleName, platform);
   if (platform === 'web' && resolved.type === 'sourceFile' && resolved.filePath.endsWith(libraryAnimated))
     return { type: 'sourceFile', filePath: webAnimated };
+  if (platform === 'web' && resolved.type === 'sourceFile' && resolved.filePath.endsWith(libraryListMeasure))
+    return { type: 'sourceFile', filePath: listMeasure };
   if (resolved.type === 'sourceFile' && resolved.filePath.endsWith(paperColorTable))
     return { type: 'sourceFile', filePath: paperColors };
   if (platform !== 'web' && resolved.type === 'sourceFile' && resolved.filePath.endsWith(formLibraryModule))
