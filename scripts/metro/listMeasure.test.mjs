@@ -28,11 +28,14 @@ async function load(file) {
 }
 
 /** A page element whose every read of its layout is counted. */
-function element({ width = 390, height = 72, top = 0, left = 0, parent = null } = {}) {
+function element({ width = 390, height = 72, top = 0, left = 0, parent = null, before = null } = {}) {
   const el = {
     reads: 0,
     box: { width, height, top, left },
     parentElement: parent,
+    previousElementSibling: before,
+    style: '',
+    getAttribute: (name) => (name === 'style' ? el.style : null),
     isConnected: true,
     scrollLeft: 0,
     scrollTop: 0,
@@ -130,27 +133,38 @@ describe("the list's measuring in the browser", () => {
     assert.deepEqual(m.measureParentSize(outer), { width: 360, height: 700 });
   });
 
-  test("reads the first child's place again once the child, its holder or the container changes size", async () => {
+  test("reads the first child's place again once what places it changes, and not as rows are added", async () => {
     const m = await load(ours);
     const outer = element({ width: 390, height: 700, top: 100 });
     const content = element({ width: 390, height: 5000, top: 100, parent: outer });
-    const child = element({ width: 390, height: 0, top: 140, parent: content });
+    const header = element({ width: 390, height: 40, top: 100, parent: content });
+    const child = element({ width: 390, height: 0, top: 140, parent: content, before: header });
+    const place = () => m.measureFirstChildLayout(child, outer);
 
-    assert.deepEqual(m.measureFirstChildLayout(child, outer), { x: 0, y: 40, width: 390, height: 0 });
+    assert.deepEqual(place(), { x: 0, y: 40, width: 390, height: 0 });
     const reads = child.reads;
-    assert.deepEqual(m.measureFirstChildLayout(child, outer), { x: 0, y: 40, width: 390, height: 0 });
-    assert.equal(child.reads, reads);
-
-    // The header above the child grows, which grows what holds them both.
-    child.box.top = 190;
-    content.box.height = 5050;
+    content.box.height = 6440; // a page of rows arrives
     FakeObserver.report(content);
-    assert.deepEqual(m.measureFirstChildLayout(child, outer), { x: 0, y: 90, width: 390, height: 0 });
+    assert.deepEqual(place(), { x: 0, y: 40, width: 390, height: 0 });
+    assert.equal(child.reads, reads, 'the place was read again as rows were added');
+
+    header.box.height = 90;
+    child.box.top = 190;
+    FakeObserver.report(header);
+    assert.deepEqual(place(), { x: 0, y: 90, width: 390, height: 0 });
+
+    // A second view comes before the child, and the child's own style changes: no size is reported.
+    child.previousElementSibling = element({ height: 20, parent: content, before: header });
+    child.box.top = 210;
+    assert.equal(place().y, 110);
+    child.style = 'margin-top: 12px;';
+    child.box.top = 222;
+    assert.equal(place().y, 122);
 
     outer.box.width = 360;
     child.box.width = 360;
     FakeObserver.report(outer);
-    assert.equal(m.measureFirstChildLayout(child, outer).width, 360);
+    assert.equal(place().width, 360);
   });
 
   test('forgets an element taken off the page', async () => {

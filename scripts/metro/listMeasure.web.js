@@ -22,7 +22,7 @@
 
 /** @type {WeakMap<Element, Size>} */
 const sizes = new WeakMap();
-/** @type {WeakMap<Element, Layout>} the first child's place, by the child */
+/** @type {WeakMap<Element, { layout: Layout, key: { before: Element[], style: string }, parent: Element }>} the first child's place, by the child */
 const places = new WeakMap();
 /** @type {WeakMap<Element, Element[]>} the children whose place an element's size moves */
 const placedBy = new WeakMap();
@@ -115,14 +115,31 @@ export function measureParentSize(view) {
 }
 
 /**
+ * What the first child's place was read with: the views before it (a header, say) and its own
+ * style. The place holds while these are the same and none of them, the child or the container
+ * has changed size. The content around the child is not watched: it grows with every page of
+ * rows, which does not move the child.
+ * @param {Element} child
+ */
+function placeKey(child) {
+  const before = [];
+  for (let el = child.previousElementSibling; el; el = el.previousElementSibling) before.push(el);
+  return { before, style: child.getAttribute('style') ?? '' };
+}
+
+/** @param {{ before: Element[], style: string }} a @param {{ before: Element[], style: string }} b */
+const sameKey = (a, b) =>
+  a.style === b.style && a.before.length === b.before.length && a.before.every((el, i) => el === b.before[i]);
+
+/**
  * The place and size of the list's first child (an empty view after its header) within the
- * outer container. The place moves when the child, the container or what holds the child (the
- * header's growing makes it grow) changes size.
+ * outer container.
  * @param {Element} childContainerView @param {Element} parentView @returns {Layout}
  */
 export function measureFirstChildLayout(childContainerView, parentView) {
+  const key = placeKey(childContainerView);
   const known = places.get(childContainerView);
-  if (known && observer) return { ...known };
+  if (known && observer && known.parent === parentView && sameKey(known.key, key)) return { ...known.layout };
   const childRect = childContainerView.getBoundingClientRect();
   const parentRect = parentView.getBoundingClientRect();
   const scrollOffsets = getScrollOffsets(childContainerView, parentView);
@@ -132,9 +149,8 @@ export function measureFirstChildLayout(childContainerView, parentView) {
     width: roundOffPixel(childRect.width),
     height: roundOffPixel(childRect.height),
   };
-  places.set(childContainerView, layout);
-  for (const el of [childContainerView, childContainerView.parentElement, parentView]) {
-    if (!el) continue;
+  places.set(childContainerView, { layout, key, parent: parentView });
+  for (const el of [childContainerView, parentView, ...key.before]) {
     const children = placedBy.get(el) ?? [];
     if (!children.includes(childContainerView)) children.push(childContainerView);
     placedBy.set(el, children);
