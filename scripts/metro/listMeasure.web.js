@@ -12,8 +12,8 @@
 //
 // The one difference: a cell given a new item of another size is measured with its old size
 // until the frame's layout, and is placed right in the next frame. The list reuses a cell only
-// for an item of the same kind, so this needs a kind whose items differ in height (History gives
-// its taller rows a kind of their own).
+// for an item of the same kind, so this shows only where items of one kind differ in height
+// (History gives its taller rows a kind of their own).
 //
 // The exports and their answers are the library's; only when a size is read differs.
 
@@ -59,7 +59,8 @@ function forget(el) {
 
 /** @param {Element} el */
 function watch(el) {
-  watcher()?.observe(el);
+  // The border box moves whenever what is read (the box inside the borders) does.
+  watcher()?.observe(el, { box: 'border-box' });
 }
 
 /** @param {Element} el @returns {Size} */
