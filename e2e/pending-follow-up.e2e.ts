@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { expectDashboard, typePin, alertDialog } from './lock';
 import { buyerOnDashboard, openCategory, statusDialog } from './purchase-support';
-import { shot, stillFrames } from './support';
+import { readStorage, shot, stillFrames } from './support';
 import { openTab } from './tabs';
 import { shotNarrowToo } from './transfer-support';
 
@@ -17,8 +17,13 @@ async function buyPendingAirtime(page: Page, phone: string, { reloadAtOnce = fal
   await page.getByRole('button', { name: 'Buy Now' }).click();
   await alertDialog(page).getByRole('button', { name: 'Confirm' }).click();
   await expect(statusDialog(page).getByText('Transaction is being processed')).toBeVisible();
-  // Before its first check: what the app follows must come back from the device.
-  if (reloadAtOnce) return page.reload();
+  // Before its first check: what the app follows must come back from the device. The reload
+  // comes once the purchase is kept there, as a reader's would: sealing and writing it takes the
+  // page a moment after the dialog shows, longer on a loaded machine.
+  if (reloadAtOnce) {
+    await expect.poll(() => readStorage(page, 'PENDING_PURCHASES'), { timeout: 10_000 }).not.toBeNull();
+    return page.reload();
+  }
   await statusDialog(page).getByRole('button', { name: 'Ok' }).click();
   await expect(visible(page, 'Transaction in progress')).toBeVisible();
 }
