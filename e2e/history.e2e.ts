@@ -51,6 +51,12 @@ test("History lists the demo user's transactions by day, narrows by number, load
   await expect(page.getByText(second[0].name, { exact: true }).first()).toBeAttached();
   await shot(page, info, '3-page-two');
 
+  // A search typed with the list scrolled down shows its results from their newest.
+  await page.getByPlaceholder('Search', { exact: true }).fill('08031234567');
+  await expect(page.getByText(mine[0].name, { exact: true }).first()).toBeInViewport();
+  await page.getByPlaceholder('Search', { exact: true }).fill('');
+  await expect(page.getByText(first[0].name, { exact: true }).first()).toBeInViewport();
+
   // Back at the top, a finger pulls the list down: it asks for the first page at once and again.
   for (let i = 0; i < 20; i += 1) await page.mouse.wheel(0, -2000);
   await expect(page.getByText(first[0].name, { exact: true }).first()).toBeVisible();

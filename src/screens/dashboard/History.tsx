@@ -1,5 +1,5 @@
-import { FlashList } from '@shopify/flash-list';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -42,6 +42,7 @@ export function History({ navigation }: TabScreenProps<'History'>) {
   const refreshingRef = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const alive = useRef(true);
+  const list = useRef<FlashListRef<Item>>(null);
 
   const ask = useCallback(
     (page: number) => dispatch(getUserTransactionPagination({ page, searchQuery: searchRef.current })),
@@ -74,6 +75,8 @@ export function History({ navigation }: TabScreenProps<'History'>) {
     (typed: string) => {
       // A paste may bring more than the field's limit lets a keyboard type.
       const text = typed.slice(0, SEARCH_MAX);
+      // The results are read from their newest, not from where the last list had been scrolled to.
+      if (text !== searchRef.current) list.current?.scrollToOffset({ offset: 0, animated: false });
       searchRef.current = text;
       setSearch(text);
       void ask(1);
@@ -135,6 +138,7 @@ export function History({ navigation }: TabScreenProps<'History'>) {
             {pull.indicator}
             <View style={styles.listArea} {...pull.containerProps}>
               <HistoryList
+                listRef={list}
                 onOpen={open}
                 onEndReached={onEndReached}
                 refreshControl={pull.refreshControl}
@@ -150,6 +154,7 @@ export function History({ navigation }: TabScreenProps<'History'>) {
 }
 
 type ListProps = {
+  listRef: RefObject<FlashListRef<Item> | null>;
   onOpen(transaction: Transaction): void;
   onEndReached(): void;
   refreshControl: PullToRefresh['refreshControl'];
@@ -160,7 +165,7 @@ type ListProps = {
  * The rows, drawn apart from the search field and the view switch: an arriving page draws the
  * list again and nothing around it.
  */
-const HistoryList = memo(function HistoryList({ onOpen, onEndReached, refreshControl, onScroll }: ListProps) {
+const HistoryList = memo(function HistoryList({ listRef, onOpen, onEndReached, refreshControl, onScroll }: ListProps) {
   // Only the rows: the paging flags are read by the handlers when they run, so a request going
   // out or coming back empty-handed does not draw the list again.
   const transactions = useAppSelector((s) => s.wallet.transactions);
@@ -181,6 +186,7 @@ const HistoryList = memo(function HistoryList({ onOpen, onEndReached, refreshCon
 
   return (
     <FlashList
+      ref={listRef}
       data={items}
       renderItem={renderItem}
       keyExtractor={keyOf}
