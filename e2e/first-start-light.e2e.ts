@@ -38,8 +38,17 @@ test('a fresh start reaches the first slide with the entry script and the icon s
 });
 
 test('the first slide’s picture is asked for as the app’s code begins to run, not once it has run', async ({ page }) => {
-  // A slow phone's processor, so the app's code takes long enough to run for the order to show.
+  // A slow phone's processor, so the app's code takes long enough to run for the order to show, on
+  // a phone's line. Over this machine's own loopback the code can arrive and start to run before
+  // the device's store has said whether a session is kept, a race no phone's network runs: the
+  // hints then wait for the store, and go out only once the code has run.
   const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150,
+    downloadThroughput: 400 * 1024,
+    uploadThroughput: 100 * 1024,
+  });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto('/');
   await expect(page.getByRole('img', { name: 'Welcome to Payzora' })).toBeVisible({ timeout: 30_000 });
