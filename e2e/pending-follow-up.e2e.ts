@@ -17,11 +17,11 @@ async function buyPendingAirtime(page: Page, phone: string, { reloadAtOnce = fal
   await page.getByRole('button', { name: 'Buy Now' }).click();
   await alertDialog(page).getByRole('button', { name: 'Confirm' }).click();
   await expect(statusDialog(page).getByText('Transaction is being processed')).toBeVisible();
-  // Before its first check: what the app follows must come back from the device. The reload
-  // comes once the purchase is kept there, as a reader's would: sealing and writing it takes the
-  // page a moment after the dialog shows, longer on a loaded machine.
+  // Before its first check: what the app follows must come back from the device. The dialog
+  // says "being processed" only once the purchase is kept there, so a reload the moment it shows
+  // loses nothing.
   if (reloadAtOnce) {
-    await expect.poll(() => readStorage(page, 'PENDING_PURCHASES'), { timeout: 10_000 }).not.toBeNull();
+    expect(await readStorage(page, 'PENDING_PURCHASES')).not.toBeNull();
     return page.reload();
   }
   await statusDialog(page).getByRole('button', { name: 'Ok' }).click();

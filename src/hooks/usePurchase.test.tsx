@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import type { Outcome } from '@/services/decode';
-import { usePurchase, type PurchaseConfig } from './usePurchase';
+import { ON_SUCCESS_WAIT_MS, usePurchase, type PurchaseConfig } from './usePurchase';
 
 type Body = { amount: string };
 const success: Outcome<unknown> = { ok: true, data: {}, message: 'Airtime sent' };
@@ -100,5 +100,43 @@ describe('the purchase flow', () => {
     await p.buy({ amount: '500' });
     expect(settle).toHaveBeenCalledTimes(1);
     expect(p.dialog()).toMatchObject({ show: true, unknown: true });
+  });
+});
+
+describe('an outcome waiting for its success work', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('keeps the spinner until the work is done, then shows the outcome', async () => {
+    let done!: () => void;
+    const onSuccess = jest.fn(() => new Promise<void>((r) => (done = r)));
+    const p = await purchase([success], { onSuccess });
+    let bought: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      bought = p.hook.result.current.buy(() => ({ amount: '500' }));
+    });
+    expect(onSuccess).toHaveBeenCalledWith({}, { amount: '500' });
+    expect(p.dialog()).toMatchObject({ show: true, loading: true, status: false });
+    await act(async () => {
+      done();
+      await bought;
+    });
+    expect(p.dialog()).toMatchObject({ show: true, loading: false, status: true, statusMessage: 'Airtime sent' });
+  });
+
+  it.each([
+    ['never settles', () => new Promise<void>(() => undefined)],
+    ['fails', () => Promise.reject(new Error('device full'))],
+  ])('shows the outcome all the same when the work %s', async (_, work) => {
+    jest.useFakeTimers();
+    const p = await purchase([success], { onSuccess: work });
+    let bought: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      bought = p.hook.result.current.buy(() => ({ amount: '500' }));
+    });
+    await act(async () => {
+      jest.advanceTimersByTime(ON_SUCCESS_WAIT_MS);
+      await bought;
+    });
+    expect(p.dialog()).toMatchObject({ show: true, loading: false, status: true, statusMessage: 'Airtime sent' });
   });
 });

@@ -34,10 +34,33 @@ export type PurchaseConfig<B> = {
   settle?: (outcome: Outcome<unknown>) => void;
   /**
    * Runs with the payload of every success and the body that was accepted, whoever shows it (a
-   * pending purchase is followed from here, and its recipient kept).
+   * pending purchase is followed from here, and its recipient kept). A returned promise holds
+   * the outcome back until it settles, for at most ON_SUCCESS_WAIT_MS: the dialog keeps its
+   * spinner meanwhile.
    */
-  onSuccess?: (payload: unknown, body: B) => void;
+  onSuccess?: (payload: unknown, body: B) => void | Promise<unknown>;
 };
+
+/**
+ * How long an outcome waits for its success work. A pending purchase is shown as pending only
+ * once the device keeps it, so a user who closes or reloads the app on reading the dialog has it
+ * followed again at the next start; a device that does not answer in time does not keep the
+ * user waiting past this.
+ */
+export const ON_SUCCESS_WAIT_MS = 2000;
+
+/** Resolves when `work` settles, either way, or after `ms`; at once when there is no work. */
+function settledWithin(work: void | Promise<unknown>, ms: number): Promise<void> {
+  if (!(work instanceof Promise)) return Promise.resolve();
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    const done = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    work.then(done, done);
+  });
+}
 
 /**
  * A request whose outcome nobody knows: no answer (no connection, a time-out), a gateway with
@@ -81,7 +104,7 @@ export function usePurchase<B>({
     async (request: Sent<B>) => {
       setDialog({ ...HIDDEN, show: true, loading: true });
       const outcome = await send(request.body, request.key);
-      if (outcome.ok) onSuccess?.(outcome.data, request.body);
+      if (outcome.ok) await settledWithin(onSuccess?.(outcome.data, request.body), ON_SUCCESS_WAIT_MS);
       if (isUnknown(outcome)) {
         unsettled.current = request;
         setDialog({ ...HIDDEN, show: true, unknown: true, statusMessage: unknownMessage });

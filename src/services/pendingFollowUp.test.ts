@@ -201,3 +201,55 @@ describe('following a pending purchase', () => {
     expect(t.device().ngozi).toHaveLength(1);
   });
 });
+
+describe('keeping a pending purchase on the device', () => {
+  /** A follow-up whose device takes its time: each write lands when the test lets it, or fails. */
+  function slowDevice() {
+    let kept: string | null = null;
+    const writes: Array<{ text: string | null; land: () => void; fail: () => void }> = [];
+    const followUp = createFollowUp({
+      now: () => Date.now(),
+      lookUp: async (f) => pending({ ref: f.ref }),
+      notify: () => undefined,
+      onSettled: () => undefined,
+      read: async () => kept,
+      write: (text) =>
+        new Promise<void>((resolve, reject) =>
+          writes.push({ text, land: () => ((kept = text), resolve()), fail: () => reject(new Error('device full')) }),
+        ),
+      appActive: () => true,
+      onAppActive: () => () => undefined,
+    });
+    return { followUp, writes, kept: () => kept };
+  }
+
+  it('settles only once the device has the purchase', async () => {
+    const d = slowDevice();
+    let settled = false;
+    const following = d.followUp.follow('ngozi', pending()).then(() => (settled = true));
+    await wait(0);
+    expect(d.writes).toHaveLength(1);
+    expect(settled).toBe(false);
+    d.writes[0].land();
+    await following;
+    expect(JSON.parse(d.kept() ?? '{}').ngozi).toHaveLength(1);
+  });
+
+  it('a write the device refuses does not stop the next one', async () => {
+    const d = slowDevice();
+    const first = d.followUp.follow('ngozi', pending());
+    await wait(0);
+    d.writes[0].fail();
+    await first;
+    const second = d.followUp.follow('ngozi', pending({ ref: 'PZ20261225160000BBBBBB' }));
+    await wait(0);
+    expect(d.writes).toHaveLength(2);
+    d.writes[1].land();
+    await second;
+    expect(JSON.parse(d.kept() ?? '{}').ngozi.map((f: Followed) => f.ref)).toEqual([
+      'PZ20261225160000AAAAAA',
+      'PZ20261225160000BBBBBB',
+    ]);
+    d.followUp.dispose();
+  });
+});

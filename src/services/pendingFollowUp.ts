@@ -27,7 +27,8 @@ export type FollowUpDeps = {
   /** Runs when a purchase has settled, so the balance and History show what happened. */
   onSettled(): void;
   read(): Promise<string | null>;
-  write(text: string | null): void;
+  /** Keeps the list on the device; a returned promise settles once it is kept. */
+  write(text: string | null): void | Promise<void>;
   appActive(): boolean;
   onAppActive(listener: (active: boolean) => void): () => void;
 };
@@ -55,12 +56,17 @@ export function createFollowUp(deps: FollowUpDeps) {
     // One write after another, each over what the last one left: two quick changes never lose one.
     writes = writes.then(async () => {
       if (owner === null) return;
-      const all = followedByUser(await deps.read());
-      const kept = keptList(mine, deps.now());
-      if (kept.length) all[owner] = kept;
-      else delete all[owner];
-      deps.write(Object.keys(all).length ? JSON.stringify(all) : null);
+      try {
+        const all = followedByUser(await deps.read());
+        const kept = keptList(mine, deps.now());
+        if (kept.length) all[owner] = kept;
+        else delete all[owner];
+        await deps.write(Object.keys(all).length ? JSON.stringify(all) : null);
+      } catch {
+        // The purchases are still followed while the app runs; the next change writes the list again.
+      }
     });
+    return writes;
   };
 
   const schedule = (e: Entry, delay = nextDelay(e.checks)) => {
@@ -81,7 +87,7 @@ export function createFollowUp(deps: FollowUpDeps) {
     const notice = record ? settledNotice(e.f, record) : undefined;
     if (notice) {
       entries.delete(e.f.ref);
-      persist();
+      void persist();
       deps.notify(notice);
       deps.onSettled();
       return;
@@ -130,12 +136,15 @@ export function createFollowUp(deps: FollowUpDeps) {
     return ready;
   };
 
-  /** Starts following a checkout's answer when the server took the purchase as pending. */
+  /**
+   * Starts following a checkout's answer when the server took the purchase as pending; settles
+   * once the purchase is kept on the device, so a restart from then on follows it again.
+   */
   const follow = async (owner: string, payload: unknown) => {
     const f = followedFrom(payload, deps.now());
     if (!f) return;
     await resume(owner);
-    if (user === owner && add(f)) persist();
+    if (user === owner && add(f)) await persist();
   };
 
   return {
@@ -184,7 +193,7 @@ function appFollowUp(store: AppStore) {
       void store.dispatch(getUserTransactionPagination({ page: 1, searchQuery: '' }));
     },
     read: () => storage.get(PENDING_PURCHASES_KEY),
-    write: (text) => void (text === null ? storage.remove(PENDING_PURCHASES_KEY) : storage.save(PENDING_PURCHASES_KEY, text)),
+    write: (text) => (text === null ? storage.remove(PENDING_PURCHASES_KEY) : storage.save(PENDING_PURCHASES_KEY, text)),
     appActive: () => AppState.currentState !== 'background' && AppState.currentState !== 'inactive',
     onAppActive: (listener) => {
       const sub = AppState.addEventListener('change', (state) => listener(state === 'active'));
@@ -203,10 +212,10 @@ function appFollowUp(store: AppStore) {
   return followUp;
 }
 
-/** Follows a purchase the server answered as pending, for the user signed in now. */
-export function followPurchase(store: AppStore, payload: unknown): void {
+/** Follows a purchase the server answered as pending, for the user signed in now; settles once it is kept on the device. */
+export function followPurchase(store: AppStore, payload: unknown): Promise<void> {
   const owner = ownerOf(store);
-  if (owner) void appFollowUp(store).follow(owner, payload);
+  return owner ? appFollowUp(store).follow(owner, payload) : Promise.resolve();
 }
 
 /** Follows again the signed-in user's purchases that were still pending when the app last ran. */

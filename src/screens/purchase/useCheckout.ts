@@ -31,10 +31,11 @@ export function useCheckout<B>(
   const onSuccess = useCallback(
     (payload: unknown, body: B) => {
       accepted.current = isRecord(payload) && typeof payload.ref === 'string' ? (payload as Transaction) : undefined;
-      followIfPending(store, payload);
       // Only an accepted purchase keeps its recipient: a refused number is not offered again.
       const r = saved?.recipientOf(body);
       if (saved && r) void dispatch(saveRecipient(saved.kind, r));
+      // The outcome waits for a pending purchase to be kept on the device.
+      return followIfPending(store, payload);
     },
     [store, dispatch, saved],
   );
