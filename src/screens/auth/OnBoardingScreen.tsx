@@ -2,7 +2,6 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  Image,
   ScrollView,
   StyleSheet,
   View,
@@ -19,6 +18,7 @@ import { CButton } from '@/components/CButton';
 import { preloadSignIn } from '@/navigation/preload';
 import { hp } from '@/utils/sizing';
 import { LAST_INDEX, SLIDES, pageIndexOf, type Slide } from './onboardingSlides';
+import { SlidePicture } from './SlidePicture';
 
 const { primary, secondary } = themes.colors;
 const BAR_HEIGHT = hp(74);
@@ -183,15 +183,7 @@ function SlideView({ slide, width, height, bottomSpace, drawPicture, onPictureSh
         {slide.header}
       </Text>
       {drawPicture ? (
-        <Image
-          source={slide.picture}
-          resizeMode="contain"
-          style={{ width, height: height * 0.6 }}
-          alt={slide.header}
-          accessibilityLabel={slide.header}
-          onLoad={onPictureShown}
-          onError={onPictureShown}
-        />
+        <SlidePicture source={slide.picture} label={slide.header} width={width} height={height * 0.6} onShown={onPictureShown} />
       ) : (
         <View style={{ width, height: height * 0.6 }} />
       )}
