@@ -1,15 +1,9 @@
-import { Image, type ImageSourcePropType } from 'react-native';
+import { Image } from 'react-native';
 
-type Props = {
-  source: ImageSourcePropType;
-  label: string;
-  width: number;
-  height: number;
-  onShown?: () => void;
-};
+import type { SlidePictureProps } from './slidePictureTypes';
 
 /** A slide's picture, fitted into its box; `onShown` once it has loaded or failed to. */
-export function SlidePicture({ source, label, width, height, onShown }: Props) {
+export function SlidePicture({ source, label, width, height, onShown }: SlidePictureProps) {
   return (
     <Image
       source={source}

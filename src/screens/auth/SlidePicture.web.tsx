@@ -1,13 +1,6 @@
-import type { ImageSourcePropType } from 'react-native';
 import { getAssetByID } from 'react-native-web/dist/modules/AssetRegistry';
 
-type Props = {
-  source: ImageSourcePropType;
-  label: string;
-  width: number;
-  height: number;
-  onShown?: () => void;
-};
+import type { SlidePictureProps } from './slidePictureTypes';
 
 /**
  * A slide's picture in the browser: a plain picture element with its address from the first
@@ -15,7 +8,7 @@ type Props = {
  * draws it again: the first slide's picture, already fetched ahead by the page, came 0.2 to 0.7 s
  * after the slide's words on a slow phone. The browser draws this one with them.
  */
-export function SlidePicture({ source, label, width, height, onShown }: Props) {
+export function SlidePicture({ source, label, width, height, onShown }: SlidePictureProps) {
   const uri = addressOf(source);
   if (!uri) return <span style={{ display: 'block', width, height, flexShrink: 0 }} />;
   return (
@@ -33,7 +26,7 @@ export function SlidePicture({ source, label, width, height, onShown }: Props) {
 type Asset = { httpServerLocation: string; name: string; type: string; scales: number[] };
 
 /** The picture's address: the bundled asset's, at the scale nearest the screen's, or the given one. */
-function addressOf(source: ImageSourcePropType): string | null {
+function addressOf(source: SlidePictureProps['source']): string | null {
   if (typeof source === 'number') {
     const asset = getAssetByID(source) as Asset | undefined;
     if (!asset) return null;
