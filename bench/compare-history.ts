@@ -1,11 +1,11 @@
 // History's scroll of 1,000 rows at 6× CPU, two finished web builds in alternating runs, so a
 // change to the list is judged against the build before it in one sitting.
-// Usage: npx tsx bench/compare-history.ts BEFORE_DIR AFTER_DIR [--runs=N]
+// Usage: npx tsx bench/compare-history.ts BEFORE_DIR AFTER_DIR [--runs=N] [--paced | --cpu]
 import { chromium } from '@playwright/test';
 import path from 'node:path';
 
 import { HOW_TO_INSTALL, obtainChromium } from '../scripts/browser.cjs';
-import { scrollHistory, serveBench5000, type ScrollRun } from './historyPage';
+import { scrollCpu, scrollHistory, serveBench5000, type CpuRun, type ScrollRun } from './historyPage';
 
 const args = process.argv.slice(2);
 const option = (name: string) => args.find((a) => a.startsWith(`--${name}=`))?.slice(name.length + 3);
@@ -13,12 +13,37 @@ const dirs = args.filter((a) => !a.startsWith('--')).map((d) => path.resolve(d))
 const runs = Number(option('runs') ?? 4);
 // --paced: one step at a time, each measured on its own (see scrollHistory).
 const paced = args.includes('--paced');
+// --cpu: the page's processor time per step at full speed (see scrollCpu), in place of the long
+// tasks at 6×: the figure that tells a small change to the list's work.
+const cpu = args.includes('--cpu');
 
 async function main() {
   const exe = obtainChromium();
   if (!exe) throw new Error(HOW_TO_INSTALL);
   const servers = await Promise.all(dirs.map(serveBench5000));
   const browser = await chromium.launch({ executablePath: exe, args: ['--disable-gpu', '--disable-background-networking'] });
+  if (cpu) {
+    const cpuRuns: CpuRun[][] = dirs.map(() => []);
+    for (let r = 0; r < runs; r += 1) {
+      const order = r % 2 === 0 ? dirs.map((_, i) => i) : dirs.map((_, i) => dirs.length - 1 - i);
+      for (const i of order) {
+        const run = await scrollCpu(browser, servers[i]);
+        cpuRuns[i].push(run);
+        console.log(`round ${r + 1} ${path.basename(dirs[i])}: ${JSON.stringify(run)}`);
+      }
+    }
+    await browser.close();
+    for (const s of servers) await s.app.close();
+    const mid = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+    dirs.forEach((d, i) => {
+      const rs = cpuRuns[i];
+      console.log(
+        `${path.basename(d)}: per step ${rs.map((x) => x.perStepMs).join(', ')} ms (median ${mid(rs.map((x) => x.perStepMs))}); ` +
+          `drawing ${rs.map((x) => x.drawingPerStepMs).join(', ')} (median ${mid(rs.map((x) => x.drawingPerStepMs))})`,
+      );
+    });
+    return;
+  }
   const results: ScrollRun[][] = dirs.map(() => []);
   for (let r = 0; r < runs; r += 1) {
     const order = r % 2 === 0 ? dirs.map((_, i) => i) : dirs.map((_, i) => dirs.length - 1 - i);

@@ -170,3 +170,78 @@ export async function scrollHistory(
       : {}),
   };
 }
+
+/** The processor time of History's scroll, a step at a time: see `scrollCpu`. */
+export type CpuRun = {
+  /** The page's main thread, per step of 400 pixels: all its tasks. */
+  perStepMs: number;
+  /** Of that: style, layout, paint and hit tests, the page's own drawing. */
+  drawingPerStepMs: number;
+  steps: number;
+};
+
+// The page's drawing, as the browser's trace names it; none of these runs inside another.
+const DRAWING = new Set(['UpdateLayoutTree', 'Layout', 'PrePaint', 'Paint', 'Layerize', 'HitTest']);
+
+type TraceEvent = {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  tdur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string };
+};
+
+/**
+ * The long history scrolled by the wheel one step at a time at full speed, each step settled
+ * before the next, under a trace of the page's thread: the processor time the thread spent per
+ * step (the trace's thread time, not the clock's). A slowed processor makes a task's length on
+ * the clock swing with the machine, two to twenty times between runs of one build on a shared
+ * machine; the thread's own time moves about a tenth, so it tells a change to the list's work
+ * from the machine's mood. Page arrivals fall among the steps as they do in a scroll.
+ */
+export async function scrollCpu(browser: Browser, s: Served, steps = 40): Promise<CpuRun> {
+  const { ctx, page } = await unlockedHome(browser, s.url, s.login, '');
+  const cdp = await ctx.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await page.getByTestId('tab-History').click();
+  await page.getByRole('heading').first().waitFor();
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(1000);
+  await page.mouse.move(195, 500);
+  await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
+  for (let step = 0; step < steps; step += 1) {
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(350);
+  }
+  const trace = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] };
+  await ctx.close();
+  const { all, drawing } = threadTime(trace.traceEvents);
+  return { perStepMs: +(all / steps).toFixed(1), drawingPerStepMs: +(drawing / steps).toFixed(1), steps };
+}
+
+/** The page's main thread's time in its tasks, and in its drawing, in ms. */
+function threadTime(events: TraceEvent[]): { all: number; drawing: number } {
+  const thread = (e: TraceEvent) => `${e.pid}:${e.tid}`;
+  const mains = new Set(events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map(thread));
+  // The page's own renderer is the one that laid something out; others (a blank page's) are idle.
+  const busy = new Map<string, number>();
+  for (const e of events) if (e.name === 'Layout' && mains.has(thread(e))) busy.set(thread(e), (busy.get(thread(e)) ?? 0) + 1);
+  const main = [...busy].sort((a, b) => b[1] - a[1])[0]?.[0];
+  if (!main) throw new Error('the trace holds no layout of the page');
+  let all = 0;
+  let drawing = 0;
+  // A task run inside another (a nested loop) is counted with the outer one only.
+  let end = -Infinity;
+  const tasks = events.filter((e) => thread(e) === main && e.ph === 'X').sort((a, b) => a.ts - b.ts);
+  for (const e of tasks) {
+    const ms = (e.tdur ?? 0) / 1000;
+    if (e.name === 'RunTask' && e.ts >= end) {
+      all += ms;
+      end = e.ts + (e.dur ?? 0);
+    } else if (DRAWING.has(e.name)) drawing += ms;
+  }
+  return { all, drawing };
+}

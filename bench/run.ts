@@ -10,8 +10,8 @@
 //            the event loop's longest delay while a statement of 20,000 rows is built
 //   history  the History tab in Chromium at 6× CPU slowdown, for a user with 20 transactions and
 //            one with 5,000: first rows after pressing the tab (the long history against the
-//            short one), page 10 shown after scrolling to it, and long tasks while scrolling
-//            1,000 rows
+//            short one), page 10 shown after scrolling to it, long tasks while scrolling
+//            1,000 rows, and the page's processor time per scroll step at full speed
 // Usage: npm run bench [-- size start wire sandbox history] [-- --record] [-- --runs=N]
 //        [-- --before=DIR] (a finished web build run in the same rounds as this one) [-- --app=DIR]
 //        (a finished web build measured as the app, in the start and history groups) [-- --reuse]
@@ -31,7 +31,7 @@ import { buildServer } from '../server/app';
 import { TEST_CARDS } from '../server/fixtures';
 import { HOW_TO_INSTALL, obtainChromium } from '../scripts/browser.cjs';
 import { modulesOf, ranByPackage, ranTable, type ScriptCoverage } from './coverage';
-import { PAGES_ASKED, phonePage, unlockedHome, wheelSteps } from './historyPage';
+import { PAGES_ASKED, phonePage, scrollCpu, unlockedHome, wheelSteps, type CpuRun } from './historyPage';
 import { moduleTable, packageShares } from './modules';
 import { describe, paired, recorded, spread } from './stats';
 
@@ -868,6 +868,10 @@ async function history() {
     shortRuns.push(await once(short, false));
     longRuns.push(await once(long, i < scrolls));
   }
+  // The processor's own time per scroll step, at full speed: the figure a change to the list's
+  // work moves when the clock's long tasks above swing with the machine.
+  const cpuRuns: CpuRun[] = [];
+  for (let i = 0; i < 3; i += 1) cpuRuns.push(await scrollCpu(browser, { app, url: appUrl, login: long }));
   await browser.close();
   await app.close();
 
@@ -889,7 +893,10 @@ async function history() {
     longTasksOver100Ms: worst((r) => over100(r.longTasks)),
     longestTaskBackMs: worst((r) => longest(r.longTasksBack)),
     longTasksBackOver100Ms: worst((r) => over100(r.longTasksBack)),
+    scrollCpuPerStepMs: median(cpuRuns.map((r) => r.perStepMs)),
+    scrollDrawingPerStepMs: median(cpuRuns.map((r) => r.drawingPerStepMs)),
     runs: {
+      scrollCpuPerStepMs: cpuRuns.map((r) => r.perStepMs),
       firstRows20Ms: shortRuns.map((r) => r.firstRowsMs),
       firstRows5000Ms: longRuns.map((r) => r.firstRowsMs),
       longestTaskMs: scrolled.map((r) => longest(r.longTasks)),
@@ -899,7 +906,9 @@ async function history() {
   };
   console.log(
     `history: longest task while scrolling, run by run ${scrolled.map((r) => longest(r.longTasks)).join(', ')} ms; ` +
-      `tasks over 100 ms ${scrolled.map((r) => over100(r.longTasks)).join(', ')}`,
+      `tasks over 100 ms ${scrolled.map((r) => over100(r.longTasks)).join(', ')}; ` +
+      `the page's thread per scroll step at full speed ${cpuRuns.map((r) => r.perStepMs).join(', ')} ms ` +
+      `(drawing ${cpuRuns.map((r) => r.drawingPerStepMs).join(', ')})`,
   );
 }
 
