@@ -17,56 +17,43 @@ const paced = args.includes('--paced');
 // tasks at 6×: the figure that tells a small change to the list's work.
 const cpu = args.includes('--cpu');
 
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+/** `measure` of each build in turn, `runs` rounds, the order reversed every other round. */
+async function inTurns<R>(measure: (i: number) => Promise<R>): Promise<R[][]> {
+  const results: R[][] = dirs.map(() => []);
+  for (let r = 0; r < runs; r += 1) {
+    const order = r % 2 === 0 ? dirs.map((_, i) => i) : dirs.map((_, i) => dirs.length - 1 - i);
+    for (const i of order) {
+      const run = await measure(i);
+      results[i].push(run);
+      console.log(`round ${r + 1} ${path.basename(dirs[i])}: ${JSON.stringify(run)}`);
+    }
+  }
+  return results;
+}
+
+const cpuLine = (rs: CpuRun[]) =>
+  `per step ${rs.map((x) => x.perStepMs).join(', ')} ms (median ${median(rs.map((x) => x.perStepMs))}); ` +
+  `drawing ${rs.map((x) => x.drawingPerStepMs).join(', ')} (median ${median(rs.map((x) => x.drawingPerStepMs))})`;
+
+const scrollLine = (rs: ScrollRun[]) =>
+  `longest ${rs.map((x) => x.longest).join(', ')} (worst ${Math.max(...rs.map((x) => x.longest))}); ` +
+  `over 100 ${rs.map((x) => x.over100).join(', ')}; blocking median ${median(rs.map((x) => x.blockingMs))} ms; ` +
+  `tasks over 50 median ${median(rs.map((x) => x.over50))}; back longest ${rs.map((x) => x.back).join(', ')}` +
+  (paced ? `; step median ${rs.map((x) => x.stepMedian).join(', ')}, upper quartile ${rs.map((x) => x.stepQ3).join(', ')}` : '');
+
 async function main() {
   const exe = obtainChromium();
   if (!exe) throw new Error(HOW_TO_INSTALL);
   const servers = await Promise.all(dirs.map(serveBench5000));
   const browser = await chromium.launch({ executablePath: exe, args: ['--disable-gpu', '--disable-background-networking'] });
-  if (cpu) {
-    const cpuRuns: CpuRun[][] = dirs.map(() => []);
-    for (let r = 0; r < runs; r += 1) {
-      const order = r % 2 === 0 ? dirs.map((_, i) => i) : dirs.map((_, i) => dirs.length - 1 - i);
-      for (const i of order) {
-        const run = await scrollCpu(browser, servers[i]);
-        cpuRuns[i].push(run);
-        console.log(`round ${r + 1} ${path.basename(dirs[i])}: ${JSON.stringify(run)}`);
-      }
-    }
-    await browser.close();
-    for (const s of servers) await s.app.close();
-    const mid = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-    dirs.forEach((d, i) => {
-      const rs = cpuRuns[i];
-      console.log(
-        `${path.basename(d)}: per step ${rs.map((x) => x.perStepMs).join(', ')} ms (median ${mid(rs.map((x) => x.perStepMs))}); ` +
-          `drawing ${rs.map((x) => x.drawingPerStepMs).join(', ')} (median ${mid(rs.map((x) => x.drawingPerStepMs))})`,
-      );
-    });
-    return;
-  }
-  const results: ScrollRun[][] = dirs.map(() => []);
-  for (let r = 0; r < runs; r += 1) {
-    const order = r % 2 === 0 ? dirs.map((_, i) => i) : dirs.map((_, i) => dirs.length - 1 - i);
-    for (const i of order) {
-      const run = await scrollHistory(browser, servers[i], { paced });
-      results[i].push(run);
-      console.log(`round ${r + 1} ${path.basename(dirs[i])}: ${JSON.stringify(run)}`);
-    }
-  }
+  const lines = cpu
+    ? (await inTurns((i) => scrollCpu(browser, servers[i]))).map(cpuLine)
+    : (await inTurns((i) => scrollHistory(browser, servers[i], { paced }))).map(scrollLine);
   await browser.close();
   for (const s of servers) await s.app.close();
-  const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-  dirs.forEach((d, i) => {
-    const rs = results[i];
-    console.log(
-      `${path.basename(d)}: longest ${rs.map((x) => x.longest).join(', ')} (worst ${Math.max(...rs.map((x) => x.longest))}); ` +
-        `over 100 ${rs.map((x) => x.over100).join(', ')}; blocking median ${median(rs.map((x) => x.blockingMs))} ms; ` +
-        `tasks over 50 median ${median(rs.map((x) => x.over50))}; back longest ${rs.map((x) => x.back).join(', ')}` +
-        (paced
-          ? `; step median ${rs.map((x) => x.stepMedian).join(', ')}, upper quartile ${rs.map((x) => x.stepQ3).join(', ')}`
-          : ''),
-    );
-  });
+  dirs.forEach((d, i) => console.log(`${path.basename(d)}: ${lines[i]}`));
 }
 
 main().then(
