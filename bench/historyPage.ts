@@ -199,8 +199,8 @@ type TraceEvent = {
  * before the next, under a trace of the page's thread: the processor time the thread spent per
  * step (the trace's thread time, not the clock's). On a slowed processor the long tasks' clock
  * time swings with the machine (one build's longest task 107 to 277 ms in one sitting, its time
- * over 50 ms two to twenty times apart between runs); the thread's own time moves about a tenth,
- * so it tells a change to the list's work from the machine's mood. Page arrivals fall among the
+ * over 50 ms two to twenty times apart between runs); the thread's own time moves by a fifth or
+ * so, so it tells a change of that size to the list's work from the machine's mood. Page arrivals fall among the
  * steps as they do in a scroll.
  */
 export async function scrollCpu(browser: Browser, s: Served, steps = 40): Promise<CpuRun> {
