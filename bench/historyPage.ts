@@ -55,6 +55,18 @@ export async function unlockedHome(browser: Browser, baseURL: string, login: Sig
   return { ctx, page };
 }
 
+/**
+ * History opened from Home and settled (its first page in, nothing more on its way), with the
+ * mouse resting over the rows, where the wheel turns.
+ */
+async function openHistory(page: Page) {
+  await page.getByTestId('tab-History').click();
+  await page.getByRole('heading').first().waitFor();
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(1000);
+  await page.mouse.move(195, 500);
+}
+
 /** The highest page of the history the app has asked for so far, and when it asked for page 10. */
 export const PAGES_ASKED = String.raw`(() => {
   let highest = 0;
@@ -118,12 +130,8 @@ export async function scrollHistory(
   { paced = false, around }: ScrollOptions = {},
 ): Promise<ScrollRun> {
   const { ctx, page } = await unlockedHome(browser, s.url, s.login, LONG_TASKS);
-  await page.getByTestId('tab-History').click();
-  await page.getByRole('heading').first().waitFor();
-  await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(1000);
+  await openHistory(page);
   await page.evaluate('window.__long = []');
-  await page.mouse.move(195, 500);
   const highest = async () => ((await page.evaluate(PAGES_ASKED)) as { highest: number }).highest;
   let steps = 0;
   const stepCosts: number[] = [];
@@ -207,11 +215,7 @@ export async function scrollCpu(browser: Browser, s: Served, steps = 40): Promis
   const { ctx, page } = await unlockedHome(browser, s.url, s.login, '');
   const cdp = await ctx.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  await page.getByTestId('tab-History').click();
-  await page.getByRole('heading').first().waitFor();
-  await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(1000);
-  await page.mouse.move(195, 500);
+  await openHistory(page);
   await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
   for (let step = 0; step < steps; step += 1) {
     await page.mouse.wheel(0, 400);
