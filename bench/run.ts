@@ -31,7 +31,6 @@ import { buildServer } from '../server/app';
 import { TEST_CARDS } from '../server/fixtures';
 import { HOW_TO_INSTALL, obtainChromium } from '../scripts/browser.cjs';
 import { modulesOf, ranByPackage, ranTable, type ScriptCoverage } from './coverage';
-import { machineWorkMs } from './machine';
 import { PAGES_ASKED, phonePage, scrollCpu, unlockedHome, wheelSteps, type CpuRun } from './historyPage';
 import { moduleTable, packageShares } from './modules';
 import { describe, paired, recorded, spread } from './stats';
@@ -238,9 +237,7 @@ async function start() {
   type Series = { first: number[]; afterSplash: number[]; drawn: number[]; lock: number[] };
   const series = new Map<string, Series>(sides.map((s) => [s.name, { first: [], afterSplash: [], drawn: [], lock: [] }]));
   const bare: number[] = [];
-  const machine: number[] = [];
   const round = async (keep: boolean, turn: number) => {
-    if (keep) machine.push(await machineWorkMs(browser));
     const b = await bareRun();
     if (keep) bare.push(b);
     // With two builds, each goes first in every other round.
@@ -290,8 +287,6 @@ async function start() {
     );
     return f;
   };
-  const machineSpread = spread(machine);
-  console.log(`the machine's fixed work at the start of each round: ${describe(machineSpread, 1, ' ms')}`);
   console.log(`bare app, first screen: ${describe(bareSpread, 0, ' ms')}`);
   const app = report('app');
   const before = beforeDir ? report('before') : undefined;
@@ -322,7 +317,6 @@ async function start() {
   results.start = {
     rounds: startRounds,
     bareFirstScreenMs: bareSpread.median,
-    machineWorkMs: machineSpread.median,
     ...summary(app),
     spreads: {
       bareFirstScreenMs: recorded(bareSpread),
@@ -331,7 +325,7 @@ async function start() {
       firstSlideDrawnRatio: recorded(app.drawn.ratios, 2),
       appLockRatio: recorded(app.lock.ratios, 2),
     },
-    runs: { machine, bare, ...series.get('app') },
+    runs: { bare, ...series.get('app') },
     ...(before ? { before: { ...summary(before), runs: series.get('before') } } : {}),
   };
 }
@@ -870,21 +864,14 @@ async function history() {
   const shortRuns: HistoryRun[] = [];
   const longRuns: HistoryRun[] = [];
   // Taken in turns, so a machine that slows down during the run weighs on both users alike.
-  // The machine's speed is taken just before each scroll, so each run's figures can be read by it.
-  const machineAtScroll: number[] = [];
   for (let i = 0; i < runs; i += 1) {
     shortRuns.push(await once(short, false));
-    if (i < scrolls) machineAtScroll.push(await machineWorkMs(browser));
     longRuns.push(await once(long, i < scrolls));
   }
   // The processor's own time per scroll step, at full speed: the figure a change to the list's
   // work moves when the clock's long tasks above swing with the machine.
   const cpuRuns: CpuRun[] = [];
-  const machineAtCpu: number[] = [];
-  for (let i = 0; i < 3; i += 1) {
-    machineAtCpu.push(await machineWorkMs(browser));
-    cpuRuns.push(await scrollCpu(browser, { app, url: appUrl, login: long }));
-  }
+  for (let i = 0; i < 3; i += 1) cpuRuns.push(await scrollCpu(browser, { app, url: appUrl, login: long }));
   await browser.close();
   await app.close();
 
@@ -908,10 +895,7 @@ async function history() {
     longTasksBackOver100Ms: worst((r) => over100(r.longTasksBack)),
     scrollCpuPerStepMs: median(cpuRuns.map((r) => r.perStepMs)),
     scrollDrawingPerStepMs: median(cpuRuns.map((r) => r.drawingPerStepMs)),
-    machineWorkMs: median([...machineAtScroll, ...machineAtCpu]),
     runs: {
-      machineWorkAtScrollMs: machineAtScroll,
-      machineWorkAtCpuMs: machineAtCpu,
       scrollCpuPerStepMs: cpuRuns.map((r) => r.perStepMs),
       firstRows20Ms: shortRuns.map((r) => r.firstRowsMs),
       firstRows5000Ms: longRuns.map((r) => r.firstRowsMs),
@@ -924,8 +908,7 @@ async function history() {
     `history: longest task while scrolling, run by run ${scrolled.map((r) => longest(r.longTasks)).join(', ')} ms; ` +
       `tasks over 100 ms ${scrolled.map((r) => over100(r.longTasks)).join(', ')}; ` +
       `the page's thread per scroll step at full speed ${cpuRuns.map((r) => r.perStepMs).join(', ')} ms ` +
-      `(drawing ${cpuRuns.map((r) => r.drawingPerStepMs).join(', ')}); ` +
-      `the machine's fixed work just before each, ${machineAtScroll.join(', ')} and ${machineAtCpu.join(', ')} ms`,
+      `(drawing ${cpuRuns.map((r) => r.drawingPerStepMs).join(', ')})`,
   );
 }
 
