@@ -208,8 +208,8 @@ type TraceEvent = {
  * step (the trace's thread time, not the clock's). On a slowed processor the long tasks' clock
  * time swings with the machine (one build's longest task 107 to 277 ms in one sitting, its time
  * over 50 ms two to twenty times apart between runs); the thread's own time moves by a fifth or
- * so, so it tells a change of that size to the list's work from the machine's mood. Page arrivals fall among the
- * steps as they do in a scroll.
+ * so, which tells a change of that size to the list's work from the machine's mood. Page
+ * arrivals fall among the steps as they do in a scroll.
  */
 export async function scrollCpu(browser: Browser, s: Served, steps = 40): Promise<CpuRun> {
   const { ctx, page } = await unlockedHome(browser, s.url, s.login, '');
